@@ -1,0 +1,40 @@
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+import { defineConfig } from 'vitest/config'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+// In development the operator API is the simulator, reached on the page's own origin under "/sim/" so that the
+// app and the API share one origin, as they do behind the real gateway.
+function operatorApiSimulator(): Plugin {
+  return {
+    name: 'operator-api-simulator',
+    apply: 'serve',
+    async config(_config, env) {
+      if (env.mode !== 'debug' || process.env.VITEST) return {}
+      const { startSimulator } = await import('./simulator/server.ts')
+      const simulator = await startSimulator({ port: Number(process.env.SIMULATOR_PORT ?? 0) })
+      console.log(`Operator API simulator behind /sim/: ${simulator.url}`)
+      return {
+        server: {
+          proxy: {
+            '/sim/': { target: simulator.url, rewrite: (path: string) => path.replace(/^\/sim/, '') },
+          },
+        },
+      }
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [operatorApiSimulator()],
+  resolve: { alias: { '@': src } },
+  server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
+  build: { outDir: 'dist', sourcemap: true },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+})
