@@ -1,7 +1,15 @@
+import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, findChromium } from './e2e/chromium'
 
-const port = Number(process.env.E2E_PORT ?? 5174)
+// Several runs may share a machine: without E2E_PORT each run takes a free port, handed to its workers through
+// the environment they inherit.
+process.env.E2E_PORT ??= execFileSync(
+  process.execPath,
+  ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"],
+  { encoding: 'utf8' },
+).trim()
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
