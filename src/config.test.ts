@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { BuildMode, buildModeOf, kZvConfig, readZvSettings, resolveAddress, setZvConfig, ZvConfig } from '@/config'
+
+const settings = readZvSettings({
+  VITE_API_ROOT_DEBUG: 'https://api-dev.test/',
+  VITE_MAIN_SITE_DEBUG: 'https://dev.test/',
+  VITE_MAIN_SITE_PRE_PRODUCTION: 'https://pre.test/',
+  VITE_MAIN_SITE_QA: 'https://qa.test/',
+  VITE_MAIN_SITE_PRODUCTION: 'https://www.test/',
+  VITE_ENGLISH_SITE_DEBUG: 'https://en-dev.test/',
+  VITE_ENGLISH_SITE_PRE_PRODUCTION: 'https://en-pre.test/',
+  VITE_ENGLISH_SITE_QA: 'https://en-qa.test/',
+  VITE_ENGLISH_SITE_PRODUCTION: 'https://en.test/',
+  VITE_ACTIVITY_SITE_DEBUG: 'https://act-dev.test',
+  VITE_ACTIVITY_SITE_PRE_PRODUCTION: 'https://act-pre.test',
+  VITE_ACTIVITY_SITE_QA: 'https://act-qa.test',
+  VITE_ACTIVITY_SITE_PRODUCTION: 'https://act.test',
+})
+
+afterEach(() => setZvConfig(new ZvConfig()))
+
+describe('ZvConfig addresses', () => {
+  it.each([
+    [
+      BuildMode.debug,
+      ['https://dev.test/', 'https://en-dev.test/', 'https://act-dev.test'],
+      ['https://dev.test/region/main/24hr-phone/', 'https://en-dev.test/region/main/24hr-phone/'],
+    ],
+    [
+      BuildMode.preProduction,
+      ['https://pre.test/', 'https://en-pre.test/', 'https://act-pre.test'],
+      ['https://dev.test/region/main/24hr-phone/', 'https://en-pre.test/region/main/24hr-phone/'],
+    ],
+    [
+      BuildMode.qa,
+      ['https://qa.test/', 'https://en-qa.test/', 'https://act-qa.test'],
+      ['https://dev.test/region/main/24hr-phone/', 'https://en-qa.test/region/main/24hr-phone/'],
+    ],
+    [
+      BuildMode.production,
+      ['https://www.test/', 'https://en.test/', 'https://act.test'],
+      ['https://www.test/region/main/24hr-phone/', 'https://en.test/region/main/24hr-phone/'],
+    ],
+  ])('mode %i picks its own sites and phone pages', (mode, sites, phones) => {
+    const config = new ZvConfig(mode, settings)
+    expect([config.adsUrl, config.zvEnRatesUrl, config.marketingUrl]).toEqual(sites)
+    expect([config.zvPhoneUrl, config.zvEnPhoneUrl]).toEqual(phones)
+  })
+
+  it('keeps the defaults in their documented form in every mode', () => {
+    const defaults = readZvSettings({})
+    for (const mode of [BuildMode.debug, BuildMode.preProduction, BuildMode.qa, BuildMode.production]) {
+      const config = new ZvConfig(mode, defaults)
+      expect(config.apiRoot).toMatch(/\/$/)
+      expect(config.adsUrl).toMatch(/\/$/)
+      expect(config.zvEnRatesUrl).toMatch(/\/$/)
+      expect(config.marketingUrl).not.toMatch(/\/$/)
+      expect(config.zvPhoneUrl).toMatch(/region\/main\/24hr-phone\/$/)
+    }
+  })
+
+  it('resolves the debug API root against the page origin', () => {
+    expect(new ZvConfig(BuildMode.debug, readZvSettings({})).apiRoot).toBe(`${window.location.origin}/sim/`)
+    expect(resolveAddress('/sim/', 'http://127.0.0.1:5174')).toBe('http://127.0.0.1:5174/sim/')
+    expect(resolveAddress('https://api.test/', 'http://127.0.0.1:5174')).toBe('https://api.test/')
+  })
+
+  it('uses the test chat address only in debug', () => {
+    const chat = readZvSettings({ VITE_CHAT_TEST_URL: 'https://chat-test.test/', VITE_CHAT_URL: 'https://chat.test/' })
+    expect(new ZvConfig(BuildMode.debug, chat).chatUrl).toBe('https://chat-test.test/')
+    expect(new ZvConfig(BuildMode.qa, chat).chatUrl).toBe('https://chat.test/')
+  })
+
+  it('ignores blank settings and names the app id in the store page', () => {
+    const s = readZvSettings({ VITE_APP_ID: 'tw.example.app', VITE_MAP_TILE_URL: '  ' })
+    expect(s.appStoreUrl).toBe('https://play.google.com/store/apps/details?id=tw.example.app')
+    expect(s.mapTileUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png')
+  })
+})
+
+describe('build mode', () => {
+  it.each([
+    ['debug', BuildMode.debug],
+    ['preProduction', BuildMode.preProduction],
+    ['qa', BuildMode.qa],
+    ['production', BuildMode.production],
+    ['test', BuildMode.debug],
+  ])('Vite mode %s is %i', (name, mode) => {
+    expect(buildModeOf(name)).toBe(mode)
+  })
+
+  it('is debug until the entry point sets the build configuration', () => {
+    expect(kZvConfig.buildMode).toBe(BuildMode.debug)
+    setZvConfig(ZvConfig.production())
+    expect(kZvConfig.buildMode).toBe(BuildMode.production)
+    expect(kZvConfig.platform).toBe('android')
+  })
+})

@@ -1,0 +1,207 @@
+// The build configuration. The build mode is fixed when the app is built (the Vite mode); every host, app id, site
+// key and tile address is a build setting (a VITE_* variable) with the default written next to it here, so no
+// address is scattered through the code.
+
+export enum BuildMode {
+  debug = 0,
+  preProduction = 1,
+  qa = 2,
+  production = 3,
+}
+
+/** One value per environment, in build-mode order. */
+export type PerEnvironment = Readonly<Record<keyof typeof BuildMode, string>>
+
+export interface ZvSettings {
+  /** API roots; each ends with "/". A relative root is resolved against the page's origin. */
+  readonly apiRoot: PerEnvironment
+  /** Roots of the operator's main web site; each ends with "/". */
+  readonly mainSite: PerEnvironment
+  /** Roots of the operator's English web site; each ends with "/". */
+  readonly englishSite: PerEnvironment
+  /** Roots of the operator's activity (marketing) web site, without a trailing "/". */
+  readonly activitySite: PerEnvironment
+  /** Customer-service chat: the test address used in `debug`, the public one otherwise. */
+  readonly chatTestUrl: string
+  readonly chatUrl: string
+  /** The app's id; it names the host channels ("<appId>/user", ...). */
+  readonly appId: string
+  /** The app's page in the Android app store, opened by the forced-update dialog. */
+  readonly appStoreUrl: string
+  /** The reCAPTCHA Enterprise site key; empty when none is configured. */
+  readonly recaptchaSiteKey: string
+  /** Map tile address template with {z}, {x} and {y}. */
+  readonly mapTileUrl: string
+  /** Collector for analytics events; empty: events are only recorded in the app. */
+  readonly analyticsUrl: string
+  /** Collector for crash reports; empty: reports are only recorded in the app. */
+  readonly crashReportingUrl: string
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>
+
+function setting(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+function perEnvironment(env: Env, name: string, defaults: PerEnvironment): PerEnvironment {
+  return {
+    debug: setting(env, `${name}_DEBUG`, defaults.debug),
+    preProduction: setting(env, `${name}_PRE_PRODUCTION`, defaults.preProduction),
+    qa: setting(env, `${name}_QA`, defaults.qa),
+    production: setting(env, `${name}_PRODUCTION`, defaults.production),
+  }
+}
+
+/** Reads the settings from build variables; each missing or blank one takes its documented default. */
+export function readZvSettings(env: Env): ZvSettings {
+  const appId = setting(env, 'VITE_APP_ID', 'com.zorvik.rider')
+  return {
+    apiRoot: perEnvironment(env, 'VITE_API_ROOT', {
+      debug: '/sim/',
+      preProduction: 'https://api-pre.zorvik.example/',
+      qa: 'https://api-qa.zorvik.example/',
+      production: 'https://api.zorvik.example/',
+    }),
+    mainSite: perEnvironment(env, 'VITE_MAIN_SITE', {
+      debug: '/sim/web/main/',
+      preProduction: 'https://www-pre.zorvik.example/',
+      qa: 'https://www-qa.zorvik.example/',
+      production: 'https://www.zorvik.example/',
+    }),
+    englishSite: perEnvironment(env, 'VITE_ENGLISH_SITE', {
+      debug: '/sim/web/en/',
+      preProduction: 'https://en-pre.zorvik.example/',
+      qa: 'https://en-qa.zorvik.example/',
+      production: 'https://en.zorvik.example/',
+    }),
+    activitySite: perEnvironment(env, 'VITE_ACTIVITY_SITE', {
+      debug: '/sim/web/activity',
+      preProduction: 'https://activity-pre.zorvik.example',
+      qa: 'https://activity-qa.zorvik.example',
+      production: 'https://activity.zorvik.example',
+    }),
+    chatTestUrl: setting(env, 'VITE_CHAT_TEST_URL', '/sim/web/chat/'),
+    chatUrl: setting(env, 'VITE_CHAT_URL', 'https://chat.zorvik.example/'),
+    appId,
+    appStoreUrl: setting(
+      env,
+      'VITE_APP_STORE_URL',
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
+    ),
+    recaptchaSiteKey: setting(env, 'VITE_RECAPTCHA_SITE_KEY', ''),
+    mapTileUrl: setting(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
+    crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
+  }
+}
+
+/** The build mode of a Vite mode name; anything unknown (the test runner's "test" included) is `debug`. */
+export function buildModeOf(viteMode: string): BuildMode {
+  const byName: Readonly<Record<string, BuildMode>> = {
+    debug: BuildMode.debug,
+    preProduction: BuildMode.preProduction,
+    qa: BuildMode.qa,
+    production: BuildMode.production,
+  }
+  return byName[viteMode] ?? BuildMode.debug
+}
+
+export const kZvSettings: ZvSettings = readZvSettings(import.meta.env)
+
+const kPhonePage = 'region/main/24hr-phone/'
+
+function pageOrigin(): string | undefined {
+  return globalThis.location?.origin
+}
+
+/** Resolves a relative address against the page's origin; an absolute one is returned as it is. */
+export function resolveAddress(address: string, origin: string | undefined = pageOrigin()): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || origin === undefined) return address
+  return new URL(address, origin).href
+}
+
+export class ZvConfig {
+  /** Every platform test of the app takes its Android branch. */
+  readonly platform = 'android'
+
+  constructor(
+    readonly buildMode: BuildMode = BuildMode.debug,
+    readonly settings: ZvSettings = kZvSettings,
+  ) {}
+
+  static production(settings: ZvSettings = kZvSettings): ZvConfig {
+    return new ZvConfig(BuildMode.production, settings)
+  }
+
+  /** The configuration of this build: its Vite mode picks the build mode. */
+  static ofBuild(): ZvConfig {
+    return new ZvConfig(buildModeOf(import.meta.env.MODE))
+  }
+
+  private _pick(values: PerEnvironment): string {
+    return values[BuildMode[this.buildMode] as keyof typeof BuildMode]
+  }
+
+  /** The API root of the build mode's environment, ending with "/". */
+  get apiRoot(): string {
+    return resolveAddress(this._pick(this.settings.apiRoot))
+  }
+
+  get adsUrl(): string {
+    return resolveAddress(this._pick(this.settings.mainSite))
+  }
+
+  get zvEnRatesUrl(): string {
+    return resolveAddress(this._pick(this.settings.englishSite))
+  }
+
+  get marketingUrl(): string {
+    return resolveAddress(this._pick(this.settings.activitySite))
+  }
+
+  /** Outside production the development site's page serves every test mode. */
+  get zvPhoneUrl(): string {
+    const site =
+      this.buildMode === BuildMode.production ? this.settings.mainSite.production : this.settings.mainSite.debug
+    return resolveAddress(site + kPhonePage)
+  }
+
+  get zvEnPhoneUrl(): string {
+    return resolveAddress(this._pick(this.settings.englishSite) + kPhonePage)
+  }
+
+  get chatUrl(): string {
+    return resolveAddress(this.buildMode === BuildMode.debug ? this.settings.chatTestUrl : this.settings.chatUrl)
+  }
+
+  get appId(): string {
+    return this.settings.appId
+  }
+
+  get appStoreUrl(): string {
+    return this.settings.appStoreUrl
+  }
+
+  get recaptchaSiteKey(): string {
+    return this.settings.recaptchaSiteKey
+  }
+
+  get mapTileUrl(): string {
+    return this.settings.mapTileUrl
+  }
+
+  get isProduction(): boolean {
+    return this.buildMode === BuildMode.production
+  }
+}
+
+/** The app-wide build configuration; `debug` until the entry point sets the build's own. A live binding: importers
+ * always see the latest value set through `setZvConfig`. */
+export let kZvConfig = new ZvConfig()
+
+/** Set once by the entry point before anything reads the configuration; tests set their own. */
+export function setZvConfig(config: ZvConfig): void {
+  kZvConfig = config
+}
