@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { describe, expect, it } from 'vitest'
+import { backButtonSlot } from '@/platform/back-button/back-button'
+import { FakeBackButton } from '@/platform/back-button/back-button.fake'
+import { type RouteSettings, ZvNavigator, ZvRoute } from './navigator'
+import { usePopGuard, useRouteArguments } from './navigator-context'
+import { NavigatorHost } from './navigator-host'
+
+function Counter() {
+  const [count, setCount] = useState(0)
+  const argument = useRouteArguments<string | undefined>()
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {argument ?? 'none'} {count}
+    </button>
+  )
+}
+
+function Guarded() {
+  usePopGuard(() => false)
+  return <p>guarded</p>
+}
+
+function generate(settings: RouteSettings): ZvRoute {
+  return new ZvRoute({ settings, build: () => (settings.name === 'guarded' ? <Guarded /> : <Counter />) })
+}
+
+function setUp() {
+  const back = new FakeBackButton()
+  backButtonSlot.install(back)
+  const navigator = new ZvNavigator({ onGenerateRoute: generate })
+  act(() => void navigator.pushNamed('/map'))
+  const view = render(<NavigatorHost navigator={navigator} />)
+  const entry = (name: string) => view.container.querySelector(`[data-route="${name}"]`) as HTMLElement
+  return { back, navigator, entry }
+}
+
+describe('NavigatorHost', () => {
+  it('hides covered pages but keeps their state', () => {
+    const { navigator, entry } = setUp()
+    act(() => screen.getByRole('button', { name: 'none 0' }).click())
+    act(() => void navigator.pushNamed('/news', 'hello'))
+    expect([entry('/map').hidden, entry('/news').hidden]).toEqual([true, false])
+    act(() => navigator.pop())
+    expect(entry('/news')).toBeNull()
+    expect(entry('/map').hidden).toBe(false)
+    expect(screen.getByRole('button', { name: 'none 1' })).toBeVisible()
+  })
+
+  it('draws a dialog over the page without hiding it', () => {
+    const { navigator, entry } = setUp()
+    act(() => void navigator.showDialog(() => <p>dialog text</p>))
+    const dialog = entry('')
+    expect([dialog.hasAttribute('data-dialog'), entry('/map').hidden]).toEqual([true, false])
+    expect(screen.getByText('dialog text')).toBeVisible()
+  })
+
+  it.each([
+    ['closes a dialog that allows it', true],
+    ['keeps a dialog that must not close', false],
+  ])('a barrier tap %s', (_, barrierDismissible) => {
+    const { navigator, entry } = setUp()
+    act(() => void navigator.showDialog(() => <p>x</p>, { barrierDismissible }))
+    act(() => entry('').click())
+    expect(navigator.routes.length).toBe(barrierDismissible ? 1 : 2)
+  })
+
+  it('pops a page on back and arms the button only while there is something to close', async () => {
+    const { back, navigator } = setUp()
+    expect(back.armed).toBe(false)
+    act(() => void navigator.pushNamed('/news'))
+    expect(back.armed).toBe(true)
+    await act(async () => back.pressBack())
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/map'])
+    expect(back.armed).toBe(false)
+  })
+
+  it('keeps a dialog that must not close by back and stays armed', async () => {
+    const { back, navigator } = setUp()
+    act(() => void navigator.showDialog(() => <p>x</p>, { closesOnBack: false }))
+    await act(async () => back.pressBack())
+    expect([navigator.routes.length, back.armed]).toEqual([2, true])
+  })
+
+  it('asks the page guard before popping by back', async () => {
+    const { back, navigator } = setUp()
+    act(() => void navigator.pushNamed('guarded'))
+    await act(async () => back.pressBack())
+    expect(navigator.currentRoute?.name).toBe('guarded')
+  })
+
+  it('stops listening when unmounted', () => {
+    const back = new FakeBackButton()
+    backButtonSlot.install(back)
+    const view = render(<NavigatorHost navigator={new ZvNavigator()} />)
+    expect(back.listenerCount).toBe(1)
+    view.unmount()
+    expect(back.listenerCount).toBe(0)
+  })
+})

@@ -1,0 +1,86 @@
+import { type MouseEvent, memo, useCallback, useEffect, useState } from 'react'
+import { backButtonSlot } from '@/platform/back-button/back-button'
+import { useSelect } from '@/widget/use-select'
+import type { ZvNavigator, ZvRoute } from './navigator'
+import { NavigatorContext, RouteContext } from './navigator-context'
+import { TransitionType } from './transition-type'
+import './navigator-host.css'
+
+const kEntranceClass: Record<TransitionType, string | null> = {
+  [TransitionType.withoutTransition]: null,
+  [TransitionType.slideTop]: 'zv-enter-slide-top',
+  [TransitionType.slideLeft]: 'zv-enter-slide-left',
+}
+
+function entranceClass(route: ZvRoute): string | null {
+  if (route.isDialog) return 'zv-enter-fade'
+  return route.transition === null ? 'zv-enter-page' : kEntranceClass[route.transition]
+}
+
+/**
+ * Renders the whole stack. Covered pages stay mounted, only hidden, so they keep their state; dialogs are drawn over
+ * the page below them.
+ */
+export function NavigatorHost({ navigator }: { navigator: ZvNavigator }) {
+  const routes = useSelect(navigator, (n) => n.routes)
+  useBackButton(navigator, routes)
+  const topPage = routes.findLastIndex((route) => !route.isDialog)
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="zv-navigator">
+        {routes.map((route, index) => (
+          <RouteEntry key={route.id} navigator={navigator} route={route} covered={index < topPage} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  )
+}
+
+function useBackButton(navigator: ZvNavigator, routes: readonly ZvRoute[]): void {
+  const arm = useCallback(() => {
+    const top = navigator.currentRoute
+    if (navigator.canPop() || top?.hasPopGuard) backButtonSlot.get().arm()
+  }, [navigator])
+
+  useEffect(() => {
+    return backButtonSlot.get().listen(() => {
+      void navigator.maybePop().finally(arm)
+    })
+  }, [navigator, arm])
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-armed whenever the stack changes
+  useEffect(arm, [routes, arm])
+}
+
+interface RouteEntryProps {
+  readonly navigator: ZvNavigator
+  readonly route: ZvRoute
+  readonly covered: boolean
+}
+
+const RouteEntry = memo(function RouteEntry({ navigator, route, covered }: RouteEntryProps) {
+  // The entrance plays once: a page uncovered by a pop is shown as it was.
+  const [entering, setEntering] = useState(() => entranceClass(route))
+  const className = [route.isDialog ? 'zv-dialog-barrier' : 'zv-route', entering].filter(Boolean).join(' ')
+  const onBarrierClick = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && route.barrierDismissible) navigator.close(route)
+  }
+  return (
+    <RouteContext.Provider value={route}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the barrier is a pointer target only; the back button closes by keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: same barrier */}
+      <div
+        data-route={route.name}
+        data-dialog={route.isDialog ? '' : undefined}
+        hidden={covered}
+        className={className}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) setEntering(null)
+        }}
+        onClick={route.isDialog ? onBarrierClick : undefined}
+      >
+        {route.content}
+      </div>
+    </RouteContext.Provider>
+  )
+})

@@ -1,0 +1,129 @@
+import type { ReactElement } from 'react'
+import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
+import { PlaceholderPage } from './placeholder-page'
+import { isTransitionType, type TransitionType } from './transition-type'
+
+export { TransitionType } from './transition-type'
+
+/** Builds a new page, with a new view model, each time a route of that name is pushed. */
+export type RouteBuilder = (name: string) => ReactElement
+
+function placeholder(title: string): RouteBuilder {
+  return (name) => <PlaceholderPage title={title} routeName={name} />
+}
+
+const guide = placeholder('GuidePage')
+const rates = placeholder('RatesPage')
+
+/** The route table; a new map on every call. Names are exact keys, with or without a leading "/". */
+export function getRoutes(): Map<string, RouteBuilder> {
+  return new Map<string, RouteBuilder>([
+    ['/', placeholder('SplashPage')],
+    ['/introduction', placeholder('IntroductionPage')],
+    ['/scan', placeholder('ScanPage')],
+    ['/map', placeholder('MapPage')],
+    ['/setting', placeholder('SettingPage')],
+    ['/setting/license', placeholder('LicensePage')],
+    ['/setting/about', placeholder('AboutPage')],
+    ['/user/registered/sign_up', placeholder('SignUpPage')],
+    ['/card/card_category', placeholder('CardCategoryPage')],
+    ['/user/member/member_provision', placeholder('MemberProvisionPage')],
+    ['/user/login/login', placeholder('LoginPage')],
+    ['/user/forgot/password_reset', placeholder('PasswordResetPage')],
+    ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
+    ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],
+    ['/card/bind/bind_credit_card', placeholder('BindCreditCardPage')],
+    ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
+    ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
+    ['/user/member/member_management', placeholder('MemberManagementPage')],
+    ['/web/news', placeholder('WebPage')],
+    ['/web/notification_news', placeholder('WebPage')],
+    ['web/marketing', placeholder('WebPage')],
+    ['web/notificationmarketing', placeholder('WebPage')],
+    ['web/load_and_found', placeholder('WebPage')],
+    ['web/search_bike', placeholder('WebPage')],
+    ['web/insurance', placeholder('WebPage')],
+    ['/custom_service', placeholder('CustomServicePage')],
+    ['/user/reset/reset_password', placeholder('ResetPasswordPage')],
+    ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
+    ['/card/arrears', placeholder('ArrearsPage')],
+    ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
+    ['/report/report', placeholder('ReportPage')],
+    ['card/transaction_info', placeholder('TransactionRecordPage')],
+    ['/user/single/single_refund', placeholder('SingleReFundPage')],
+    ['/guide/zv_2_0', guide],
+    ['/guide/ezv', guide],
+    ['/guide/zv_1_0', guide],
+    ['/guide/equipment', placeholder('EquipmentPage')],
+    ['/guide/rental_info', placeholder('RentalInformationPage')],
+    ['/guide/safe_ride', placeholder('SafeRidePage')],
+    ['/guide/web/rates', rates],
+    ['/guide/web/ratesEZV', rates],
+    ['/guide/web/ratesZV', placeholder('RatesPage')],
+    ['search_bike', placeholder('SearchBikePage')],
+    ['/user/ticket', placeholder('TicketPage')],
+    ['user/ticket_list', placeholder('TicketListPage')],
+    ['lost/lost_and_found', placeholder('LostAndFoundPage')],
+    ['search/search_lost_item', placeholder('SearchLostItemPage')],
+    ['/news', placeholder('NewsPage')],
+    ['/news/article/news_article', placeholder('NewsArticlePage')],
+    ['user/full/full_station', placeholder('FullStationTimePage')],
+    ['/setting/privacy', placeholder('PrivacyPage')],
+    ['/setting/account', placeholder('AccountPage')],
+    ['user/full/no_place', placeholder('NoPlacePage')],
+    ['user/full/full_text', placeholder('FullTextInfoPage')],
+    ['user/full/near_station', placeholder('NearTheStationPage')],
+    ['card/rate/rate_page', placeholder('RatePage')],
+  ])
+}
+
+/** What a push with a transition carries as its route arguments; the page never sees it. */
+export interface TransitionArguments {
+  readonly original_arguments: unknown
+  readonly page_transition: TransitionType
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const prototype = Object.getPrototypeOf(value)
+  return prototype === Object.prototype || prototype === null
+}
+
+/** The route generator: builds the route for a named push, unwrapping a transition wrapper. */
+export function onRoute(settings: RouteSettings): ZvRoute | null {
+  const builder = getRoutes().get(settings.name)
+  if (builder === undefined) return null
+  const build = () => builder(settings.name)
+  const args = settings.arguments
+  if (isRecord(args) && 'page_transition' in args && isTransitionType(args.page_transition)) {
+    return new ZvRoute({
+      settings: { name: settings.name, arguments: args.original_arguments },
+      build,
+      transition: args.page_transition,
+    })
+  }
+  return new ZvRoute({ settings, build })
+}
+
+function wrap(type: TransitionType, args: unknown): TransitionArguments {
+  return { original_arguments: args, page_transition: type }
+}
+
+export function pushNamedWithTransition<T = unknown>(
+  navigator: ZvNavigator,
+  routeName: string,
+  type: TransitionType,
+  args?: unknown,
+): Promise<T | undefined> {
+  return navigator.pushNamed<T>(routeName, wrap(type, args))
+}
+
+/** Replaces the current route; the replaced route's push completes without a result. */
+export function pushReplacementNamedWithTransition<T = unknown>(
+  navigator: ZvNavigator,
+  routeName: string,
+  type: TransitionType,
+  args?: unknown,
+): Promise<T | undefined> {
+  return navigator.pushReplacementNamed<T>(routeName, wrap(type, args))
+}
