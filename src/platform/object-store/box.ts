@@ -1,0 +1,286 @@
+import type { BinaryWriter } from './value-codec'
+
+export type BoxKey = string | number
+
+export type BoxOp =
+  | { readonly kind: 'put'; readonly key: BoxKey; readonly bytes: Uint8Array }
+  | { readonly kind: 'delete'; readonly key: BoxKey }
+  | { readonly kind: 'clear' }
+
+/** Where a box's records live between runs. */
+export interface BoxBackend {
+  load(box: string): Promise<Array<[BoxKey, Uint8Array]>>
+  /** Applies the operations in order, all or nothing. */
+  write(box: string, ops: readonly BoxOp[]): Promise<void>
+}
+
+export interface Listenable {
+  addListener(listener: () => void): void
+  removeListener(listener: () => void): void
+}
+
+/** A stored record that knows its box and key, so it can save or delete itself. */
+export class StoredObject {
+  private _box: Box<StoredObject> | null = null
+  private _key: BoxKey | null = null
+
+  get box(): Box<StoredObject> | null {
+    return this._box
+  }
+
+  get key(): BoxKey | null {
+    return this._key
+  }
+
+  get isInBox(): boolean {
+    return this._box !== null && this._box.get(this._key!) === this
+  }
+
+  attach(box: Box<StoredObject>, key: BoxKey): void {
+    this._box = box
+    this._key = key
+  }
+
+  save(): Promise<void> {
+    if (!this._box || this._key === null) return Promise.reject(new Error('the record is not in a box'))
+    return this._box.put(this._key, this)
+  }
+
+  delete(): Promise<void> {
+    if (!this._box || this._key === null) return Promise.resolve()
+    return this._box.delete(this._key)
+  }
+}
+
+class KeyListeners implements Listenable {
+  readonly listeners = new Set<() => void>()
+  addListener(listener: () => void): void {
+    this.listeners.add(listener)
+  }
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener)
+  }
+}
+
+interface Batch {
+  readonly ops: BoxOp[]
+  started: boolean
+  written: Promise<void>
+}
+
+// Keys sort as the store has always sorted them: integers ascending, then texts by code unit.
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1
+  if (typeof b === 'number') return 1
+  return a < b ? -1 : a > b ? 1 : 0
+}
+
+/**
+ * A named box of records, mirrored in memory. Reads answer from the mirror at once. Every change updates the mirror
+ * when it is called and is written to the backend in call order; changes made in one turn of the event loop go out
+ * in one write. So a save that nobody awaits can never land after a later delete or overwrite of the same key.
+ */
+export class Box<T> {
+  private readonly _entries: Map<BoxKey, T>
+  private _sortedKeys: BoxKey[] | null = null
+  private _values: readonly T[] | null = null
+  private _nextAutoKey = 0
+  private readonly _keyListeners = new Map<BoxKey, KeyListeners>()
+  private readonly _boxListeners = new KeyListeners()
+  private _batch: Batch | null = null
+  private _tail: Promise<void> = Promise.resolve()
+  private _closed = false
+
+  constructor(
+    readonly name: string,
+    entries: Map<BoxKey, T>,
+    private readonly _backend: BoxBackend,
+    private readonly _writer: BinaryWriter,
+  ) {
+    this._entries = entries
+    for (const [key, value] of entries) {
+      this._attach(key, value)
+      this._bumpAutoKey(key)
+    }
+  }
+
+  get isOpen(): boolean {
+    return !this._closed
+  }
+
+  get length(): number {
+    return this._entries.size
+  }
+
+  get isEmpty(): boolean {
+    return this._entries.size === 0
+  }
+
+  get keys(): readonly BoxKey[] {
+    this._sortedKeys ??= [...this._entries.keys()].sort(compareKeys)
+    return this._sortedKeys
+  }
+
+  /** The records in key order. The same array is returned until the box changes. */
+  get values(): readonly T[] {
+    this._values ??= this.keys.map((key) => this._entries.get(key)!)
+    return this._values
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this._entries.get(key)
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this._entries.has(key)
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll([[key, value]])
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    const ops: BoxOp[] = []
+    const changed: BoxKey[] = []
+    for (const [key, value] of entries) {
+      ops.push({ kind: 'put', key, bytes: this._encode(value) })
+      if (!this._entries.has(key)) this._sortedKeys = null
+      this._entries.set(key, value)
+      this._attach(key, value)
+      this._bumpAutoKey(key)
+      changed.push(key)
+    }
+    return this._apply(ops, changed)
+  }
+
+  /** Stores the value under the next integer key and answers that key. */
+  async add(value: T): Promise<number> {
+    const [key] = await this.addAll([value])
+    return key!
+  }
+
+  addAll(values: Iterable<T>): Promise<number[]> {
+    const keys: number[] = []
+    const entries: Array<[BoxKey, T]> = []
+    for (const value of values) {
+      const key = this._nextAutoKey
+      keys.push(key)
+      entries.push([key, value])
+      this._nextAutoKey++
+    }
+    return this.putAll(entries).then(() => keys)
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key])
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    const ops: BoxOp[] = []
+    const changed: BoxKey[] = []
+    for (const key of keys) {
+      if (!this._entries.has(key)) continue
+      this._entries.delete(key)
+      ops.push({ kind: 'delete', key })
+      changed.push(key)
+    }
+    if (changed.length > 0) this._sortedKeys = null
+    return this._apply(ops, changed)
+  }
+
+  /** Empties the box; integer keys start again from 0. Answers how many records were removed. */
+  async clear(): Promise<number> {
+    const count = this._entries.size
+    await this._clearAndAdd([])
+    return count
+  }
+
+  /** Empties the box and adds the values under keys 0, 1, 2, … in one step: no reader ever sees it half done. */
+  replaceAll(values: Iterable<T>): Promise<void> {
+    return this._clearAndAdd([...values])
+  }
+
+  /** Fires on every change of the record under that key. */
+  listenable(key: BoxKey): Listenable {
+    let listeners = this._keyListeners.get(key)
+    if (!listeners) {
+      listeners = new KeyListeners()
+      this._keyListeners.set(key, listeners)
+    }
+    return listeners
+  }
+
+  /** Fires once per change of the box, whatever the keys. */
+  get changes(): Listenable {
+    return this._boxListeners
+  }
+
+  /** Resolves when every change called so far has been written. */
+  flush(): Promise<void> {
+    return this._tail
+  }
+
+  close(): Promise<void> {
+    this._closed = true
+    return this._tail
+  }
+
+  private _clearAndAdd(values: T[]): Promise<void> {
+    const removed = [...this._entries.keys()]
+    this._entries.clear()
+    this._sortedKeys = null
+    this._nextAutoKey = 0
+    const ops: BoxOp[] = [{ kind: 'clear' }]
+    values.forEach((value, key) => {
+      ops.push({ kind: 'put', key, bytes: this._encode(value) })
+      this._entries.set(key, value)
+      this._attach(key, value)
+    })
+    this._nextAutoKey = values.length
+    return this._apply(ops, [...new Set<BoxKey>([...removed, ...this._entries.keys()])])
+  }
+
+  private _encode(value: T): Uint8Array {
+    this._writer.writeValue(value)
+    return this._writer.take()
+  }
+
+  private _attach(key: BoxKey, value: T): void {
+    if (value instanceof StoredObject) value.attach(this as Box<StoredObject>, key)
+  }
+
+  private _bumpAutoKey(key: BoxKey): void {
+    if (typeof key === 'number' && key >= this._nextAutoKey) this._nextAutoKey = key + 1
+  }
+
+  private _apply(ops: BoxOp[], changed: readonly BoxKey[]): Promise<void> {
+    if (this._closed) return Promise.reject(new Error(`box "${this.name}" is closed`))
+    if (changed.length === 0 && ops.length === 0) return this._tail
+    this._values = null
+    const written = this._enqueue(ops)
+    for (const key of changed) {
+      const listeners = this._keyListeners.get(key)
+      if (listeners) for (const listener of [...listeners.listeners]) listener()
+    }
+    for (const listener of [...this._boxListeners.listeners]) listener()
+    return written
+  }
+
+  private _enqueue(ops: BoxOp[]): Promise<void> {
+    let batch = this._batch
+    if (!batch || batch.started) {
+      const fresh: Batch = { ops: [], started: false, written: Promise.resolve() }
+      fresh.written = this._tail.then(() => {
+        fresh.started = true
+        return this._backend.write(this.name, fresh.ops)
+      })
+      // A failed write must not stop the writes queued behind it, and a save nobody awaits must not surface as
+      // an unhandled rejection; whoever awaits the change still gets the error.
+      this._tail = fresh.written.catch(() => undefined)
+      this._batch = fresh
+      batch = fresh
+    }
+    batch.ops.push(...ops)
+    return batch.written
+  }
+}

@@ -1,0 +1,86 @@
+import { adapterSlot } from '@/platform/registry'
+import { Box, type BoxBackend, type BoxKey, type BoxOp } from './box'
+import { IndexedDbBackend } from './object-store.browser'
+import { AdapterRegistry, BinaryWriter, decodeValue, type TypeAdapter } from './value-codec'
+
+/** The local object database: named boxes of typed records, opened on first use. */
+export class ObjectStore {
+  private readonly _registry = new AdapterRegistry()
+  private readonly _writer = new BinaryWriter(this._registry)
+  private readonly _opening = new Map<string, Promise<Box<unknown>>>()
+  private readonly _open = new Map<string, Box<unknown>>()
+
+  /** Names the box whose stored records could not be read; they are dropped so the rest of the box still opens. */
+  onUnreadableRecord: (box: string, key: BoxKey, error: unknown) => void = () => {}
+
+  constructor(private readonly _backend: BoxBackend) {}
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this._registry.register(adapter as TypeAdapter<unknown>)
+  }
+
+  /** Opens the box, or answers the one already open (or opening) under that name. */
+  openBox<T>(name: string): Promise<Box<T>> {
+    let opening = this._opening.get(name)
+    if (!opening) {
+      opening = this._load(name)
+      this._opening.set(name, opening)
+      // A failed open may be tried again.
+      opening.catch(() => this._opening.delete(name))
+    }
+    return opening as Promise<Box<T>>
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this._open.has(name)
+  }
+
+  /** The open box of that name; throws when it has not been opened. */
+  box<T>(name: string): Box<T> {
+    const box = this._open.get(name)
+    if (!box) throw new Error(`box "${name}" is not open`)
+    return box as Box<T>
+  }
+
+  /** Resolves when every change to every open box has been written. */
+  async flush(): Promise<void> {
+    await Promise.all([...this._open.values()].map((box) => box.flush()))
+  }
+
+  async close(): Promise<void> {
+    const boxes = [...this._open.values()]
+    this._open.clear()
+    this._opening.clear()
+    await Promise.all(boxes.map((box) => box.close()))
+  }
+
+  private async _load(name: string): Promise<Box<unknown>> {
+    const records = await this._backend.load(name)
+    const entries = new Map<BoxKey, unknown>()
+    const unreadable: BoxOp[] = []
+    for (const [key, bytes] of records) {
+      try {
+        entries.set(key, decodeValue(bytes, this._registry))
+      } catch (error) {
+        this.onUnreadableRecord(name, key, error)
+        unreadable.push({ kind: 'delete', key })
+      }
+    }
+    if (unreadable.length > 0) await this._backend.write(name, unreadable)
+    const box = new Box<unknown>(name, entries, this._backend, this._writer)
+    this._open.set(name, box)
+    return box
+  }
+}
+
+export const kObjectStoreName = 'zorvik-object-store'
+
+export const objectStoreSlot = adapterSlot<ObjectStore>(
+  'object-store',
+  () => new ObjectStore(new IndexedDbBackend(kObjectStoreName)),
+)
+
+/** The app's store, in the browser's storage for this origin; boxes are opened by their first user. */
+export function initObjectStore(): ObjectStore {
+  return objectStoreSlot.get()
+}

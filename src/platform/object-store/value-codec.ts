@@ -1,0 +1,274 @@
+// The store's own tagged value encoding. Every value starts with a tag byte; records of a registered type carry
+// the tag kTypeTagBase + type id and are written field by field by their adapter.
+
+export interface TypeAdapter<T> {
+  readonly typeId: number
+  /** True for the values this adapter writes. */
+  handles(value: unknown): value is T
+  read(reader: BinaryReader): T
+  write(writer: BinaryWriter, value: T): void
+}
+
+export class StoredRecordError extends Error {
+  override name = 'StoredRecordError'
+}
+
+enum Tag {
+  nullValue = 0,
+  int = 1,
+  double = 2,
+  boolTrue = 3,
+  boolFalse = 4,
+  text = 5,
+  textList = 6,
+  list = 7,
+  map = 8,
+}
+
+export const kTypeTagBase = 32
+const kMaxTypeId = 255 - kTypeTagBase
+
+export class AdapterRegistry {
+  private readonly _byId = new Map<number, TypeAdapter<unknown>>()
+
+  register(adapter: TypeAdapter<unknown>): void {
+    if (!Number.isInteger(adapter.typeId) || adapter.typeId < 0 || adapter.typeId > kMaxTypeId) {
+      throw new RangeError(`type id ${adapter.typeId} is outside 0..${kMaxTypeId}`)
+    }
+    const known = this._byId.get(adapter.typeId)
+    if (known && known.constructor !== adapter.constructor) {
+      throw new Error(`type id ${adapter.typeId} is already taken by another adapter`)
+    }
+    this._byId.set(adapter.typeId, adapter)
+  }
+
+  byId(typeId: number): TypeAdapter<unknown> | undefined {
+    return this._byId.get(typeId)
+  }
+
+  forValue(value: unknown): TypeAdapter<unknown> | undefined {
+    for (const adapter of this._byId.values()) if (adapter.handles(value)) return adapter
+    return undefined
+  }
+}
+
+const textEncoder = new TextEncoder()
+const textDecoder = new TextDecoder('utf-8', { fatal: true })
+
+export class BinaryWriter {
+  private _bytes = new Uint8Array(256)
+  private _view = new DataView(this._bytes.buffer)
+  private _length = 0
+
+  constructor(private readonly _registry: AdapterRegistry) {}
+
+  /** A copy of what has been written; the writer starts over. */
+  take(): Uint8Array {
+    const result = this._bytes.slice(0, this._length)
+    this._length = 0
+    return result
+  }
+
+  writeByte(value: number): void {
+    this._reserve(1)
+    this._bytes[this._length++] = value
+  }
+
+  writeValue(value: unknown): void {
+    if (value === null || value === undefined) this.writeByte(Tag.nullValue)
+    else if (typeof value === 'number') this._writeNumber(value)
+    else if (typeof value === 'boolean') this.writeByte(value ? Tag.boolTrue : Tag.boolFalse)
+    else if (typeof value === 'string') {
+      this.writeByte(Tag.text)
+      this._writeText(value)
+    } else if (Array.isArray(value)) this._writeList(value)
+    else this._writeObject(value)
+  }
+
+  private _writeObject(value: unknown): void {
+    const adapter = this._registry.forValue(value)
+    if (adapter) {
+      this.writeByte(kTypeTagBase + adapter.typeId)
+      adapter.write(this, value)
+    } else if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+      this._writeMap(value as Record<string, unknown>)
+    } else {
+      throw new TypeError('the store cannot write a value of this kind; register an adapter for it')
+    }
+  }
+
+  private _writeNumber(value: number): void {
+    this.writeByte(Number.isInteger(value) ? Tag.int : Tag.double)
+    this._reserve(8)
+    this._view.setFloat64(this._length, value, true)
+    this._length += 8
+  }
+
+  private _writeLength(length: number): void {
+    this._reserve(4)
+    this._view.setUint32(this._length, length, true)
+    this._length += 4
+  }
+
+  private _writeText(value: string): void {
+    // Three bytes per UTF-16 unit is the most UTF-8 can need.
+    this._reserve(4 + value.length * 3)
+    const { written } = textEncoder.encodeInto(value, this._bytes.subarray(this._length + 4))
+    this._writeLength(written)
+    this._length += written
+  }
+
+  private _writeList(list: readonly unknown[]): void {
+    const allText = list.every((element) => typeof element === 'string')
+    this.writeByte(allText ? Tag.textList : Tag.list)
+    this._writeLength(list.length)
+    for (const element of list) {
+      if (allText) this._writeText(element as string)
+      else this.writeValue(element)
+    }
+  }
+
+  private _writeMap(map: Record<string, unknown>): void {
+    const entries = Object.entries(map)
+    this.writeByte(Tag.map)
+    this._writeLength(entries.length)
+    for (const [key, value] of entries) {
+      this._writeText(key)
+      this.writeValue(value)
+    }
+  }
+
+  private _reserve(count: number): void {
+    if (this._length + count <= this._bytes.length) return
+    const grown = new Uint8Array(Math.max(this._bytes.length * 2, this._length + count))
+    grown.set(this._bytes.subarray(0, this._length))
+    this._bytes = grown
+    this._view = new DataView(grown.buffer)
+  }
+}
+
+export class BinaryReader {
+  private readonly _view: DataView
+  private _offset = 0
+
+  constructor(
+    private readonly _bytes: Uint8Array,
+    private readonly _registry: AdapterRegistry,
+  ) {
+    this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength)
+  }
+
+  get remaining(): number {
+    return this._bytes.length - this._offset
+  }
+
+  readByte(): number {
+    this._need(1)
+    return this._bytes[this._offset++]!
+  }
+
+  readValue(): unknown {
+    const tag = this.readByte()
+    switch (tag) {
+      case Tag.nullValue:
+        return null
+      case Tag.int:
+      case Tag.double: {
+        this._need(8)
+        const value = this._view.getFloat64(this._offset, true)
+        this._offset += 8
+        return value
+      }
+      case Tag.boolTrue:
+        return true
+      case Tag.boolFalse:
+        return false
+      case Tag.text:
+        return this._readText()
+      case Tag.textList:
+        return Array.from({ length: this._readLength() }, () => this._readText())
+      case Tag.list:
+        return Array.from({ length: this._readLength() }, () => this.readValue())
+      case Tag.map: {
+        const map: Record<string, unknown> = {}
+        const count = this._readLength()
+        for (let i = 0; i < count; i++) map[this._readText()] = this.readValue()
+        return map
+      }
+    }
+    const adapter = tag >= kTypeTagBase ? this._registry.byId(tag - kTypeTagBase) : undefined
+    if (!adapter) throw new StoredRecordError(`unknown value tag ${tag}`)
+    return adapter.read(this)
+  }
+
+  private _readLength(): number {
+    this._need(4)
+    const length = this._view.getUint32(this._offset, true)
+    this._offset += 4
+    return length
+  }
+
+  private _readText(): string {
+    const length = this._readLength()
+    this._need(length)
+    const text = textDecoder.decode(this._bytes.subarray(this._offset, this._offset + length))
+    this._offset += length
+    return text
+  }
+
+  private _need(count: number): void {
+    if (this._offset + count > this._bytes.length) throw new StoredRecordError('the record ends early')
+  }
+}
+
+/** Reads the field map of a record: a count, then that many (field index, value) pairs. */
+export function readFields(reader: BinaryReader): Map<number, unknown> {
+  const count = reader.readByte()
+  const fields = new Map<number, unknown>()
+  for (let i = 0; i < count; i++) fields.set(reader.readByte(), reader.readValue())
+  return fields
+}
+
+/** Writes a record as its field count followed by (index, value) pairs in index order. */
+export function writeFields(writer: BinaryWriter, values: readonly unknown[]): void {
+  writer.writeByte(values.length)
+  values.forEach((value, index) => {
+    writer.writeByte(index)
+    writer.writeValue(value)
+  })
+}
+
+function field(fields: Map<number, unknown>, index: number, kind: string, ok: (v: unknown) => boolean): unknown {
+  const value = fields.get(index) ?? null
+  if (!ok(value)) throw new StoredRecordError(`field ${index} is not ${kind}`)
+  return value
+}
+
+export function textField(fields: Map<number, unknown>, index: number): string {
+  return field(fields, index, 'a text', (v) => typeof v === 'string') as string
+}
+
+export function numberField(fields: Map<number, unknown>, index: number): number {
+  return field(fields, index, 'a number', (v) => typeof v === 'number') as number
+}
+
+export function boolField(fields: Map<number, unknown>, index: number): boolean {
+  return field(fields, index, 'a boolean', (v) => typeof v === 'boolean') as boolean
+}
+
+export function textListField(fields: Map<number, unknown>, index: number): string[] {
+  const ok = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'string')
+  return field(fields, index, 'a list of texts', ok) as string[]
+}
+
+/** A field kept as written, whatever its kind; a missing one reads as null. */
+export function anyField(fields: Map<number, unknown>, index: number): unknown {
+  return fields.get(index) ?? null
+}
+
+export function decodeValue(bytes: Uint8Array, registry: AdapterRegistry): unknown {
+  const reader = new BinaryReader(bytes, registry)
+  const value = reader.readValue()
+  if (reader.remaining !== 0) throw new StoredRecordError('the record has bytes after its end')
+  return value
+}

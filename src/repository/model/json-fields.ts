@@ -1,0 +1,29 @@
+import { expectList, describe as kindOf } from '@/repository/base/json-decode'
+
+// The field readers that the base set lacks: required fields, coordinates and whole lists of models.
+
+export function reqText(value: unknown, at: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${at}: expected a text, got ${kindOf(value)}`)
+  return value
+}
+
+export function reqInt(value: unknown, at: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`${at}: expected an integer, got ${kindOf(value)}`)
+  }
+  return value
+}
+
+/** Decodes every element of a JSON array; the first bad element fails the whole list. */
+export function decodeList<T>(json: unknown, at: string, decode: (element: unknown, at: string) => T): T[] {
+  return expectList(json, at).map((element, index) => decode(element, `${at}[${index}]`))
+}
+
+export const kInvalidCoordinate = -999
+
+const decimalPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/
+
+/** Coordinates arrive as decimal texts; a text that is not a number marks the position as invalid. */
+export function parseCoordinate(text: string): number {
+  return decimalPattern.test(text) ? Number.parseFloat(text) : kInvalidCoordinate
+}

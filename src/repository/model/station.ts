@@ -1,0 +1,219 @@
+import { StoredObject } from '@/platform/object-store/box'
+import {
+  anyField,
+  type BinaryReader,
+  type BinaryWriter,
+  boolField,
+  numberField,
+  readFields,
+  type TypeAdapter,
+  textField,
+  writeFields,
+} from '@/platform/object-store/value-codec'
+import { expectRecord, type JsonRecord, optInt, optText } from '@/repository/base/json-decode'
+import { decodeList, parseCoordinate } from './json-fields'
+
+/** A station of either system; its number is its identity and its key in the box. */
+export class Station extends StoredObject {
+  constructor(
+    readonly no: string,
+    public countryCode: string,
+    /** The area code of the station. */
+    public city: string,
+    public latitude: number,
+    public longitude: number,
+    public addressTw: string,
+    public addressEn: string,
+    public nameTw: string,
+    public nameEn: string,
+    /** The station's service state. */
+    public status: number,
+    /** Number of docks. */
+    public total: number,
+    /** Bikes available. */
+    public available: number,
+    /** Empty docks. */
+    public empty: number,
+    public isFavorite: boolean,
+    public availableEZV: number,
+    public availableZV2: number,
+    /** 1.0 bikes available, kept as sent. */
+    public availableZV1: unknown,
+    /** Availability level of a 2.0 station, kept as sent. */
+    public availableLevel: unknown,
+    /** Time of the last availability change, a date and time without zone (UTC+8), kept as sent. */
+    public updatedAt: unknown,
+  ) {
+    super()
+  }
+
+  static fromJson(json: unknown, at = 'station'): Station {
+    const o = expectRecord(json, at)
+    const detail = expectRecord(o.available_spaces_detail, `${at}.available_spaces_detail`)
+    const detailAt = `${at}.available_spaces_detail`
+    return new Station(
+      optText(o.station_no, `${at}.station_no`),
+      optText(o.country_code, `${at}.country_code`),
+      optText(o.area_code, `${at}.area_code`),
+      parseCoordinate(optText(o.lat, `${at}.lat`, '0')),
+      parseCoordinate(optText(o.lng, `${at}.lng`, '0')),
+      optText(o.address_tw, `${at}.address_tw`),
+      optText(o.address_en, `${at}.address_en`),
+      optText(o.name_tw, `${at}.name_tw`),
+      optText(o.name_en, `${at}.name_en`),
+      optInt(o.status, `${at}.status`),
+      optInt(o.parking_spaces, `${at}.parking_spaces`),
+      optInt(o.available_spaces, `${at}.available_spaces`),
+      optInt(o.empty_spaces, `${at}.empty_spaces`),
+      false,
+      optInt(detail.ezv, `${detailAt}.ezv`),
+      optInt(detail.zv2, `${detailAt}.zv2`),
+      detail.zv1 ?? 0,
+      o.available_spaces_level ?? 0,
+      o.updated_at ?? '',
+    )
+  }
+
+  name(english: boolean): string {
+    return english ? this.nameEn : this.nameTw
+  }
+
+  address(english: boolean): string {
+    return english ? this.addressEn : this.addressTw
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Station && other.no === this.no
+  }
+
+  /** Copies the availability that a change entry carries; fields it lacks keep their value. */
+  applyChange(change: StationChange): void {
+    for (const field of kAvailabilityFields) {
+      const value = change[field]
+      if (value !== undefined) (this as Record<AvailabilityField, unknown>)[field] = value
+    }
+  }
+
+  override toString(): string {
+    return `Station(no: ${this.no}, countryCode: ${this.countryCode}, city: ${this.city}, latitude: ${this.latitude}, longitude: ${this.longitude}, addressTw: ${this.addressTw}, addressEn: ${this.addressEn}, nameTw: ${this.nameTw}, nameEn: ${this.nameEn}, status: ${this.status}, total: ${this.total}, available: ${this.available}, empty: ${this.empty}, isFavorite: ${this.isFavorite}, availableEZV: ${this.availableEZV}, availableZV2: ${this.availableZV2}, availableZV1: ${String(this.availableZV1)}, availableLevel: ${String(this.availableLevel)}, updatedAt: ${String(this.updatedAt)})`
+  }
+}
+
+/** A list of stations from a bare JSON array. */
+export type ListStation = Station[]
+
+export const ListStation = {
+  fromJson(json: unknown, at = 'stations'): ListStation {
+    return decodeList(json, at, (element, elementAt) => Station.fromJson(element, elementAt))
+  },
+}
+
+const kAvailabilityFields = [
+  'status',
+  'total',
+  'available',
+  'availableZV1',
+  'availableZV2',
+  'availableEZV',
+  'availableLevel',
+  'empty',
+  'updatedAt',
+] as const
+
+type AvailabilityField = (typeof kAvailabilityFields)[number]
+
+/** One entry of a change list: the station number and only the availability fields the entry carries. */
+export type StationChange = { readonly no: string } & Partial<Record<AvailabilityField, unknown>>
+
+function optional<T>(o: JsonRecord, key: string, read: (value: unknown, at: string) => T, at: string): T | undefined {
+  const value = o[key]
+  return value === undefined || value === null ? undefined : read(value, `${at}.${key}`)
+}
+
+export const StationChange = {
+  /** Decodes with the kind checks of a full station record; a key that is missing is left out, never defaulted. */
+  fromJson(json: unknown, at = 'change'): StationChange {
+    const o = expectRecord(json, at)
+    const detailValue = o.available_spaces_detail
+    const detail =
+      detailValue === undefined || detailValue === null
+        ? {}
+        : expectRecord(detailValue, `${at}.available_spaces_detail`)
+    const detailAt = `${at}.available_spaces_detail`
+    const change: Record<string, unknown> = {
+      no: optText(o.station_no, `${at}.station_no`),
+      status: optional(o, 'status', optInt, at),
+      total: optional(o, 'parking_spaces', optInt, at),
+      available: optional(o, 'available_spaces', optInt, at),
+      empty: optional(o, 'empty_spaces', optInt, at),
+      availableEZV: optional(detail, 'ezv', optInt, detailAt),
+      availableZV2: optional(detail, 'zv2', optInt, detailAt),
+      availableZV1: detail.zv1 ?? undefined,
+      availableLevel: o.available_spaces_level ?? undefined,
+      updatedAt: o.updated_at ?? undefined,
+    }
+    for (const key of Object.keys(change)) if (change[key] === undefined) delete change[key]
+    return change as StationChange
+  },
+
+  listFromJson(json: unknown, at = 'changes'): StationChange[] {
+    return decodeList(json, at, (element, elementAt) => StationChange.fromJson(element, elementAt))
+  },
+}
+
+export class StationAdapter implements TypeAdapter<Station> {
+  readonly typeId = 1
+
+  handles(value: unknown): value is Station {
+    return value instanceof Station
+  }
+
+  read(reader: BinaryReader): Station {
+    const f = readFields(reader)
+    return new Station(
+      textField(f, 0),
+      textField(f, 1),
+      textField(f, 2),
+      numberField(f, 3),
+      numberField(f, 4),
+      textField(f, 5),
+      textField(f, 6),
+      textField(f, 7),
+      textField(f, 8),
+      numberField(f, 9),
+      numberField(f, 10),
+      numberField(f, 11),
+      numberField(f, 12),
+      boolField(f, 13),
+      numberField(f, 14),
+      numberField(f, 15),
+      anyField(f, 16),
+      anyField(f, 17),
+      anyField(f, 18),
+    )
+  }
+
+  write(writer: BinaryWriter, s: Station): void {
+    writeFields(writer, [
+      s.no,
+      s.countryCode,
+      s.city,
+      s.latitude,
+      s.longitude,
+      s.addressTw,
+      s.addressEn,
+      s.nameTw,
+      s.nameEn,
+      s.status,
+      s.total,
+      s.available,
+      s.empty,
+      s.isFavorite,
+      s.availableEZV,
+      s.availableZV2,
+      s.availableZV1,
+      s.availableLevel,
+      s.updatedAt,
+    ])
+  }
+}
