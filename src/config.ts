@@ -28,6 +28,8 @@ export interface ZvSettings {
   readonly appId: string
   /** The app's page in the Android app store, opened by the forced-update dialog. */
   readonly appStoreUrl: string
+  /** Host name of the operator's app web site, sent as "domain" with every registration. */
+  readonly appDomain: string
   /** The reCAPTCHA Enterprise site key; empty when none is configured. */
   readonly recaptchaSiteKey: string
   /** Map tile address template with {z}, {x} and {y}. */
@@ -90,6 +92,7 @@ export function readZvSettings(env: Env): ZvSettings {
       'VITE_APP_STORE_URL',
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
     ),
+    appDomain: setting(env, 'VITE_APP_DOMAIN', 'app.zorvik.example'),
     recaptchaSiteKey: setting(env, 'VITE_RECAPTCHA_SITE_KEY', ''),
     mapTileUrl: setting(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
@@ -182,6 +185,10 @@ export class ZvConfig {
 
   get appStoreUrl(): string {
     return this.settings.appStoreUrl
+  }
+
+  get appDomain(): string {
+    return this.settings.appDomain
   }
 
   get recaptchaSiteKey(): string {
