@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { HttpError, HttpErrorKind } from './http-error'
+import type { HttpRequest } from './http-transport'
+import { AxiosHttpTransport } from './http-transport.browser'
+
+let server: Server
+let root: string
+let lastBody = ''
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.on('data', (chunk) => {
+      body += chunk
+    })
+    req.on('end', () => {
+      lastBody = `${req.headers['content-type']}|${body}`
+      if (req.url === '/slow') return void setTimeout(() => res.end('{}'), 500)
+      if (req.url === '/fail') {
+        res.writeHead(500, { 'content-type': 'application/json' })
+        return void res.end('{"retCode":0,"errCode":"E1"}')
+      }
+      if (req.url === '/html') return void res.end('<html>')
+      res.writeHead(200, { 'content-type': 'application/json', 'x-seen': String(req.headers['content-encoding']) })
+      res.end('{"retCode":1}')
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+function request(path: string, extra: Partial<HttpRequest> = {}): HttpRequest {
+  return { method: 'GET', url: `${root}${path}`, headers: {}, connectTimeout: 100, receiveTimeout: 100, ...extra }
+}
+
+async function failure(promise: Promise<unknown>): Promise<HttpError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  )
+  expect(error).toBeInstanceOf(HttpError)
+  return error as HttpError
+}
+
+describe('AxiosHttpTransport', () => {
+  const transport = new AxiosHttpTransport()
+
+  it('answers JSON, sends headers and form bodies as given', async () => {
+    const response = await transport.send(
+      request('/ok', {
+        method: 'POST',
+        headers: { 'content-encoding': 'gzip', 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        body: {
+          kind: 'form',
+          fields: [
+            ['phone', '09 12'],
+            ['n', 1],
+          ],
+        },
+      }),
+    )
+    expect(response.data).toEqual({ retCode: 1 })
+    expect(response.headers['x-seen']).toBe('gzip')
+    expect(lastBody).toBe('application/x-www-form-urlencoded;charset=utf-8|phone=09+12&n=1')
+  })
+
+  it('keeps a body that is not JSON as text', async () => {
+    expect((await transport.send(request('/html'))).data).toBe('<html>')
+  })
+
+  it.each<[string, () => HttpRequest, HttpErrorKind]>([
+    ['an error status', () => request('/fail'), HttpErrorKind.badResponse],
+    ['a slow reply', () => request('/slow'), HttpErrorKind.receiveTimeout],
+    ['an aborted request', () => request('/slow', { signal: AbortSignal.abort() }), HttpErrorKind.cancel],
+    ['a refused connection', () => request('/x', { url: 'http://127.0.0.1:1/x' }), HttpErrorKind.other],
+  ])('reports %s as its kind', async (_, make, kind) => {
+    const error = await failure(transport.send(make()))
+    expect(error.kind).toBe(kind)
+    expect(error.error).toBeDefined()
+  })
+
+  it('keeps the reply of an error status', async () => {
+    const error = await failure(transport.send(request('/fail')))
+    expect(error.response).toMatchObject({ status: 500, data: { retCode: 0, errCode: 'E1' } })
+  })
+})

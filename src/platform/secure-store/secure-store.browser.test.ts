@@ -1,0 +1,34 @@
+import { IDBFactory } from 'fake-indexeddb'
+import { openDB } from 'idb'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { BrowserSecureStore } from './secure-store.browser'
+
+describe('BrowserSecureStore', () => {
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory()
+  })
+
+  it('reads back what it wrote, across instances, and deletes', async () => {
+    const store = new BrowserSecureStore('test-store')
+    await store.write('token', 'tok-123')
+    await store.write('account', '0912345678')
+    const reopened = new BrowserSecureStore('test-store')
+    expect(await reopened.readAll()).toEqual({ token: 'tok-123', account: '0912345678' })
+    await reopened.delete('token')
+    expect(await reopened.read('token')).toBeNull()
+    await reopened.deleteAll()
+    expect(await reopened.readAll()).toEqual({})
+  })
+
+  it('keeps no value in clear text and its key cannot be exported', async () => {
+    const store = new BrowserSecureStore('test-store')
+    await store.write('token', 'tok-123')
+    const db = await openDB('test-store', 1)
+    const sealed = await db.get('values', 'token')
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('tok-123')
+    const key: CryptoKey = await db.get('keys', 'aes-gcm')
+    expect(key.extractable).toBe(false)
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow()
+    db.close()
+  })
+})

@@ -1,0 +1,87 @@
+import { type IDBPDatabase, openDB } from 'idb'
+import type { SecureStore } from './secure-store'
+
+interface SealedValue {
+  readonly iv: Uint8Array<ArrayBuffer>
+  readonly data: ArrayBuffer
+}
+
+const kKeyId = 'aes-gcm'
+
+// Values are sealed with AES-GCM under a key that WebCrypto created as non-extractable: the key lives in IndexedDB
+// as an opaque object, so its bytes can never be read out by script, and a copy of the stored values alone cannot
+// be decrypted elsewhere. Script running in this origin can still ask for decryption; that is a browser's limit.
+export class BrowserSecureStore implements SecureStore {
+  private _db: Promise<IDBPDatabase> | undefined
+  private _key: Promise<CryptoKey> | undefined
+
+  constructor(private readonly _name = 'zv-secure-store') {}
+
+  async read(key: string): Promise<string | null> {
+    const db = await this._open()
+    const sealed = (await db.get('values', key)) as SealedValue | undefined
+    return sealed ? this._unseal(sealed) : null
+  }
+
+  async readAll(): Promise<Record<string, string>> {
+    const db = await this._open()
+    const keys = (await db.getAllKeys('values')) as string[]
+    const all: Record<string, string> = {}
+    for (const key of keys) {
+      const sealed = (await db.get('values', key)) as SealedValue | undefined
+      if (sealed) all[key] = await this._unseal(sealed)
+    }
+    return all
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const cryptoKey = await this._cryptoKey()
+    const iv = crypto.getRandomValues(new Uint8Array(12))
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value))
+    const db = await this._open()
+    await db.put('values', { iv, data } satisfies SealedValue, key)
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this._open()
+    await db.delete('values', key)
+  }
+
+  async deleteAll(): Promise<void> {
+    const db = await this._open()
+    await db.clear('values')
+  }
+
+  private async _unseal(sealed: SealedValue): Promise<string> {
+    const cryptoKey = await this._cryptoKey()
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data)
+    return new TextDecoder().decode(plain)
+  }
+
+  private _open(): Promise<IDBPDatabase> {
+    this._db ??= openDB(this._name, 1, {
+      upgrade(db) {
+        db.createObjectStore('keys')
+        db.createObjectStore('values')
+      },
+    })
+    return this._db
+  }
+
+  private _cryptoKey(): Promise<CryptoKey> {
+    this._key ??= this._loadOrCreateKey().catch((error: unknown) => {
+      this._key = undefined
+      throw error
+    })
+    return this._key
+  }
+
+  private async _loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this._open()
+    const stored = (await db.get('keys', kKeyId)) as CryptoKey | undefined
+    if (stored) return stored
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    await db.put('keys', created, kKeyId)
+    return created
+  }
+}
