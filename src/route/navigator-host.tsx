@@ -71,7 +71,7 @@ const RouteEntry = memo(function RouteEntry({ navigator, route, covered }: Route
       {/* biome-ignore lint/a11y/noStaticElementInteractions: same barrier */}
       <div
         data-route={route.name}
-        data-dialog={route.isDialog ? '' : undefined}
+        data-dialog={route.isDialog ? (route.tag ?? '') : undefined}
         hidden={covered}
         className={className}
         onAnimationEnd={(event) => {
