@@ -10,7 +10,7 @@ import {
   writeFields,
 } from '@/platform/object-store/value-codec'
 import { expectRecord, expectTextList } from '@/repository/base/json-decode'
-import { parseCoordinate, reqText } from './json-fields'
+import { isEnglish, parseCoordinate, reqText } from './json-fields'
 
 /** A service area. Every key of an area record is required. */
 export class City extends StoredObject {
@@ -57,12 +57,12 @@ export class City extends StoredObject {
     )
   }
 
-  cityName(english: boolean): string {
-    return english ? this.cityNameEN : this.cityNameTW
+  get cityName(): string {
+    return isEnglish() ? this.cityNameEN : this.cityNameTW
   }
 
-  countryName(english: boolean): string {
-    return english ? this.countryNameEN : this.countryNameTW
+  get countryName(): string {
+    return isEnglish() ? this.countryNameEN : this.countryNameTW
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,5 @@
 import { expectList, describe as kindOf } from '@/repository/base/json-decode'
+import { kLocale, ZvLanguageType } from '@/utils/locale-extension'
 
 // The field readers that the base set lacks: required fields, coordinates and whole lists of models.
 
@@ -26,4 +27,19 @@ const decimalPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/
 /** Coordinates arrive as decimal texts; a text that is not a number marks the position as invalid. */
 export function parseCoordinate(text: string): number {
   return decimalPattern.test(text) ? Number.parseFloat(text) : kInvalidCoordinate
+}
+
+/** A code table lookup that never answers with a property every object inherits. */
+export function lookup<T>(table: Readonly<Record<string, T>>, code: string, fallback: T): T {
+  return Object.hasOwn(table, code) ? table[code]! : fallback
+}
+
+/** Records with two languages show the English field in an English app, the Chinese one otherwise. */
+export function isEnglish(): boolean {
+  return kLocale.languageType === ZvLanguageType.en
+}
+
+/** "tw" or "en", as requests name the app language. */
+export function languageSegment(): string {
+  return isEnglish() ? 'en' : 'tw'
 }

@@ -11,7 +11,7 @@ import {
   writeFields,
 } from '@/platform/object-store/value-codec'
 import { expectRecord, type JsonRecord, optInt, optText } from '@/repository/base/json-decode'
-import { decodeList, parseCoordinate } from './json-fields'
+import { decodeList, isEnglish, parseCoordinate } from './json-fields'
 
 /** A station of either system; its number is its identity and its key in the box. */
 export class Station extends StoredObject {
@@ -74,12 +74,12 @@ export class Station extends StoredObject {
     )
   }
 
-  name(english: boolean): string {
-    return english ? this.nameEn : this.nameTw
+  get name(): string {
+    return isEnglish() ? this.nameEn : this.nameTw
   }
 
-  address(english: boolean): string {
-    return english ? this.addressEn : this.addressTw
+  get address(): string {
+    return isEnglish() ? this.addressEn : this.addressTw
   }
 
   equals(other: unknown): boolean {
