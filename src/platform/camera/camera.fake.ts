@@ -1,0 +1,57 @@
+import type { Camera, CameraOpenOptions, CameraSession } from './camera'
+
+export class FakeCameraSession implements CameraSession {
+  torchAvailable = true
+  torch = false
+  focusPoint: [number, number] | null = null
+  disposed = false
+  private readonly _listeners = new Set<(text: string | null) => void>()
+
+  constructor(readonly options: CameraOpenOptions) {}
+
+  get listenerCount(): number {
+    return this._listeners.size
+  }
+
+  /** The camera sees a code (null: one without a text value), as often as it is called. */
+  show(text: string | null): void {
+    if (this.disposed) return
+    for (const listener of [...this._listeners]) listener(text)
+  }
+
+  attachPreview(): void {}
+
+  onDetect(listener: (text: string | null) => void): () => void {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    this.torch = on
+  }
+
+  async setFocusPoint(x: number, y: number): Promise<void> {
+    this.focusPoint = [x, y]
+  }
+
+  dispose(): void {
+    this.disposed = true
+    this._listeners.clear()
+  }
+}
+
+export class FakeCamera implements Camera {
+  fail = false
+  readonly sessions: FakeCameraSession[] = []
+
+  get session(): FakeCameraSession | undefined {
+    return this.sessions.at(-1)
+  }
+
+  async open(options: CameraOpenOptions): Promise<CameraSession> {
+    if (this.fail) throw new Error('camera unavailable')
+    const session = new FakeCameraSession(options)
+    this.sessions.push(session)
+    return session
+  }
+}
