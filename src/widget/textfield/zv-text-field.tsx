@@ -1,0 +1,229 @@
+import {
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
+import { useOwned } from '@/widget/common/use-owned'
+import { kBrandYellow } from '@/widget/common/zv-colors'
+import { useSelect } from '@/widget/use-select'
+import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
+import type { FocusNode } from './focus-node'
+import type { ZvTextFieldVerification } from './text-field-verification'
+import { ZvTextFieldViewModel } from './text-field-view-model'
+import { applyFormatters, type TextEditingValue, type TextInputFormatter } from './text-input-formatter'
+import type { ZvTextEditingController } from './zv-text-editing-controller'
+import styles from './zv-text-field.module.css'
+
+/** The keyboard a field asks for. */
+export type TextInputType = 'text' | 'number' | 'phone' | 'emailAddress' | 'url' | 'datetime'
+
+/** The keyboard's action key. */
+export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send'
+
+export type TextCapitalization = 'none' | 'characters' | 'words' | 'sentences'
+
+const kInputModes: Readonly<Record<TextInputType, 'text' | 'numeric' | 'tel' | 'email' | 'url'>> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  emailAddress: 'email',
+  url: 'url',
+  datetime: 'numeric',
+}
+
+const kErrorRed = 0xfff44336
+
+export interface ZvTextFieldProps {
+  readonly controller: ZvTextEditingController
+  readonly focusNode: FocusNode
+  readonly isRequired: boolean
+  readonly hintText?: string
+  readonly prefixIcon?: ReactNode
+  /** Shown after the error marker; left out on a password field, which shows its eye there. */
+  readonly suffixIcon?: ReactNode
+  readonly inputType?: TextInputType
+  readonly readOnly?: boolean
+  /** A password field: starts obscured and shows the eye toggle. */
+  readonly hasEyes?: boolean
+  readonly enabled?: boolean
+  readonly zvTextFieldVerifications?: readonly ZvTextFieldVerification[]
+  readonly inputFormatters?: readonly TextInputFormatter[]
+  readonly onSubmitted?: (text: string) => void
+  readonly onChanged?: (text: string) => void
+  readonly onTap?: () => void
+  readonly textInputAction?: TextInputAction
+  readonly textCapitalization?: TextCapitalization
+  /** Show `bottomWidget` under the field while no message is shown. */
+  readonly isBottomHint?: boolean
+  readonly bottomWidget?: ReactNode
+}
+
+const kNoRules: readonly ZvTextFieldVerification[] = []
+const kNoFormatters: readonly TextInputFormatter[] = []
+
+function inputValue(input: HTMLInputElement): TextEditingValue {
+  const end = input.value.length
+  return { text: input.value, selectionStart: input.selectionStart ?? end, selectionEnd: input.selectionEnd ?? end }
+}
+
+/** The app's form field: one underlined line, the error marker, an eye for passwords and a message line. */
+export function ZvTextField(props: ZvTextFieldProps) {
+  const {
+    isRequired,
+    hintText,
+    prefixIcon,
+    suffixIcon,
+    inputType = 'text',
+    readOnly = false,
+    hasEyes = false,
+    enabled = true,
+    zvTextFieldVerifications = kNoRules,
+    inputFormatters = kNoFormatters,
+    onSubmitted,
+    onChanged,
+    onTap,
+    textInputAction,
+    textCapitalization,
+    isBottomHint = false,
+    bottomWidget,
+  } = props
+  // The field keeps the controller and focus node it was mounted with; later props change only rules and flag.
+  const [{ controller, focusNode }] = useState(() => ({ controller: props.controller, focusNode: props.focusNode }))
+  const viewModel = useOwned(() => {
+    const created = new ZvTextFieldViewModel()
+    created.isObscured = hasEyes
+    return created
+  })
+  viewModel.checkZvTextFieldVerifications(zvTextFieldVerifications)
+  viewModel.checkRequiredField(isRequired)
+
+  useLayoutEffect(() => {
+    controller.viewModel = viewModel
+    viewModel.attachController(controller)
+  }, [controller, viewModel])
+
+  useEffect(() => {
+    const onFocusChange = () => {
+      if (focusNode.hasFocus) viewModel.errorMessage = ''
+      else viewModel.checkRequired()
+    }
+    focusNode.addListener(onFocusChange)
+    return () => focusNode.removeListener(onFocusChange)
+  }, [focusNode, viewModel])
+
+  const input = useRef<HTMLInputElement>(null)
+  const beforeComposition = useRef<TextEditingValue | null>(null)
+  const messageId = useId()
+  // Stable, so that React attaches the input once rather than on every render.
+  const attachInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element
+      focusNode.attach(element)
+    },
+    [focusNode],
+  )
+  const value = useSelect(controller.textEditingController, (c) => c.value)
+  const errorMessage = useSelect(viewModel, (vm) => vm.errorMessage)
+  const isObscured = useSelect(viewModel, (vm) => vm.isObscured)
+  const showsBottomWidget = useSelect(viewModel, (vm) => vm.isError(isBottomHint))
+
+  // React puts the controlled text back after the edit; the caret is placed once that has happened.
+  const placeCaret = () =>
+    queueMicrotask(() => {
+      const element = input.current
+      if (element === null || element !== document.activeElement) return
+      const { selectionStart, selectionEnd } = controller.textEditingController.value
+      if (element.selectionStart !== selectionStart || element.selectionEnd !== selectionEnd) {
+        element.setSelectionRange(selectionStart, selectionEnd)
+      }
+    })
+
+  const takeEdit = (edited: TextEditingValue, old: TextEditingValue) => {
+    controller.textEditingController.value = applyFormatters(inputFormatters, old, edited)
+    placeCaret()
+    if (focusNode.hasFocus) viewModel.errorMessage = ''
+    else viewModel.checkRequired()
+    onChanged?.(controller.text)
+  }
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const edited = inputValue(event.currentTarget)
+    // A phone keyboard composing a word must see its own text until it commits; reshaping waits for that.
+    if (beforeComposition.current !== null) {
+      controller.textEditingController.value = edited
+      return
+    }
+    takeEdit(edited, controller.textEditingController.value)
+  }
+
+  const onCompositionEnd = () => {
+    const old = beforeComposition.current
+    beforeComposition.current = null
+    if (old !== null && input.current !== null) takeEdit(inputValue(input.current), old)
+  }
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return
+    viewModel.checkRequired()
+    onSubmitted?.(controller.text)
+  }
+
+  return (
+    <div className={styles.field}>
+      <div className={styles.row}>
+        {prefixIcon !== undefined && <span className={styles.prefix}>{prefixIcon}</span>}
+        <input
+          ref={attachInput}
+          className={styles.input}
+          type={isObscured ? 'password' : 'text'}
+          inputMode={kInputModes[inputType]}
+          placeholder={hintText ?? ''}
+          aria-label={hintText}
+          aria-invalid={errorMessage !== ''}
+          aria-describedby={messageId}
+          value={value.text}
+          readOnly={readOnly}
+          disabled={!enabled}
+          enterKeyHint={textInputAction}
+          autoCapitalize={textCapitalization === 'none' ? 'off' : textCapitalization}
+          onChange={onChange}
+          onCompositionStart={() => {
+            beforeComposition.current = controller.textEditingController.value
+          }}
+          onCompositionEnd={onCompositionEnd}
+          onKeyDown={onKeyDown}
+          onFocus={() => focusNode.focusChanged(true)}
+          onBlur={() => focusNode.focusChanged(false)}
+          onClick={onTap}
+        />
+        <span className={styles.marker} data-required-marker={errorMessage !== ''}>
+          {errorMessage !== '' && <ZvIcon codePoint={ZvIcons.required} size={20} color={kErrorRed} />}
+        </span>
+        {hasEyes ? (
+          <button
+            type="button"
+            className={styles.eye}
+            aria-pressed={!isObscured}
+            data-eye=""
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => viewModel.passwordSwitchEye()}
+          >
+            <ZvIcon codePoint={isObscured ? ZvIcons.eyeClosed : ZvIcons.eyeOpen} size={24} color={kBrandYellow} />
+          </button>
+        ) : (
+          suffixIcon
+        )}
+      </div>
+      <hr className={styles.underline} />
+      <div id={messageId} className={styles.message}>
+        {showsBottomWidget ? bottomWidget : <span className={styles.error}>{errorMessage}</span>}
+      </div>
+    </div>
+  )
+}
