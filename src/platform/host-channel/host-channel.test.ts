@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { hostChannelName, hostChannelSlot } from './host-channel'
+import { NoHostChannel } from './host-channel.browser'
+import { FakeHostChannel } from './host-channel.fake'
+
+afterEach(() => setZvConfig(new ZvConfig()))
+
+describe('host channel', () => {
+  it('names channels by the app id setting', () => {
+    setZvConfig(new ZvConfig(undefined, readZvSettings({ VITE_APP_ID: 'tw.example.rider' })))
+    expect([hostChannelName('user'), hostChannelName('tap_pay')]).toEqual([
+      'tw.example.rider/user',
+      'tw.example.rider/tap_pay',
+    ])
+  })
+
+  it.each([
+    ['a getter', 'getUser'],
+    ['a command', 'clearUser'],
+    ['an unknown method', 'anything'],
+  ])('answers null without a host for %s', async (_, method) => {
+    await expect(new NoHostChannel().invoke('app/user', method, { a: 1 })).resolves.toBeNull()
+  })
+
+  it('has no host in a plain browser, whatever the page address says', async () => {
+    window.history.replaceState(null, '', '/?account=0912&token=planted')
+    window.postMessage({ account: '0912', token: 'planted' }, '*')
+    await expect(hostChannelSlot.get().invoke('app/user', 'getUser')).resolves.toBeNull()
+    window.history.replaceState(null, '', '/')
+  })
+
+  it('lets a simulated host answer, record calls and fail', async () => {
+    const host = new FakeHostChannel().handle('app/area', 'getChooseArea', () => '05')
+    await expect(host.invoke('app/area', 'getChooseArea')).resolves.toBe('05')
+    await expect(host.invoke('app/area', 'clearChooseArea')).resolves.toBeNull()
+    host.failWith = new Error('host gone')
+    await expect(host.invoke('app/area', 'getChooseArea')).rejects.toThrow('host gone')
+    expect(host.calls.map((call) => call.method)).toEqual(['getChooseArea', 'clearChooseArea', 'getChooseArea'])
+  })
+})
