@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { FakeDeviceLocale } from '@/platform/device-locale/device-locale.fake'
 import { kDeprecatedLanguageCount, kDeprecatedRegionCount } from '@/utils/locale'
 import {
+  followDeviceLocale,
   kLocale,
   kLocaleEn,
   kLocaleZhHant,
@@ -43,6 +45,23 @@ describe('the locale rule', () => {
     resolveLocale([tag('en-GB')], null)
     kLocale.removeListener(listener)
     expect(told).toBe(1)
+    resolveLocale([kLocaleZhHant], null)
+  })
+})
+
+describe('following the device', () => {
+  it('resolves at once and on every change of the language list until unsubscribed', () => {
+    const device = new FakeDeviceLocale(['en-US', 'zh-TW'])
+    const stop = followDeviceLocale(device)
+    const seen = [kLocale.value.toString()]
+    device.setLanguages(['zh-HK'])
+    seen.push(kLocale.value.toString())
+    device.setLanguages(['not a tag', 'zh-TW'])
+    seen.push(kLocale.value.toString())
+    stop()
+    device.setLanguages(['zh-TW'])
+    seen.push(kLocale.value.toString())
+    expect([seen, device.listenerCount]).toEqual([['en', 'zh_Hant', 'en', 'en'], 0])
     resolveLocale([kLocaleZhHant], null)
   })
 })

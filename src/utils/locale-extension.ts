@@ -1,5 +1,6 @@
+import type { DeviceLocale } from '@/platform/device-locale/device-locale'
 import { ChangeNotifier } from '@/utils/change-notifier'
-import { kLocaleEn, kLocaleZhHant, type Locale } from '@/utils/locale'
+import { kLocaleEn, kLocaleZhHant, Locale } from '@/utils/locale'
 
 export { kLocaleEn, kLocaleZhHant, Locale } from '@/utils/locale'
 
@@ -58,4 +59,19 @@ export function resolveLocale(preferred: readonly Locale[] | null, proposed: Loc
   const result = taken === null || LocaleExt.likeZh(taken) ? kLocaleZhHant : kLocaleEn
   kLocale.value = result
   return result
+}
+
+/** The device's preferred languages as locales; an unreadable tag stands as "und" (undetermined), so it still
+ * takes its place in the order. */
+export function preferredLocalesOf(device: DeviceLocale): Locale[] {
+  return device.preferredLanguages().map((tag) => Locale.fromTag(tag) ?? new Locale('und'))
+}
+
+/**
+ * Runs the locale rule on the device's languages now and again whenever they change, so a change of the first
+ * language switches the texts while the app runs. Returns the unsubscribe.
+ */
+export function followDeviceLocale(device: DeviceLocale, proposed: Locale | null = null): () => void {
+  resolveLocale(preferredLocalesOf(device), proposed)
+  return device.onChange(() => resolveLocale(preferredLocalesOf(device), proposed))
 }
