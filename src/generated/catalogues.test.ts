@@ -84,6 +84,27 @@ describe('message catalogues', () => {
     ['total', '總計：', 'Total：'],
     ['pressRentBike', ' “我要租車” ', ' “I want to rent a car” '],
     ['updateSuccess', '更新成功', 'Update Successful'],
+    ['extensionFailed', '滿站增時失敗\u200B', 'Time extension failed'],
+    [
+      'needToDelete',
+      '若您需要刪除Zorvik會員帳號，請點擊『申請刪除帳號』功\n能鍵。\u200B',
+      'If you need to delete your Zorvik member account, please click on the " Request Account Deletion" \nfunction button.',
+    ],
+    [
+      'freeAdditional',
+      '免費增時15分鐘。\u200B\n提醒您，增時成功並非還車成功，請務\n必將車輛歸還至車柱。',
+      'Free additional 15 minutes.\nPlease be reminded that a successful time extension is not a successful return, \nso be sure to return the bike to the dock. ',
+    ],
+    [
+      'cardCategoryMessage',
+      '欲使用掃碼租車，請新增「掃碼綁定卡」，並選擇支付工具。',
+      'If you want to rent the bike by scanning QR code, please select Vedi&Ro and\u202Fchoose the payment type.',
+    ],
+    ['stillAvailable', '本站尚有', 'There are still '],
+    ['tayPayMessageLast', '提供', '.'],
+    ['errorSystemTitle', '系統發生錯誤', 'System Error'],
+    ['systemErrorTitle', '系統發生錯誤', 'System Error'],
+    ['adjustTheHeightOfSaddleHint_4', '"反轉180度"\n', ' "turn the saddle 180 degree around"'],
   ])('keeps %s exactly', (key, zhText, enText) => {
     expect([text(zh, key), text(en, key)]).toEqual([zhText, enText])
   })
@@ -105,5 +126,7 @@ describe('message catalogues', () => {
     expect([count(en, '\u202F'), count(zh, '\u202F')]).toEqual([1, 0])
     expect(text(en, 'cardCategoryMessage')).toContain('and\u202Fchoose')
     expect(text(zh, 'selectStation')).toHaveLength(8)
+    const endsWith200B = [...zh.messages.keys()].filter((key) => text(zh, key).endsWith('\u200B'))
+    expect(endsWith200B).toHaveLength(8)
   })
 })
