@@ -1,0 +1,29 @@
+import type { KeyboardEvent, ReactNode } from 'react'
+import styles from './item-on-click.module.css'
+
+function onKey(onTap: () => void) {
+  return (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault()
+      onTap()
+    }
+  }
+}
+
+/** A tap area with ink feedback on a white surface; every tap runs the action once, with no debounce. */
+export function TapArea({ onTap, children }: { readonly onTap: () => void; readonly children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: rows hold block content, which a <button> may not contain
+    <div role="button" tabIndex={0} className={styles.area} onClick={onTap} onKeyDown={onKey(onTap)}>
+      {children}
+    </div>
+  )
+}
+
+export const ItemOnClick = {
+  /** Turns any component into a tap area. */
+  onClick(component: ReactNode, onTap: () => void): ReactNode {
+    return <TapArea onTap={onTap}>{component}</TapArea>
+  },
+}

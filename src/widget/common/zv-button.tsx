@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react'
+import { FittedText } from './fitted-text'
+import { clearKeyboardFocus } from './keyboard-extension'
+import styles from './zv-button.module.css'
+import { argbToCss } from './zv-colors'
+
+export enum ZvButtonStyle {
+  solid = 0,
+  outline = 1,
+}
+
+export interface ZvButtonProps {
+  readonly text: string
+  /** Solid: the fill while an action is set. Outline: the border, and the fill while pressed. */
+  readonly color: number
+  /** The label's colour while an action is set. */
+  readonly textColor: number
+  readonly fontSize?: number
+  /** Corner radius of the outline style; the solid style always has 10. */
+  readonly radius: number
+  readonly buttonStyle: ZvButtonStyle
+  /** Without an action a solid button is disabled; an outline one still takes taps, which only close the keyboard. */
+  readonly onClick?: () => void
+}
+
+const kDisabledFill = 0xffe5e5e5
+const kDisabledLabel = 0xffbfbbbb
+const kSolidRadius = 10
+
+export function ZvButton({ text, color, textColor, fontSize, radius, buttonStyle, onClick }: ZvButtonProps) {
+  const solid = buttonStyle === ZvButtonStyle.solid
+  const hasAction = onClick !== undefined
+  const look = {
+    '--zv-button-fill': solid ? argbToCss(hasAction ? color : kDisabledFill) : 'rgb(255, 255, 255)',
+    '--zv-button-pressed-fill': solid ? argbToCss(hasAction ? color : kDisabledFill) : argbToCss(color),
+    '--zv-button-border': solid ? 'transparent' : argbToCss(color),
+    '--zv-button-label': argbToCss(hasAction ? textColor : kDisabledLabel),
+    borderRadius: solid ? kSolidRadius : radius,
+    fontSize,
+  } as CSSProperties
+  const tap = () => {
+    clearKeyboardFocus()
+    onClick?.()
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${solid ? styles.solid : styles.outline}`}
+      style={look}
+      disabled={solid && !hasAction}
+      onClick={tap}
+      data-style={solid ? 'solid' : 'outline'}
+    >
+      <FittedText text={text} />
+    </button>
+  )
+}
