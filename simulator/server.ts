@@ -1,24 +1,199 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { refuse } from './envelope.ts'
+import { type SimMethod, type SimReply, type SimRequest, SimRouter } from './router.ts'
+import { kRouteModules } from './routes/index.ts'
+import { type Fault, SimulatorState } from './state.ts'
 
 export interface RunningSimulator {
   /** The API root the app uses, ending with "/". */
   readonly url: string
+  /** The simulator's data and fault switches; tests change them in-process. */
+  readonly state: SimulatorState
   close(): Promise<void>
 }
 
 export type SimulatorHandler = (req: IncomingMessage, res: ServerResponse) => void
 
-export function createSimulatorHandler(): SimulatorHandler {
-  return (_req, res) => {
-    res.writeHead(404, { 'content-type': 'application/json' })
-    res.end(JSON.stringify({ retCode: 0, retVal: null, retMsg: 'not found', errCode: 'E00404' }))
+const kMethods: ReadonlySet<string> = new Set(['GET', 'POST', 'PUT', 'DELETE'])
+const kMaxBody = 1_000_000
+
+export function createRouter(): SimRouter {
+  const router = new SimRouter()
+  for (const register of kRouteModules) register(router)
+  return router
+}
+
+export function createSimulatorHandler(state = new SimulatorState(), router = createRouter()): SimulatorHandler {
+  return (req, res) => {
+    handle(req, state, router)
+      .then((reply) => send(res, reply))
+      .catch((error: unknown) => {
+        console.error('simulator: request failed', error)
+        send(res, refuse('E99999', 'simulator error', 500))
+      })
+  }
+}
+
+async function handle(
+  req: IncomingMessage,
+  state: SimulatorState,
+  router: SimRouter,
+): Promise<SimReply & { raw?: string }> {
+  const url = new URL(req.url ?? '/', 'http://simulator')
+  const path = url.pathname.replace(/^\/+/, '')
+  const method = (req.method ?? 'GET').toUpperCase()
+  const rawBody = await readBody(req)
+  if (path.startsWith('__control/')) return control(method, path.slice('__control/'.length), rawBody, state, router)
+  if (!kMethods.has(method)) return refuse('E00405', 'method not allowed', 405)
+  const found = router.find(method, path)
+  if (!found) return refuse('E00404', 'not found', 404)
+  // The app marks every request "content-encoding: gzip" although no body is compressed; the header is ignored.
+  let body: Record<string, unknown>
+  try {
+    body = await parseBody(req.headers['content-type'] ?? '', rawBody)
+  } catch {
+    return refuse('E00003', '欄位輸入異常', 400)
+  }
+  const authorization = String(req.headers.authorization ?? '')
+  const request: SimRequest = {
+    method: method as SimMethod,
+    path,
+    params: found.params,
+    query: url.searchParams,
+    headers: req.headers,
+    body,
+    bearer: authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length).trim() : '',
+  }
+  state.requests.push({ method, path, query: url.search, headers: req.headers, body })
+  const fault = takeFault(state, found.route.id)
+  if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+  if (fault?.malformed) return { status: fault.status ?? 200, raw: '{"retCode":1,"retVal":' }
+  if (fault?.serverCode !== undefined || fault?.status !== undefined) {
+    return refuse(fault.serverCode ?? 'E99999', 'simulated fault', fault.status ?? 200)
+  }
+  return found.route.handler(request, state)
+}
+
+function takeFault(state: SimulatorState, id: string): Fault | undefined {
+  const fault = state.faults.get(id)
+  if (!fault) return undefined
+  if (fault.times !== undefined) {
+    fault.times -= 1
+    if (fault.times <= 0) state.faults.delete(id)
+  }
+  return fault
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > kMaxBody) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function collect(entries: Iterable<[string, unknown]>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {}
+  for (const [name, value] of entries) {
+    const held = fields[name]
+    if (held === undefined) fields[name] = value
+    else fields[name] = Array.isArray(held) ? [...held, value] : [held, value]
+  }
+  return fields
+}
+
+async function parseBody(contentType: string, raw: Buffer): Promise<Record<string, unknown>> {
+  if (raw.length === 0) return {}
+  const type = contentType.toLowerCase()
+  if (type.startsWith('application/x-www-form-urlencoded')) return collect(new URLSearchParams(raw.toString('utf8')))
+  if (type.startsWith('multipart/form-data')) {
+    const form = await new Response(new Uint8Array(raw), { headers: { 'content-type': contentType } }).formData()
+    return collect([...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : value.name]))
+  }
+  const parsed: unknown = JSON.parse(raw.toString('utf8'))
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object')
+  return parsed as Record<string, unknown>
+}
+
+function control(method: string, action: string, raw: Buffer, state: SimulatorState, router: SimRouter): SimReply {
+  let body: Record<string, unknown> = {}
+  try {
+    body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {}
+  } catch {
+    return { status: 400, json: { error: 'body must be JSON' } }
+  }
+  const key = `${method} ${action}`
+  switch (key) {
+    case 'POST reset':
+      state.reset()
+      return { json: { ok: true } }
+    case 'POST faults': {
+      const route = String(body.route ?? '')
+      if (!router.routes.some((r) => r.id === route)) return { status: 400, json: { error: `unknown route ${route}` } }
+      state.faults.set(route, faultOf(body))
+      return { json: { ok: true } }
+    }
+    case 'DELETE faults':
+      state.faults.clear()
+      return { json: { ok: true } }
+    case 'POST app-version':
+      state.appVersion = { ios: String(body.ios ?? state.appVersion.ios), android: String(body.android ?? '') }
+      return { json: { ok: true } }
+    case 'POST route-names':
+      state.routeNames = { ...state.routeNames, ...(body as Partial<typeof state.routeNames>) }
+      return { json: { ok: true } }
+    case 'POST sessions/expire':
+      state.expireSessions()
+      return { json: { ok: true } }
+    case 'GET requests':
+      return { json: state.requests }
+    case 'GET routes':
+      return { json: router.routes.map((r) => r.id) }
+    default:
+      return { status: 404, json: { error: `unknown control ${key}` } }
+  }
+}
+
+function faultOf(body: Record<string, unknown>): Fault {
+  const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
+  return {
+    delayMs: number(body.delayMs),
+    status: number(body.status),
+    malformed: body.malformed === true,
+    serverCode: typeof body.serverCode === 'string' ? body.serverCode : undefined,
+    times: number(body.times),
+  }
+}
+
+function send(res: ServerResponse, reply: SimReply & { raw?: string }): void {
+  const status = reply.status ?? 200
+  if (reply.raw !== undefined) {
+    res.writeHead(status, { 'content-type': 'application/json' })
+    res.end(reply.raw)
+  } else if (reply.html !== undefined) {
+    res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' })
+    res.end(reply.html)
+  } else {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
+    res.end(JSON.stringify(reply.json ?? null))
   }
 }
 
 export async function startSimulator(options: { port?: number; host?: string } = {}): Promise<RunningSimulator> {
   const host = options.host ?? '127.0.0.1'
-  const server = createServer(createSimulatorHandler())
+  const state = new SimulatorState()
+  const server = createServer(createSimulatorHandler(state))
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 0, host, resolve)
@@ -26,6 +201,11 @@ export async function startSimulator(options: { port?: number; host?: string } =
   const { port } = server.address() as AddressInfo
   return {
     url: `http://${host}:${port}/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
   }
 }

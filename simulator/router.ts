@@ -1,0 +1,83 @@
+import type { IncomingHttpHeaders } from 'node:http'
+import type { SimulatorState } from './state.ts'
+
+export type SimMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface SimRequest {
+  readonly method: SimMethod
+  /** Without the leading "/". */
+  readonly path: string
+  readonly params: Readonly<Record<string, string>>
+  readonly query: URLSearchParams
+  readonly headers: IncomingHttpHeaders
+  /** Form, multipart or JSON fields; list fields keep every value. */
+  readonly body: Readonly<Record<string, unknown>>
+  /** The bearer token of the "authorization" header, "" without one. */
+  readonly bearer: string
+}
+
+export interface SimReply {
+  readonly status?: number
+  /** A JSON value, sent as JSON; ignored when `html` is given. */
+  readonly json?: unknown
+  readonly html?: string
+}
+
+export type SimHandler = (request: SimRequest, state: SimulatorState) => SimReply | Promise<SimReply>
+
+export interface SimRoute {
+  readonly method: SimMethod
+  /** Path pattern without the leading "/"; ":name" matches one segment. */
+  readonly pattern: string
+  /** The fault-switch key: method, a blank and the pattern, e.g. "GET api/front/appVersion". */
+  readonly id: string
+  readonly handler: SimHandler
+  /** Tried after every route without this flag, so that fixed paths win over server-named ones. */
+  readonly fallback: boolean
+  match(method: string, path: string): Record<string, string> | null
+}
+
+/** The routes of one group of endpoints. */
+export type RouteModule = (router: SimRouter) => void
+
+export class SimRouter {
+  private readonly _routes: SimRoute[] = []
+
+  add(method: SimMethod, pattern: string, handler: SimHandler, options: { fallback?: boolean } = {}): void {
+    const parts = pattern.split('/')
+    this._routes.push({
+      method,
+      pattern,
+      id: `${method} ${pattern}`,
+      handler,
+      fallback: options.fallback ?? false,
+      match(requestMethod, path) {
+        if (requestMethod !== method) return null
+        const segments = path.split('/')
+        if (segments.length !== parts.length) return null
+        const params: Record<string, string> = {}
+        for (const [i, part] of parts.entries()) {
+          const segment = segments[i] ?? ''
+          if (part.startsWith(':')) {
+            if (segment === '') return null
+            params[part.slice(1)] = decodeURIComponent(segment)
+          } else if (part !== segment) return null
+        }
+        return params
+      },
+    })
+  }
+
+  find(method: string, path: string): { route: SimRoute; params: Record<string, string> } | null {
+    const ordered = [...this._routes.filter((r) => !r.fallback), ...this._routes.filter((r) => r.fallback)]
+    for (const route of ordered) {
+      const params = route.match(method, path)
+      if (params) return { route, params }
+    }
+    return null
+  }
+
+  get routes(): readonly SimRoute[] {
+    return this._routes
+  }
+}

@@ -1,0 +1,8 @@
+import type { RouteModule } from '../router.ts'
+import { frontRoutes } from './front.ts'
+import { insuranceRoutes } from './insurance.ts'
+import { registrationRoutes } from './registration.ts'
+import { userRoutes } from './user.ts'
+
+/** Every group of endpoints; a new group is one import and one entry here. */
+export const kRouteModules: readonly RouteModule[] = [frontRoutes, registrationRoutes, userRoutes, insuranceRoutes]

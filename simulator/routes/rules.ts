@@ -1,0 +1,14 @@
+export const kPhonePattern = /^09\d{8}$/
+export const kEmailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** Identity numbers by document kind: identity card, resident certificate, passport. */
+export const kIdentityPatterns: Readonly<Record<string, RegExp>> = {
+  I: /^[A-Z][12]\d{8}$/,
+  R: /^[A-Z][A-D89]\d{8}$/,
+  P: /^[A-Z0-9]{6,12}$/,
+}
+
+/** At least eight characters with a letter and a digit. */
+export function isStrongPassword(password: string): boolean {
+  return password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password)
+}

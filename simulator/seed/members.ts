@@ -1,0 +1,75 @@
+// Deterministic members every simulator starts with. The README lists them for manual testing.
+
+export interface SeedMember {
+  readonly phone: string
+  readonly password: string
+  readonly memId: string
+  readonly type: 'normal' | 'single'
+  readonly mid: string
+  readonly midtype: 'I' | 'R' | 'P' | ''
+  readonly birthday: string
+  readonly email: readonly string[]
+  readonly moption: number
+  readonly areaCode: string
+  /** The server demands a new password at the next login. */
+  readonly mustReset: boolean
+  /** Non-empty: the login shows the weak-password notice. */
+  readonly hint: string
+  readonly expired: string
+  /** Index of a ride in progress, which may get extra time once; "" for none. */
+  readonly openRide: string
+}
+
+export const kSeedMembers: readonly SeedMember[] = [
+  {
+    phone: '0912345678',
+    password: 'Zorvik2024',
+    memId: 'M000001',
+    type: 'normal',
+    mid: 'A123456789',
+    midtype: 'I',
+    birthday: '1990/01/15',
+    email: ['rider@zorvik.example'],
+    moption: 1,
+    areaCode: '00',
+    mustReset: false,
+    hint: '',
+    expired: '',
+    openRide: '202612210001',
+  },
+  {
+    phone: '0922333444',
+    password: 'Zorvik2024',
+    memId: 'M000002',
+    type: 'normal',
+    mid: 'B223456789',
+    midtype: 'I',
+    birthday: '1985/06/30',
+    email: ['reset@zorvik.example'],
+    moption: 0,
+    areaCode: '00',
+    mustReset: true,
+    hint: '',
+    expired: '',
+    openRide: '',
+  },
+  {
+    phone: '0933444555',
+    password: '12345678',
+    memId: 'M000003',
+    type: 'normal',
+    mid: '',
+    midtype: '',
+    birthday: '',
+    email: [],
+    moption: 0,
+    areaCode: '00',
+    mustReset: false,
+    hint: '密碼強度不足',
+    expired: '',
+    openRide: '',
+  },
+]
+
+/** The code every SMS and e-mail verification of the simulator sends. */
+export const kVerificationCode = '246810'

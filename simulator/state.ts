@@ -1,0 +1,114 @@
+import { randomBytes } from 'node:crypto'
+import { kSeedMembers, type SeedMember } from './seed/members.ts'
+
+export interface Member {
+  phone: string
+  password: string
+  /** Earlier passwords, newest last; a new password may not be one of the last three. */
+  history: string[]
+  memId: string
+  type: 'normal' | 'single'
+  mid: string
+  midtype: string
+  birthday: string
+  email: string[]
+  moption: number
+  areaCode: string
+  mustReset: boolean
+  hint: string
+  expired: string
+  openRide: string
+  /** The open ride already got its extra time. */
+  extended: boolean
+}
+
+export interface Session {
+  readonly memId: string
+  expired: boolean
+  /** Replaced by a later login of the same member. */
+  superseded: boolean
+}
+
+/** A fault for one endpoint, as tests set it. */
+export interface Fault {
+  /** Wait this long before answering. */
+  readonly delayMs?: number
+  /** Answer with this status and an envelope refusal (or the malformed body). */
+  readonly status?: number
+  /** Answer with a body that is no JSON. */
+  readonly malformed?: boolean
+  /** Answer with this server code in a refusal envelope. */
+  readonly serverCode?: string
+  /** How many requests the fault lasts; unset: until reset. */
+  times?: number
+}
+
+export interface LoggedRequest {
+  readonly method: string
+  readonly path: string
+  readonly query: string
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>
+  readonly body: Readonly<Record<string, unknown>>
+}
+
+function memberOf(seed: SeedMember): Member {
+  return { ...seed, email: [...seed.email], history: [seed.password], extended: false }
+}
+
+export class SimulatorState {
+  members = new Map<string, Member>()
+  sessions = new Map<string, Session>()
+  /** Verification codes sent, by phone or e-mail. */
+  codes = new Map<string, string>()
+  /** Phones and e-mails whose code was checked, so a registration may use them. */
+  verified = new Set<string>()
+  /** SMS sends per phone; more than the limit are refused. */
+  smsCount = new Map<string, number>()
+  insuranceTokens = new Map<string, string>()
+  faults = new Map<string, Fault>()
+  requests: LoggedRequest[] = []
+  appVersion = { ios: '2.4.0', android: '2.4.0' }
+  routeNames = { login: 'login', me: 'me', card: 'card', walkRecord: 'walkRecord' }
+  private _nextMember = 100
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.members = new Map(kSeedMembers.map((seed) => [seed.memId, memberOf(seed)]))
+    this.sessions.clear()
+    this.codes.clear()
+    this.verified.clear()
+    this.smsCount.clear()
+    this.insuranceTokens.clear()
+    this.faults.clear()
+    this.requests = []
+    this.appVersion = { ios: '2.4.0', android: '2.4.0' }
+    this.routeNames = { login: 'login', me: 'me', card: 'card', walkRecord: 'walkRecord' }
+    this._nextMember = 100
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    for (const member of this.members.values()) if (member.phone === phone) return member
+    return undefined
+  }
+
+  newMemId(prefix: 'M' | 'S'): string {
+    this._nextMember += 1
+    return `${prefix}${String(this._nextMember).padStart(6, '0')}`
+  }
+
+  /** Starts a session; an earlier session of the same member is superseded. */
+  login(memId: string): string {
+    for (const session of this.sessions.values()) if (session.memId === memId) session.superseded = true
+    const token = randomBytes(18).toString('base64url')
+    this.sessions.set(token, { memId, expired: false, superseded: false })
+    return token
+  }
+
+  /** Ends the validity of every session, as the server does when tokens time out. */
+  expireSessions(): void {
+    for (const session of this.sessions.values()) session.expired = true
+  }
+}
