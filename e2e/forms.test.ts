@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test'
+
+function field(page: Page, hint: string) {
+  return page.getByPlaceholder(hint)
+}
+
+test.describe('form controls', () => {
+  for (const [hash, required] of [
+    ['', '必填'],
+    ['#en', 'Required'],
+  ] as const) {
+    test(`a required field left empty shows "${required}" and typing clears it`, async ({ page }) => {
+      await page.goto(`/e2e/fixtures/forms.html${hash}`)
+      const input = field(page, 'required')
+      await input.click()
+      await page.getByText('outside').click()
+      await expect(page.getByText(required, { exact: true })).toBeVisible()
+      await expect(input).toHaveAttribute('aria-invalid', 'true')
+      await input.pressSequentially('0912')
+      await expect(page.getByText(required, { exact: true })).toHaveCount(0)
+      await expect(input).toHaveValue('0912')
+    })
+  }
+
+  test('an expiry field shapes "1234" into "12/34"', async ({ page }) => {
+    await page.goto('/e2e/fixtures/forms.html')
+    const input = field(page, 'expiry')
+    await input.pressSequentially('1234')
+    await expect(input).toHaveValue('12/34')
+    expect(await input.evaluate((element: HTMLInputElement) => element.selectionStart)).toBe(5)
+    await input.press('ArrowLeft')
+    await input.press('ArrowLeft')
+    await input.press('ArrowLeft')
+    await input.press('Backspace')
+    await expect(input).toHaveValue('13/4')
+    expect(await input.evaluate((element: HTMLInputElement) => element.selectionStart)).toBe(1)
+  })
+
+  test('the eye shows and hides a password', async ({ page }) => {
+    await page.goto('/e2e/fixtures/forms.html')
+    const input = field(page, 'password')
+    await input.fill('Secret12')
+    await expect(input).toHaveAttribute('type', 'password')
+    const eye = page.locator('[data-eye]')
+    await eye.click()
+    await expect(input).toHaveAttribute('type', 'text')
+    await expect(input).toBeFocused()
+    await eye.click()
+    await expect(input).toHaveAttribute('type', 'password')
+  })
+
+  test('the date dialog returns the chosen date and Cancel changes nothing', async ({ page }) => {
+    await page.goto('/e2e/fixtures/forms.html')
+    const birthday = field(page, 'birthday')
+    const dialog = page.getByRole('dialog')
+
+    await birthday.click()
+    await dialog.getByRole('listbox', { name: 'year' }).getByRole('option', { name: '1990', exact: true }).click()
+    await dialog.getByRole('listbox', { name: 'month' }).getByRole('option', { name: '5', exact: true }).click()
+    await dialog.getByRole('listbox', { name: 'day' }).getByRole('option', { name: '07', exact: true }).click()
+    await dialog.getByRole('button', { name: '確定' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(birthday).toHaveValue('1990.05.07')
+
+    await birthday.click()
+    await dialog.getByRole('listbox', { name: 'year' }).getByRole('option', { name: '1985', exact: true }).click()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(birthday).toHaveValue('1990.05.07')
+  })
+})
