@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { HttpErrorKind, isHttpError } from '@/platform/http/http-error'
+import { preferencesSlot } from '@/platform/preferences/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences.fake'
+import { secureStoreSlot } from '@/platform/secure-store/secure-store'
+import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
+import { getApiException, isLostToken } from '@/repository/base/api-exception'
+import { type RunningSimulator, startSimulator } from '../../../simulator/server'
+import { kUser } from './user'
+import { type Registration, UserRepository } from './user-repository'
+import { UserType } from './user-type'
+
+let sim: RunningSimulator
+let repository: UserRepository
+
+beforeAll(async () => {
+  sim = await startSimulator()
+})
+
+afterAll(async () => {
+  setZvConfig(new ZvConfig())
+  await sim.close()
+})
+
+beforeEach(() => {
+  sim.state.reset()
+  setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: sim.url })))
+  preferencesSlot.install(new FakePreferences())
+  secureStoreSlot.install(new FakeSecureStore())
+  kUser.resetForTest()
+  repository = new UserRepository()
+})
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => expect.unreachable('the request should fail'),
+    (error: unknown) => error,
+  )
+}
+
+async function loginSeed(): Promise<void> {
+  await repository.login(await repository.getPath('login'), '0912345678', 'Zorvik2024', 'recaptcha')
+}
+
+describe('UserRepository against the simulator', () => {
+  it('reads the route list, the server names and the fallbacks', async () => {
+    sim.state.routeNames = { ...sim.state.routeNames, login: 'signin', me: '' }
+    expect([await repository.getPath('login'), await repository.getPath('me')]).toEqual(['signin', 'me'])
+    sim.state.faults.set('GET api/front/route_list', { status: 500 })
+    expect(await repository.getPath('login')).toBe('login')
+  })
+
+  it('logs in through a server-named path and stores the session', async () => {
+    sim.state.routeNames = { ...sim.state.routeNames, login: 'signin' }
+    await loginSeed()
+    expect([kUser.isLogin, kUser.account]).toEqual([true, '0912345678'])
+  })
+
+  it('refuses a wrong password with its server code and stores nothing', async () => {
+    const error = await failure(repository.login('login', '0912345678', 'wrong', 'recaptcha'))
+    expect(getApiException(error)?.errCode).toBe('E10106')
+    expect(kUser.isLogin).toBe(false)
+  })
+
+  it('registers a new member after the SMS check', async () => {
+    await repository.isRegistered('0955666777', 'recaptcha')
+    await repository.sendCaptcha('0955666777')
+    expect(getApiException(await failure(repository.checkCaptcha('0955666777', '000000')))?.errCode).toBe('E10105')
+    await repository.checkCaptcha('0955666777', '246810')
+    const form: Registration = {
+      phone: '0955666777',
+      identityNumber: 'A123456780',
+      identityCode: 'I',
+      password: 'Newpass123',
+      areaCode: '00',
+      email: 'new@zorvik.example',
+      newsletterOption: 1,
+      birthday: '2000/02/02',
+      cardType: '1',
+      code: '246810',
+    }
+    await repository.userRegister(form, '1234567890123456')
+    expect([kUser.isLogin, kUser.account, kUser.type]).toEqual([true, '0955666777', UserType.normal])
+    expect(getApiException(await failure(repository.isRegistered('0955666777', 'r')))?.errCode).toBe('E10101')
+  })
+
+  it('reports a rejected input as an error reply carrying E00003, a refusal as the exception itself', async () => {
+    const missing = await failure(repository.resetPassword('0912345678', '', 'x'))
+    expect(isHttpError(missing) && missing.kind).toBe(HttpErrorKind.badResponse)
+    expect(getApiException(missing)?.errCode).toBe('E00003')
+    const refused = await failure(repository.checkEmail('a@zorvik.example', '000000'))
+    expect(getApiException(refused)).toBe(refused)
+    expect(getApiException(refused)?.errCode).toBe('E10238')
+  })
+
+  it('reads and updates the member profile', async () => {
+    await loginSeed()
+    const me = await repository.getPath('me')
+    expect((await repository.getMember(me)).email).toEqual(['rider@zorvik.example'])
+    await repository.updateEmail(me, 'next@zorvik.example', 0)
+    await repository.updateBirthday(me, '1991/02/03')
+    const member = await repository.getMember(me)
+    expect([member.email, member.moption, member.birthday]).toEqual([['next@zorvik.example'], 0, '1991/02/03'])
+    expect(getApiException(await failure(repository.updateIdentity(me, 'bad', 'I')))?.errCode).toBe('E10190')
+  })
+
+  it('opens the insurance page with the address it builds', async () => {
+    await loginSeed()
+    const page = await fetch(await repository.getInsuranceToken())
+    expect(page.status).toBe(200)
+  })
+
+  it('recognises a login lost mid-session', async () => {
+    await loginSeed()
+    sim.state.expireSessions()
+    const error = await failure(repository.getMember('me'))
+    expect(isLostToken(error)).toBe(true)
+    expect(getApiException(error)?.errCode).toBe('E10003')
+  })
+
+  it('reports a malformed reply as a decoding failure, not an API error', async () => {
+    sim.state.faults.set('GET api/front/route_list', { malformed: true })
+    const error = await failure(repository.routeList())
+    expect(error).toBeInstanceOf(TypeError)
+    expect(getApiException(error)).toBeUndefined()
+  })
+})
