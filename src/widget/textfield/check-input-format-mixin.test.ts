@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { kLogger } from '@/utils/logger'
 import { CheckInputFormatMixin as mixin } from './check-input-format-mixin'
 
 describe('phone numbers', () => {
@@ -116,5 +117,24 @@ describe('same text', () => {
     ['', 'Secret12', false],
   ])('%j against %j passes: %s', (text, other, expected) => {
     expect(mixin.verificationSameText(text, other)).toBe(expected)
+  })
+})
+
+describe('checksum log lines', () => {
+  it.each([
+    [
+      'a new-form number',
+      () => mixin.verificationARC('A800000005'),
+      ['身分證和新式居留證英文轉換數字: 10', '身分證和新式居留證運算總和: 70'],
+    ],
+    [
+      'an old-form number',
+      () => mixin.verificationARC('AA00000009'),
+      ['舊式居留證第一個字母轉換數字: 10', '舊式居留證第二個字母轉換數字: 10', '舊式居留證運算總和: 10'],
+    ],
+  ])('name the letter values and the sum of %s', (_, check, lines) => {
+    const verbose = vi.spyOn(kLogger, 'verbose')
+    expect(check()).toBe(true)
+    expect(verbose.mock.calls.map(([line]) => line)).toEqual(lines)
   })
 })

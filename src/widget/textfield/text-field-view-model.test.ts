@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { kLogger } from '@/utils/logger'
 import { TextEditingType } from './text-editing-type'
 import { DifferentFromPasswordVerification, ZvTextFieldVerification } from './text-field-verification'
 import { ZvTextFieldViewModel } from './text-field-view-model'
@@ -146,5 +147,24 @@ describe('ZvTextFieldViewModel', () => {
     viewModel.addListener(() => notified++)
     viewModel.passwordSwitchEye()
     expect([viewModel.isObscured, notified]).toEqual([true, 1])
+  })
+})
+
+describe('log lines', () => {
+  it('name message and status of a check and of a page message, never the entered text', () => {
+    const verbose = vi.spyOn(kLogger, 'verbose')
+    const { controller, viewModel } = mounted({
+      required: true,
+      text: 'Secret12',
+      rules: [ZvTextFieldVerification.phone],
+    })
+    viewModel.checkRequired()
+    controller.errorMessage = 'taken'
+    new ZvTextEditingController().errorMessage = 'early'
+    expect(verbose.mock.calls).toEqual([
+      ['公版輸入框 errorMessage: 手機格式不正確, zvTextEditingStatus: TextEditingType.formatError,'],
+      ['公版輸入框外部帶入 errorMessage: taken, zvTextEditingStatus: TextEditingType.extraneousError,'],
+      ['公版輸入框外部帶入 errorMessage: early, zvTextEditingStatus: null,'],
+    ])
   })
 })

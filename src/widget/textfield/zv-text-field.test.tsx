@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { StrictMode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { ZvExpiryDateFormat } from './expiry-date-format'
 import { FocusNode } from './focus-node'
@@ -133,5 +134,32 @@ describe('ZvTextField', () => {
     await userEvent.setup().type(input, 'x')
     expect(input).toHaveValue('')
     expect(onTap).toHaveBeenCalled()
+  })
+
+  it('leaves a composing phone keyboard alone and reshapes the text once it commits', () => {
+    const { controller, input } = setUp({ inputFormatters: [UpperCaseTextFormatter] })
+    fireEvent.compositionStart(input)
+    fireEvent.change(input, { target: { value: 'ab' } })
+    expect(input.value).toBe('ab')
+    fireEvent.compositionEnd(input)
+    expect([input.value, controller.text]).toEqual(['AB', 'AB'])
+  })
+
+  it('keeps working through the development double mount', async () => {
+    const controller = new ZvTextEditingController()
+    render(
+      <StrictMode>
+        <ZvTextField controller={controller} focusNode={new FocusNode()} isRequired hintText="strict" />
+        <button type="button">elsewhere</button>
+      </StrictMode>,
+    )
+    await act(async () => {
+      await Promise.resolve()
+    })
+    const user = userEvent.setup()
+    await user.click(screen.getByPlaceholderText('strict'))
+    await user.click(screen.getByText('elsewhere'))
+    expect(screen.getByText('必填')).toBeInTheDocument()
+    expect(controller.viewModel?.disposed).toBe(false)
   })
 })
