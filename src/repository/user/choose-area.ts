@@ -1,3 +1,4 @@
+import type { City } from '@/repository/model/city'
 import { ChangeNotifier } from '@/utils/change-notifier'
 
 /** What the chosen area needs of an area record. */
@@ -26,6 +27,11 @@ export class ChooseArea<C extends ChosenCity = ChosenCity> extends ChangeNotifie
     if (this._value !== null && this._value.cityCode === city.cityCode) return
     this._value = city
     this.notifyListeners()
+  }
+
+  /** Forgets the held area, as a new app start would; for tests only. */
+  resetForTest(): void {
+    this._value = null
   }
 
   get cityCode(): string {
@@ -57,4 +63,4 @@ export class ChooseArea<C extends ChosenCity = ChosenCity> extends ChangeNotifie
   }
 }
 
-export const kChooseArea = new ChooseArea()
+export const kChooseArea = new ChooseArea<City>()
