@@ -89,7 +89,7 @@ describe('build mode', () => {
     expect(buildModeOf(name)).toBe(mode)
   })
 
-  it('is debug until the entry point sets the build configuration', () => {
+  it("is the build's own mode, debug under the test runner, until set", () => {
     expect(kZvConfig.buildMode).toBe(BuildMode.debug)
     setZvConfig(ZvConfig.production())
     expect(kZvConfig.buildMode).toBe(BuildMode.production)

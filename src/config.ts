@@ -204,9 +204,12 @@ export class ZvConfig {
   }
 }
 
-/** The app-wide build configuration; `debug` until the entry point sets the build's own. A live binding: importers
- * always see the latest value set through `setZvConfig`. */
-export let kZvConfig = new ZvConfig()
+/**
+ * The app-wide build configuration. It starts as this build's own, so a production build never sees `debug` even
+ * before the entry point runs (the test runner's build is `debug`). A live binding: importers always see the latest
+ * value set through `setZvConfig`.
+ */
+export let kZvConfig = ZvConfig.ofBuild()
 
 /** Set once by the entry point before anything reads the configuration; tests set their own. */
 export function setZvConfig(config: ZvConfig): void {
