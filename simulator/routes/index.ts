@@ -1,8 +1,19 @@
 import type { RouteModule } from '../router.ts'
+import { cardRoutes } from './cards.ts'
+import { contentRoutes } from './content.ts'
 import { frontRoutes } from './front.ts'
 import { insuranceRoutes } from './insurance.ts'
 import { registrationRoutes } from './registration.ts'
+import { stationRoutes } from './stations.ts'
 import { userRoutes } from './user.ts'
 
 /** Every group of endpoints; a new group is one import and one entry here. */
-export const kRouteModules: readonly RouteModule[] = [frontRoutes, registrationRoutes, userRoutes, insuranceRoutes]
+export const kRouteModules: readonly RouteModule[] = [
+  frontRoutes,
+  registrationRoutes,
+  userRoutes,
+  insuranceRoutes,
+  stationRoutes,
+  contentRoutes,
+  cardRoutes,
+]

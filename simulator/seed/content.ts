@@ -1,0 +1,147 @@
+import { kSeedAreas, kZv2Areas } from './areas.ts'
+import { Prng } from './prng.ts'
+
+// News of both menus, page contents, the menu tree, lost property, lost bikes and service centres.
+
+export const kNewsMenus = ['news', 'activity'] as const
+export const kNewsPageSize = 10
+
+export interface SeedNews {
+  readonly id: string
+  readonly menu: (typeof kNewsMenus)[number]
+  readonly menuId: string
+  readonly areaCodes: readonly string[]
+  readonly title: string
+  readonly startDate: string
+  readonly content: string
+  /** Older articles are kept as several records, the first of them empty. */
+  readonly oldKind: boolean
+}
+
+const kTopics = ['站點調整公告', '系統維護通知', '騎乘優惠活動', '新站啟用', '颱風暫停服務', '費率說明', '會員權益更新']
+
+function day(offset: number): string {
+  return new Date(Date.UTC(2026, 11, 21) - offset * 86400_000).toISOString().slice(0, 10)
+}
+
+function generateNews(): SeedNews[] {
+  const random = new Prng(4242)
+  return Array.from({ length: 64 }, (_, i) => {
+    const menu = kNewsMenus[i % 2]!
+    const areas = random.chance(0.4) ? ['00', ...kZv2Areas.map((a) => a.code)] : [random.pick(kZv2Areas).code, '00']
+    const topic = random.pick(kTopics)
+    return {
+      id: `n${String(i + 1).padStart(4, '0')}`,
+      menu,
+      menuId: menu === 'news' ? 'm-news' : 'm-activity',
+      areaCodes: [...new Set(areas)],
+      title: `${topic} ${i + 1}`,
+      startDate: day(i),
+      content: `<h3>${topic}</h3><p>第 ${i + 1} 則公告內容，詳情請洽客服中心。</p>`,
+      oldKind: i % 5 === 0,
+    }
+  })
+}
+
+export const kSeedNews = generateNews()
+
+export const kSeedMenus = [
+  { _id: 'm-news', type: ['app', 'web'], level: 1, sort: 1, name: '最新消息' },
+  { _id: 'm-activity', type: ['app', 'web'], level: 1, sort: 2, name: '活動專區' },
+  { _id: 'm-web-only', type: ['web'], level: 2, sort: 1, name: '網站專用' },
+  { _id: 'm-guide', type: ['app'], level: 2, sort: 1, name: '使用說明' },
+  { _id: 'm-rates', type: ['app'], level: 2, sort: 2, name: '費率說明' },
+  { _id: 'm-insurance', type: ['app'], level: 2, sort: 3, name: '保險說明' },
+  { _id: 'm-faq', type: ['app', 'web'], level: 3, sort: 1, name: '常見問題' },
+]
+
+export function aboutContent(lang: string, areaCode: string): string {
+  const area = kSeedAreas.find((a) => a.code === areaCode)
+  const name = lang === 'en' ? (area?.nameEn ?? 'Taiwan') : (area?.nameTw ?? '臺灣')
+  return lang === 'en'
+    ? `<h2>About us</h2><p>Public bike sharing in ${name}.</p>`
+    : `<h2>關於我們</h2><p>${name}公共自行車租賃服務。</p>`
+}
+
+export const kLostClasses = [
+  { id: 'c01', tw: '雨傘', en: 'Umbrella' },
+  { id: 'c02', tw: '手機', en: 'Mobile phone' },
+  { id: 'c03', tw: '錢包', en: 'Wallet' },
+  { id: 'c04', tw: '鑰匙', en: 'Keys' },
+  { id: 'c05', tw: '衣物', en: 'Clothing' },
+  { id: 'c06', tw: '其他', en: 'Other' },
+]
+
+export interface SeedFoundItem {
+  readonly id: string
+  readonly areaCode: string
+  readonly classIndex: number
+  readonly date: string
+  readonly centre: number
+  readonly place: string
+}
+
+function generateFound(): SeedFoundItem[] {
+  const random = new Prng(777)
+  return Array.from({ length: 240 }, (_, i) => ({
+    id: `L${String(i + 1).padStart(5, '0')}`,
+    areaCode: random.pick(kZv2Areas).code,
+    classIndex: random.int(0, kLostClasses.length - 1),
+    date: `${day(random.int(0, 60))} ${String(random.int(6, 22)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}:00`,
+    centre: random.int(1, 3),
+    place: random.pick(['車籃', '車柱旁', '站點地面', '車上']),
+  }))
+}
+
+export const kSeedFound = generateFound()
+
+function generateLostBikes(): Record<string, unknown>[] {
+  const random = new Prng(31337)
+  return Array.from({ length: 80 }, (_, i) => {
+    const area = random.pick(kZv2Areas)
+    const type = area.zv1 && random.chance(0.3) ? 1 : 2
+    return {
+      _id: `lb${i + 1}`,
+      country_code: 'TW',
+      area_code: area.code,
+      type,
+      bike_no: type === 1 ? `${random.int(10000, 99999)}` : `${random.int(500000000, 599999999)}`,
+      status: random.int(0, 1),
+      lost_date: day(random.int(0, 90)),
+      service_phone: '0800-000-123',
+    }
+  })
+}
+
+export const kSeedLostBikes = generateLostBikes()
+
+export interface SeedServiceCentre {
+  readonly id: string
+  readonly nameTw: string
+  readonly nameEn: string
+  readonly addressTw: string
+  readonly addressEn: string
+  readonly tel: string
+  readonly lat: string
+  readonly lng: string
+  readonly remark: string
+}
+
+function generateCentres(): SeedServiceCentre[] {
+  const random = new Prng(2024)
+  return kZv2Areas.flatMap((area, index) =>
+    Array.from({ length: index < 3 ? 3 : 1 }, (_, i) => ({
+      id: `sc${area.code}${i + 1}`,
+      nameTw: `${area.nameTw}服務中心${i + 1}`,
+      nameEn: `${area.nameEn} Service Centre ${i + 1}`,
+      addressTw: `${area.nameTw}中正路${random.int(1, 300)}號`,
+      addressEn: `No. ${random.int(1, 300)}, Zhongzheng Rd., ${area.nameEn}`,
+      tel: `(0${random.int(2, 8)})${random.int(2000, 2999)}-${random.int(1000, 9999)}`,
+      lat: (area.lat + (random.next() - 0.5) * 0.05).toFixed(6),
+      lng: (area.lng + (random.next() - 0.5) * 0.05).toFixed(6),
+      remark: i === 0 ? '週一至週日 08:00-20:00' : '',
+    })),
+  )
+}
+
+export const kSeedServiceCentres = generateCentres()

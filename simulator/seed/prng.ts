@@ -1,0 +1,29 @@
+/** A small seeded generator (mulberry32): the same seed gives the same data on every run and machine. */
+export class Prng {
+  private _state: number
+
+  constructor(seed: number) {
+    this._state = seed >>> 0
+  }
+
+  next(): number {
+    this._state = (this._state + 0x6d2b79f5) >>> 0
+    let t = this._state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+
+  /** An integer from min to max, both included. */
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1))
+  }
+
+  pick<T>(items: readonly T[]): T {
+    return items[Math.floor(this.next() * items.length)]!
+  }
+
+  chance(probability: number): boolean {
+    return this.next() < probability
+  }
+}

@@ -1,0 +1,40 @@
+import type { SimulatorState } from '../state.ts'
+import { type SeedCard, seedCards } from './cards.ts'
+import { StationWorld } from './stations.ts'
+
+/** The station, card and push state of one simulator, made on first use. */
+export interface DataWorld {
+  readonly stations: StationWorld
+  /** Cards by member id. */
+  readonly cards: Map<string, SeedCard[]>
+  /** Push tokens registered at "tw/fcm/device", by app. */
+  readonly pushTokens: Map<string, string>
+  readonly boundVouchers: Set<string>
+  readonly deletionRequests: Array<{ memId: string; reason: string }>
+}
+
+const kWorlds = new WeakMap<SimulatorState, DataWorld>()
+
+export function dataWorld(state: SimulatorState): DataWorld {
+  let world = kWorlds.get(state)
+  if (!world) {
+    world = {
+      stations: new StationWorld(),
+      cards: new Map(),
+      pushTokens: new Map(),
+      boundVouchers: new Set(),
+      deletionRequests: [],
+    }
+    kWorlds.set(state, world)
+  }
+  return world
+}
+
+export function cardsOf(world: DataWorld, memId: string): SeedCard[] {
+  let cards = world.cards.get(memId)
+  if (!cards) {
+    cards = seedCards(memId)
+    world.cards.set(memId, cards)
+  }
+  return cards
+}

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { hostChannelName, hostChannelSlot } from '@/platform/host-channel/host-channel'
+import { FakeHostChannel } from '@/platform/host-channel/host-channel.fake'
+import { objectStoreSlot } from '@/platform/object-store/object-store'
+import { FakeObjectStore } from '@/platform/object-store/object-store.fake'
+import { preferencesSlot } from '@/platform/preferences/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences.fake'
+import { registerAdapters } from '@/repository/model/register-adapters'
+import type { Station } from '@/repository/model/station'
+import { kUser } from '@/repository/user/user'
+import { kZv1StationCount, kZv2StationCount } from '../../../simulator/seed/stations'
+import { type RunningSimulator, startSimulator } from '../../../simulator/server'
+import { StationRepository } from './station-repository'
+
+let sim: RunningSimulator
+let store: FakeObjectStore
+let host: FakeHostChannel
+
+beforeAll(async () => {
+  sim = await startSimulator()
+})
+
+afterAll(async () => {
+  setZvConfig(new ZvConfig())
+  await sim.close()
+})
+
+beforeEach(() => {
+  sim.state.reset()
+  setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: sim.url })))
+  preferencesSlot.install(new FakePreferences())
+  kUser.resetForTest()
+  store = new FakeObjectStore()
+  registerAdapters(store)
+  objectStoreSlot.install(store)
+  host = new FakeHostChannel()
+  hostChannelSlot.install(host)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const channel = () => hostChannelName('station')
+
+// Waits on real I/O without moving the fake clock, which vi.waitUntil would advance.
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve))
+  expect(condition()).toBe(true)
+}
+
+describe('StationRepository against the simulator', () => {
+  it('takes the favourites over once for both systems on a first run, then clears them', async () => {
+    host.handle(channel(), 'getFavorite', () => ['500000001', '000001', 'gone'])
+    const repository = new StationRepository()
+    const [stations2, stations1] = await Promise.all([repository.zV2Station(), repository.zV1Station()])
+    expect([stations2.length, stations1.length]).toEqual([kZv2StationCount, kZv1StationCount])
+    expect(host.calls.map((call) => call.method)).toEqual(['getFavorite', 'clearStation'])
+    expect(stations2.filter((s) => s.isFavorite).map((s) => s.no)).toEqual(['500000001'])
+    expect(stations1.filter((s) => s.isFavorite).map((s) => s.no)).toEqual(['000001'])
+  })
+
+  it('keeps favourite marks through a full update and drops stations that left the list', async () => {
+    const repository = new StationRepository()
+    await repository.zV2Station()
+    const box = store.box<Station>('station')
+    const favourite = box.get('500000001')!
+    favourite.isFavorite = true
+    await favourite.save()
+    await box.put('500999999', box.get('500000002')!)
+    const again = await new StationRepository().zV2Station()
+    expect(again.find((s) => s.no === '500000001')?.isFavorite).toBe(true)
+    expect(box.containsKey('500999999')).toBe(false)
+    expect(host.callsOf('getFavorite')).toHaveLength(1)
+  })
+
+  it('leaves the stored stations when the full list fails and retries after a random pause', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    sim.state.faults.set('GET json/station-zv1.json', { status: 500, times: 1 })
+    const repository = new StationRepository(undefined, { random: () => 0 })
+    let done = false
+    const update = repository.zV1Station().then((stations) => {
+      done = true
+      return stations
+    })
+    await until(() => sim.state.requests.length === 1)
+    await until(() => store.isBoxOpen('station1'))
+    expect(store.box<Station>('station1').isEmpty).toBe(true)
+    await vi.advanceTimersByTimeAsync(9_999)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await update).length).toBe(kZv1StationCount)
+  })
+
+  it('stops retrying once its owner is disposed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    sim.state.faults.set('GET json/station-zv2.json', { status: 500 })
+    const owner = new AbortController()
+    const update = new StationRepository(undefined, { random: () => 0 }).zV2Station(owner.signal)
+    const outcome = update.catch((error: unknown) => error)
+    await until(() => sim.state.requests.length === 1)
+    owner.abort()
+    expect(await outcome).toBeInstanceOf(DOMException)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sim.state.requests).toHaveLength(1)
+  })
+
+  it('refreshes availability at once and then every 30 seconds from the change lists', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    const repository = new StationRepository()
+    await repository.zV2Station()
+    const before = new Map(repository.getStations().map((s) => [s.no, s.available]))
+    const events: Station[][] = []
+    const subscription = repository.syncZV2Station().listen((stations) => events.push(stations))
+    await until(() => events.length === 1)
+    const diffRequests = () => sim.state.requests.filter((r) => r.path === 'json/station-diff-zv2.json').length
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(diffRequests()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => events.length === 2)
+    await subscription.cancel()
+    const moved = repository.getStations().filter((s) => s.available !== before.get(s.no))
+    expect(moved.length).toBeGreaterThan(0)
+    expect(repository.getStations()).toHaveLength(kZv2StationCount)
+    await store.flush()
+    const reopened = new FakeObjectStore(store.backend)
+    registerAdapters(reopened)
+    const stored = (await reopened.openBox<Station>('station')).get(moved[0]!.no)!
+    expect(stored.available).toBe(moved[0]!.available)
+  })
+
+  it('replaces the service centres and reads the bike batteries of a station', async () => {
+    const repository = new StationRepository()
+    await repository.syncCustomService()
+    expect(repository.getCustomService().length).toBeGreaterThan(10)
+    expect(sim.state.requests.at(-1)?.query).toBe('?from=app')
+    await repository.zV2Station()
+    const electric = repository.getStations().find((s) => s.availableEZV > 0)!
+    const batteries = await repository.getEBikeBattery(electric.no)
+    expect(batteries).toHaveLength(electric.availableEZV)
+  })
+})

@@ -1,0 +1,184 @@
+import type { Box, Listenable } from '@/platform/object-store/box'
+import { objectStoreSlot } from '@/platform/object-store/object-store'
+import { Repository } from '@/repository/base/repository'
+import type { EBikeBattery } from '@/repository/model/content'
+import type { CustomService } from '@/repository/model/custom-service'
+import { languageSegment } from '@/repository/model/json-fields'
+import type { Station } from '@/repository/model/station'
+import { kUser } from '@/repository/user/user'
+import { FutureExt, type PeriodicClock, type PeriodicStream, streamAsyncPeriodic } from '@/utils/future-extension'
+import { kLogger } from '@/utils/logger'
+import { FavoriteHandOver, type StationSystem } from './favorite-hand-over'
+import { type ChangeListOperation, type FullListOperation, StationService } from './station-service'
+
+interface SystemInfo {
+  readonly box: string
+  readonly full: FullListOperation
+  readonly diff: ChangeListOperation
+  /** The suffix of the log lines. */
+  readonly tag: string
+}
+
+const kSystems: Readonly<Record<StationSystem, SystemInfo>> = {
+  zv2: { box: 'station', full: 'getStations2', diff: 'getDiffStations2', tag: 'ZV2' },
+  zv1: { box: 'station1', full: 'getStations1', diff: 'getDiffStation1', tag: 'ZV1' },
+}
+
+export const kCustomServiceBox = 'custom_service'
+export const kAvailabilityPeriod = 30_000
+
+const retryEveryError = () => true
+
+export interface StationRepositoryOptions {
+  /** Drives the 30-second refresh; the global timers by default. */
+  readonly clock?: PeriodicClock
+  /** The random source of the pauses between retries. */
+  readonly random?: () => number
+}
+
+function systemOf(isZV2: boolean | undefined): StationSystem {
+  return (isZV2 ?? kUser.isZv2) ? 'zv2' : 'zv1'
+}
+
+// The change time is a local time of the operator's zone (UTC+8) without a zone of its own.
+const kUpdatedAtPattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/
+
+/** The instant of a station's last change, or null for an empty text or one that is no date and time. */
+export function getStationUpdatedTime(text: unknown): Date | null {
+  if (typeof text !== 'string' || text === '') return null
+  const match = kUpdatedAtPattern.exec(text)
+  if (!match) return null
+  const [year, month, day, hours, minutes, seconds = '0', fraction = '0'] = match.slice(1)
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3))
+  const utc = Date.UTC(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hours),
+    Number(minutes),
+    Number(seconds),
+    ms,
+  )
+  const date = new Date(utc - 8 * 3600_000)
+  // Date.UTC rolls 31 February over into March; such a text is no date.
+  const check = new Date(utc)
+  return check.getUTCMonth() === Number(month) - 1 && check.getUTCDate() === Number(day) ? date : null
+}
+
+/**
+ * Keeps the two station boxes current: full lists merged with what is stored, availability from the change lists
+ * every 30 seconds, the service centres replaced whole.
+ */
+export class StationRepository extends Repository<StationService> {
+  private readonly _handOver = new FavoriteHandOver()
+
+  constructor(
+    service: StationService = new StationService(),
+    private readonly _options: StationRepositoryOptions = {},
+  ) {
+    super(service)
+  }
+
+  /** Full update of the 2.0 stations, retried after a random pause until it succeeds or `signal` aborts. */
+  zV2Station(signal?: AbortSignal): Promise<Station[]> {
+    return this._retried(() => this._fullUpdate('zv2', signal), signal)
+  }
+
+  zV1Station(signal?: AbortSignal): Promise<Station[]> {
+    return this._retried(() => this._fullUpdate('zv1', signal), signal)
+  }
+
+  /** Availability of the 2.0 stations: at once on listen, then every 30 seconds. */
+  syncZV2Station(): PeriodicStream<Station[]> {
+    return streamAsyncPeriodic(kAvailabilityPeriod, () => this._availabilityUpdate('zv2'), this._options.clock)
+  }
+
+  syncZV1Station(): PeriodicStream<Station[]> {
+    return streamAsyncPeriodic(kAvailabilityPeriod, () => this._availabilityUpdate('zv1'), this._options.clock)
+  }
+
+  /** Replaces the stored service centres with the server's, retrying until it succeeds or `signal` aborts. */
+  async syncCustomService(signal?: AbortSignal): Promise<void> {
+    const lang = languageSegment()
+    const reply = await this._retried(() => this.service.getCustomService(lang, signal), signal)
+    const box = await objectStoreSlot.get().openBox<CustomService>(kCustomServiceBox)
+    await box.replaceAll(reply.retVal)
+  }
+
+  /** The stored stations of one system; empty while its box is not open yet. */
+  getStations(options: { isZV2?: boolean } = {}): readonly Station[] {
+    return this._openBox<Station>(kSystems[systemOf(options.isZV2)].box)?.values ?? []
+  }
+
+  getCustomService(): readonly CustomService[] {
+    return this._openBox<CustomService>(kCustomServiceBox)?.values ?? []
+  }
+
+  /** Fires on every write of that station in the session's system; its box must be open. */
+  watchStation(no: string): Listenable {
+    return objectStoreSlot.get().box<Station>(kSystems[systemOf(undefined)].box).listenable(no)
+  }
+
+  getStationUpdatedTime(text: unknown): Date | null {
+    return getStationUpdatedTime(text)
+  }
+
+  async getEBikeBattery(stationNo: string, signal?: AbortSignal): Promise<EBikeBattery[]> {
+    return (await this.service.getEBikeBattery(stationNo, signal)).retVal
+  }
+
+  private _retried<T>(computation: () => Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+    return FutureExt.retry(computation, retryEveryError, signal, { random: this._options.random })
+  }
+
+  private _openBox<T>(name: string): Box<T> | null {
+    const store = objectStoreSlot.get()
+    return store.isBoxOpen(name) ? store.box<T>(name) : null
+  }
+
+  private async _fullUpdate(system: StationSystem, signal: AbortSignal | undefined): Promise<Station[]> {
+    const info = kSystems[system]
+    kLogger.verbose(`開始更新場站${info.tag}`)
+    const box = await objectStoreSlot.get().openBox<Station>(info.box)
+    const full = await this.service.getStations(info.full, signal)
+    if (box.isEmpty) {
+      kLogger.verbose(`本機無場站資訊${info.tag}`)
+      const favorites = await this._handOver.favorites()
+      kLogger.verbose(`原生最愛場站${info.tag} [${favorites.join(', ')}]`)
+      for (const no of favorites) {
+        const station = full.find((s) => s.no === no)
+        if (station) station.isFavorite = true
+      }
+      await box.putAll(full.map((s) => [s.no, s] as const))
+      await this._handOver.settle(system, true)
+    } else {
+      kLogger.verbose(`本機有場站資訊${info.tag}`)
+      await this._handOver.settle(system, false)
+      const kept = new Set(full.map((s) => s.no))
+      await box.deleteAll(box.keys.filter((key) => !kept.has(String(key))))
+      // Only the rider's favourite mark survives a full update; everything else comes from the list.
+      for (const station of full) station.isFavorite = box.get(station.no)?.isFavorite ?? false
+      await box.putAll(full.map((s) => [s.no, s] as const))
+    }
+    return [...box.values]
+  }
+
+  private async _availabilityUpdate(system: StationSystem): Promise<Station[]> {
+    const info = kSystems[system]
+    kLogger.verbose(`開始更新場站${info.tag}`)
+    const box = await objectStoreSlot.get().openBox<Station>(info.box)
+    const changes = await this.service.getDiffStations(info.diff)
+    kLogger.verbose(`${info.tag}更新變化場站資料`)
+    const byNo = new Map(changes.map((change) => [change.no, change]))
+    const updated: Array<readonly [string, Station]> = []
+    // A change list never adds a station: entries for numbers that are not stored are ignored.
+    for (const [no, change] of byNo) {
+      const station = box.get(no)
+      if (!station) continue
+      station.applyChange(change)
+      updated.push([no, station])
+    }
+    void box.putAll(updated)
+    return [...box.values]
+  }
+}

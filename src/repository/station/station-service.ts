@@ -1,0 +1,47 @@
+import { Get, Path, Query } from '@/repository/base/annotations'
+import { Global } from '@/repository/base/global'
+import { arg, constant, type Operation, Service, WebUrlMixin } from '@/repository/base/service'
+import { EBikeBattery } from '@/repository/model/content'
+import { CustomService } from '@/repository/model/custom-service'
+import { decodeList } from '@/repository/model/json-fields'
+import { ListStation, type StationChange, StationChange as StationChanges } from '@/repository/model/station'
+
+/** Every operation of the station API, declared once. The "json/" lists come without the envelope. */
+export const kStationOperations = {
+  getStations2: { annotations: [Get('json/station-zv2.json')], params: [] },
+  getStations1: { annotations: [Get('json/station-zv1.json')], params: [] },
+  getDiffStations2: { annotations: [Get('json/station-diff-zv2.json')], params: [] },
+  getDiffStation1: { annotations: [Get('json/station-diff-zv1.json')], params: [] },
+  getCustomService: {
+    annotations: [Get('api/front/serviceCenter/all/{lang}')],
+    params: [constant(Query('from'), 'app'), arg(Path('lang'))],
+  },
+  getEBikeBattery: { annotations: [Get('api/front/bike/lists')], params: [arg(Query('station_no'))] },
+} as const satisfies Record<string, Operation>
+
+export type FullListOperation = 'getStations2' | 'getStations1'
+export type ChangeListOperation = 'getDiffStations2' | 'getDiffStation1'
+
+export class StationService extends Service {
+  constructor(url: string = WebUrlMixin.url) {
+    super(url)
+  }
+
+  async getStations(operation: FullListOperation, signal?: AbortSignal): Promise<ListStation> {
+    return ListStation.fromJson(await this.fetchRaw(kStationOperations[operation], {}, signal))
+  }
+
+  async getDiffStations(operation: ChangeListOperation, signal?: AbortSignal): Promise<StationChange[]> {
+    return StationChanges.listFromJson(await this.fetchRaw(kStationOperations[operation], {}, signal))
+  }
+
+  async getCustomService(lang: string, signal?: AbortSignal): Promise<Global<CustomService[]>> {
+    const reply = await this.fetch(kStationOperations.getCustomService, { lang }, signal)
+    return Global.fromJson(reply, (json) => decodeList(json, 'retVal', (e, at) => CustomService.fromJson(e, at)))
+  }
+
+  async getEBikeBattery(stationNo: string, signal?: AbortSignal): Promise<Global<EBikeBattery[]>> {
+    const reply = await this.fetch(kStationOperations.getEBikeBattery, { station_no: stationNo }, signal)
+    return Global.fromJson(reply, (json) => decodeList(json, 'retVal', (e, at) => EBikeBattery.fromJson(e, at)))
+  }
+}
