@@ -3,6 +3,7 @@ import { backButtonSlot } from '@/platform/back-button/back-button'
 import { useSelect } from '@/widget/use-select'
 import type { ZvNavigator, ZvRoute } from './navigator'
 import { NavigatorContext, RouteContext } from './navigator-context'
+import { RouteErrorBoundary } from './route-error-boundary'
 import { TransitionType } from './transition-type'
 import './navigator-host.css'
 
@@ -79,7 +80,7 @@ const RouteEntry = memo(function RouteEntry({ navigator, route, covered }: Route
         }}
         onClick={route.isDialog ? onBarrierClick : undefined}
       >
-        {route.content}
+        <RouteErrorBoundary>{route.content}</RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   )

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DrawerNavigatorObserver, kDrawerType, ZvDrawerType } from '@/drawer/drawer-type'
+import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
 import { statusBarSlot } from '@/platform/status-bar/status-bar'
 import { FakeStatusBar } from '@/platform/status-bar/status-bar.fake'
 import {
@@ -8,6 +9,7 @@ import {
   WidgetLifecycle,
   WidgetLifecycleObserver,
 } from '@/widget/common/widget-state'
+import { AnalyticsRouteObserver } from './analytics-route-observer'
 import { AndroidStatusbarObserver } from './android-statusbar-observer'
 import { type RouteSettings, withName, ZvNavigator, ZvRoute } from './navigator'
 import { ZvRouteObserver } from './zv-route-observer'
@@ -136,5 +138,27 @@ describe('route observers', () => {
     const app = setUp(...start)
     act(app.navigator)
     expect(ZvDrawerType[kDrawerType.value]).toBe(ZvDrawerType[expected])
+  })
+})
+
+describe('AnalyticsRouteObserver', () => {
+  it('reports pages that become current, never dialogs', async () => {
+    const analytics = new FakeAnalytics()
+    const navigator = new ZvNavigator({ onGenerateRoute: generate, observers: [new AnalyticsRouteObserver(analytics)] })
+    void navigator.pushNamed('/')
+    void navigator.pushReplacementNamed('/map')
+    void navigator.pushNamed('/news')
+    void navigator.showDialog(() => null)
+    navigator.pop()
+    navigator.pop()
+    await Promise.resolve()
+    expect(analytics.screens.map((record) => record.screenName)).toEqual(['/', '/map', '/news', '/map'])
+  })
+
+  it('keeps a failing analytics service away from navigation', () => {
+    const analytics = new FakeAnalytics()
+    analytics.fail = true
+    const navigator = new ZvNavigator({ onGenerateRoute: generate, observers: [new AnalyticsRouteObserver(analytics)] })
+    expect(() => void navigator.pushNamed('/map')).not.toThrow()
   })
 })

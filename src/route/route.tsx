@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { ScanPage } from '@/scan/scan-page'
 import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
 import { PlaceholderPage } from './placeholder-page'
 import { isTransitionType, type TransitionType } from './transition-type'
@@ -20,7 +21,7 @@ export function getRoutes(): Map<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
     ['/', placeholder('SplashPage')],
     ['/introduction', placeholder('IntroductionPage')],
-    ['/scan', placeholder('ScanPage')],
+    ['/scan', () => <ScanPage />],
     ['/map', placeholder('MapPage')],
     ['/setting', placeholder('SettingPage')],
     ['/setting/license', placeholder('LicensePage')],

@@ -1,0 +1,50 @@
+import { expect, type Page, test } from '@playwright/test'
+import { openApp } from './debug-handle'
+
+async function confirmText(page: Page): Promise<string> {
+  await page.evaluate(() => zvDebug.showSuccessDialog('m', 't'))
+  const button = page.locator('[data-dialog="alert"]').last().getByRole('button')
+  const text = (await button.textContent()) ?? ''
+  await button.click()
+  return text
+}
+
+for (const [locale, lang, confirm] of [
+  ['zh-TW', 'zh-Hant', '確認'],
+  ['zh-CN', 'zh-Hant', '確認'],
+  ['zh-HK', 'zh-Hant', '確認'],
+  ['en-US', 'en', 'Confirm'],
+  ['ja-JP', 'en', 'Confirm'],
+] as const) {
+  test.describe(`first language ${locale}`, () => {
+    test.use({ locale })
+
+    test(`starts in ${lang}`, async ({ page }) => {
+      await openApp(page)
+      await expect(page.locator('html')).toHaveAttribute('lang', lang)
+      expect(await confirmText(page)).toBe(confirm)
+    })
+  })
+}
+
+test('switches language when the language list changes at run time', async ({ page }) => {
+  // The browser's own list cannot change under a test; this stands in for it, as the settings app would.
+  await page.addInitScript(() => {
+    let languages = ['zh-TW', 'en-US']
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => languages, configurable: true })
+    Object.assign(globalThis, {
+      setTestLanguages(next: string[]) {
+        languages = next
+        globalThis.dispatchEvent(new Event('languagechange'))
+      },
+    })
+  })
+  await openApp(page)
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
+  await page.evaluate(() => setTestLanguages(['en-GB', 'zh-TW']))
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+  expect(await confirmText(page)).toBe('Confirm')
+  await page.evaluate(() => setTestLanguages(['zh-HK']))
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
+  expect(await confirmText(page)).toBe('確認')
+})

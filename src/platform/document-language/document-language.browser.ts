@@ -1,0 +1,7 @@
+import type { DocumentLanguage } from './document-language'
+
+export class BrowserDocumentLanguage implements DocumentLanguage {
+  setLanguage(tag: string): void {
+    document.documentElement.lang = tag
+  }
+}
