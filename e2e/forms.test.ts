@@ -68,4 +68,19 @@ test.describe('form controls', () => {
     await expect(dialog).toHaveCount(0)
     await expect(birthday).toHaveValue('1990.05.07')
   })
+
+  test('the send-code button gets a reCAPTCHA token once and counts down', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-01-01T00:00:00') })
+    await page.goto('/e2e/fixtures/forms.html')
+    // From here on only runFor moves time, so the countdown reads exactly what the test expects.
+    await page.clock.pauseAt(new Date('2026-01-01T00:01:00'))
+    const button = page.getByRole('button', { name: '發送驗證碼' })
+    await button.click()
+    await button.click()
+    await page.clock.runFor(1000)
+    await expect(page.getByLabel('token')).toHaveText(/^simulated-login-\d+$/)
+    await expect(page.getByRole('button', { name: '重送(59)' })).toBeVisible()
+    await page.clock.runFor(59_000)
+    await expect(page.getByRole('button', { name: '發送驗證碼' })).toBeVisible()
+  })
 })

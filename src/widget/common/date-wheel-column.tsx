@@ -17,13 +17,19 @@ const kSettleMs = 120
 export function DateWheelColumn({ label, items, selectedIndex, onSelect }: DateWheelColumnProps) {
   const list = useRef<HTMLDivElement>(null)
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  // Only the rider's own swipes and wheel turns choose by position; scrolls the page or the browser makes
+  // (bringing a row into view, snapping after a layout change) must not override a tapped row.
+  const riderScrolling = useRef(false)
 
+  // Also after the rows change: the browser may have moved the list to keep some other row in place.
+  const rowCount = items.length
   useLayoutEffect(() => {
     const element = list.current
-    if (element !== null && Math.round(element.scrollTop / kWheelRowHeight) !== selectedIndex) {
+    if (element === null || rowCount === 0) return
+    if (Math.round(element.scrollTop / kWheelRowHeight) !== selectedIndex) {
       element.scrollTop = selectedIndex * kWheelRowHeight
     }
-  }, [selectedIndex])
+  }, [selectedIndex, rowCount])
 
   useEffect(() => () => clearTimeout(settle.current), [])
 
@@ -33,11 +39,17 @@ export function DateWheelColumn({ label, items, selectedIndex, onSelect }: DateW
   }
 
   const onScroll = () => {
+    if (!riderScrolling.current) return
     clearTimeout(settle.current)
     settle.current = setTimeout(() => {
+      riderScrolling.current = false
       const element = list.current
       if (element !== null) pick(Math.round(element.scrollTop / kWheelRowHeight))
     }, kSettleMs)
+  }
+
+  const onRiderScroll = () => {
+    riderScrolling.current = true
   }
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -55,6 +67,8 @@ export function DateWheelColumn({ label, items, selectedIndex, onSelect }: DateW
       aria-label={label}
       tabIndex={0}
       onScroll={onScroll}
+      onTouchStart={onRiderScroll}
+      onWheel={onRiderScroll}
       onKeyDown={onKeyDown}
     >
       {items.map((item, index) => (
