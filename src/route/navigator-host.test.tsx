@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
-import { useState } from 'react'
-import { describe, expect, it } from 'vitest'
+import { type ReactElement, useState } from 'react'
+import { describe, expect, it, vi } from 'vitest'
 import { backButtonSlot } from '@/platform/back-button/back-button'
 import { FakeBackButton } from '@/platform/back-button/back-button.fake'
 import { type RouteSettings, ZvNavigator, ZvRoute } from './navigator'
@@ -22,8 +22,14 @@ function Guarded() {
   return <p>guarded</p>
 }
 
+function Broken(): never {
+  throw new Error('render failed')
+}
+
+const kPages: Record<string, () => ReactElement> = { guarded: () => <Guarded />, broken: () => <Broken /> }
+
 function generate(settings: RouteSettings): ZvRoute {
-  return new ZvRoute({ settings, build: () => (settings.name === 'guarded' ? <Guarded /> : <Counter />) })
+  return new ZvRoute({ settings, build: kPages[settings.name] ?? (() => <Counter />) })
 }
 
 function setUp() {
@@ -88,6 +94,15 @@ describe('NavigatorHost', () => {
     act(() => void navigator.pushNamed('guarded'))
     await act(async () => back.pressBack())
     expect(navigator.currentRoute?.name).toBe('guarded')
+  })
+
+  it('shows a plain error in place of a page that fails to render, and still pops it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { navigator, entry } = setUp()
+    act(() => void navigator.pushNamed('broken'))
+    expect(entry('broken')).toHaveTextContent('系統發生錯誤')
+    act(() => navigator.pop())
+    expect(screen.getByRole('button', { name: 'none 0' })).toBeVisible()
   })
 
   it('stops listening when unmounted', () => {
