@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react'
 import { ScanPage } from '@/scan/scan-page'
+import { SplashPage } from '@/splash/splash-page'
+import { SplashViewModel } from '@/splash/splash-view-model'
 import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
 import { PlaceholderPage } from './placeholder-page'
 import { isTransitionType, type TransitionType } from './transition-type'
@@ -19,7 +21,7 @@ const rates = placeholder('RatesPage')
 /** The route table; a new map on every call. Names are exact keys, with or without a leading "/". */
 export function getRoutes(): Map<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
-    ['/', placeholder('SplashPage')],
+    ['/', () => <SplashPage viewModel={new SplashViewModel()} />],
     ['/introduction', placeholder('IntroductionPage')],
     ['/scan', () => <ScanPage />],
     ['/map', placeholder('MapPage')],

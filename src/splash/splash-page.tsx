@@ -1,0 +1,34 @@
+import { useEffect } from 'react'
+import { ZorvikLocalizations } from '@/generated/l10n'
+import { useNavigator } from '@/route/navigator-context'
+import { showAttentionDialog } from '@/widget/alert-dialog'
+import styles from './splash-page.module.css'
+import type { SplashViewModel } from './splash-view-model'
+import welcome from './welcome.svg'
+
+export function SplashPage({ viewModel }: { viewModel: SplashViewModel }) {
+  const navigator = useNavigator()
+  useEffect(() => {
+    let mounted = true
+    void viewModel.start().then((next) => {
+      if (!mounted) return
+      if (next.kind === 'route') {
+        navigator.pushReplacementNamed(next.name)
+        return
+      }
+      const texts = ZorvikLocalizations.of()
+      // The dialog is the only way on: the splash stays under it, and its button leads to the store.
+      showAttentionDialog(navigator, texts.pleaseUpdateNewVersion, texts.systemMessage, {
+        onPressed: () => viewModel.clickConfirm(),
+      })
+    })
+    return () => {
+      mounted = false
+    }
+  }, [viewModel, navigator])
+  return (
+    <div className={styles.splash} data-testid="splash">
+      <img className={styles.image} src={welcome} alt="Zorvik" />
+    </div>
+  )
+}
