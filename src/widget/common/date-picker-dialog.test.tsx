@@ -52,4 +52,14 @@ describe('showZvDatePickerDialog', () => {
     else await user.click(screen.getByRole('button', { name: button }))
     await expect(result).resolves.toBe('1990.05.07')
   })
+
+  it('gives the initial date on OK when the field was empty and the wheel was not moved', async () => {
+    const { navigator, user } = setUp()
+    let result!: Promise<string>
+    act(() => {
+      result = showZvDatePickerDialog(navigator, '', new Date(2026, 11, 21, 9, 30))
+    })
+    await user.click(screen.getByRole('button', { name: '確定' }))
+    await expect(result).resolves.toBe('2026.12.21')
+  })
 })

@@ -103,6 +103,11 @@ describe('ZvTextField', () => {
     expect(eye.querySelector('svg')).toHaveAttribute('data-code-point', '0xE912')
   })
 
+  it('passes the disabled state to the input', () => {
+    const { input } = setUp({ enabled: false })
+    expect(input).toBeDisabled()
+  })
+
   it('shows a suffix beside the marker when there is no eye', () => {
     setUp({ suffixIcon: <span>suffix</span> })
     expect(screen.getByText('suffix')).toBeInTheDocument()
