@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { encodeForm } from '@/platform/http/form-encoding'
 import { httpTransportSlot } from '@/platform/http/http-transport'
 import { FakeHttpTransport } from '@/platform/http/http-transport.fake'
+import { Pair } from '@/utils/pair'
 import {
   Delete,
   Field,
@@ -17,7 +18,6 @@ import {
   Put,
   Query,
 } from './annotations'
-import { Pair } from './pair'
 import { Service } from './service'
 
 const kRoot = 'https://api.test/'

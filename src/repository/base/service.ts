@@ -1,6 +1,7 @@
 import { kZvConfig } from '@/config'
 import { HttpClient } from '@/platform/http/http-client'
 import type { FormValue, HttpBody, HttpMethod, HttpResponse } from '@/platform/http/http-transport'
+import { Pair, Triple } from '@/utils/pair'
 import {
   type Http,
   isHttp,
@@ -10,7 +11,6 @@ import {
   type ParamAnnotation,
 } from './annotations'
 import { expectRecord, type JsonRecord } from './json-decode'
-import { Pair, Triple } from './pair'
 
 /** The API root of the current build mode, ending with "/". */
 export const WebUrlMixin = {
