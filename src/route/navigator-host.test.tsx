@@ -58,7 +58,11 @@ describe('NavigatorHost', () => {
     const { navigator, entry } = setUp()
     act(() => void navigator.showDialog(() => <p>dialog text</p>))
     const dialog = entry('')
-    expect([dialog.hasAttribute('data-dialog'), entry('/map').hidden]).toEqual([true, false])
+    expect([dialog.hasAttribute('data-dialog'), entry('/map').hidden, entry('/map').hasAttribute('inert')]).toEqual([
+      true,
+      false,
+      true,
+    ])
     expect(screen.getByText('dialog text')).toBeVisible()
   })
 

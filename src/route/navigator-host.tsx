@@ -30,7 +30,13 @@ export function NavigatorHost({ navigator }: { navigator: ZvNavigator }) {
     <NavigatorContext.Provider value={navigator}>
       <div className="zv-navigator">
         {routes.map((route, index) => (
-          <RouteEntry key={route.id} navigator={navigator} route={route} covered={index < topPage} />
+          <RouteEntry
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            covered={index < topPage}
+            inert={index < routes.length - 1}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -57,9 +63,11 @@ interface RouteEntryProps {
   readonly navigator: ZvNavigator
   readonly route: ZvRoute
   readonly covered: boolean
+  /** Below the top entry: a page under an open dialog must not take clicks or keyboard focus. */
+  readonly inert: boolean
 }
 
-const RouteEntry = memo(function RouteEntry({ navigator, route, covered }: RouteEntryProps) {
+const RouteEntry = memo(function RouteEntry({ navigator, route, covered, inert }: RouteEntryProps) {
   // The entrance plays once: a page uncovered by a pop is shown as it was.
   const [entering, setEntering] = useState(() => entranceClass(route))
   const className = [route.isDialog ? 'zv-dialog-barrier' : 'zv-route', entering].filter(Boolean).join(' ')
@@ -74,6 +82,7 @@ const RouteEntry = memo(function RouteEntry({ navigator, route, covered }: Route
         data-route={route.name}
         data-dialog={route.isDialog ? (route.tag ?? '') : undefined}
         hidden={covered}
+        inert={inert}
         className={className}
         onAnimationEnd={(event) => {
           if (event.target === event.currentTarget) setEntering(null)

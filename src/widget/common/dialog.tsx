@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react'
 import { useNavigator, useRoute } from '@/route/navigator-context'
 import { ZvIcon } from '@/widget/zv-icons'
 import styles from './dialog.module.css'
@@ -38,8 +38,18 @@ export interface CommonDialogProps {
 }
 
 export function CommonDialog({ icon, iconColor, title, message, infoTextAlign, actions }: CommonDialogProps) {
+  const ref = useRef<HTMLDivElement>(null)
+  // Keyboard and screen-reader users land in the dialog, not on the page behind it.
+  useEffect(() => ref.current?.focus(), [])
   return (
-    <div role="alertdialog" aria-modal="true" aria-label={title || undefined} className={styles.dialog}>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={title || undefined}
+      className={styles.dialog}
+    >
       <ZvIcon className={styles.icon} codePoint={icon} color={iconColor} size={64} />
       {title !== '' && (
         <h2 className={styles.title}>
