@@ -14,6 +14,7 @@ class BrowserCameraSession implements CameraSession {
   private readonly _frames = document.createElement('video')
   private _timer: ReturnType<typeof setInterval> | undefined
   private _decoding = false
+  private readonly _cleanups = new Set<() => void>()
 
   constructor(
     private readonly _stream: MediaStream,
@@ -58,7 +59,18 @@ class BrowserCameraSession implements CameraSession {
     await this._track?.applyConstraints({ advanced: [{ pointsOfInterest: [{ x, y }] } as MediaTrackConstraintSet] })
   }
 
+  onForeground(listener: () => void): () => void {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') listener()
+    }
+    document.addEventListener('visibilitychange', onVisibility)
+    this._cleanups.add(() => document.removeEventListener('visibilitychange', onVisibility))
+    return () => document.removeEventListener('visibilitychange', onVisibility)
+  }
+
   dispose(): void {
+    for (const cleanup of this._cleanups) cleanup()
+    this._cleanups.clear()
     clearInterval(this._timer)
     this._timer = undefined
     this._listeners.clear()

@@ -6,11 +6,22 @@ export class FakeCameraSession implements CameraSession {
   focusPoint: [number, number] | null = null
   disposed = false
   private readonly _listeners = new Set<(text: string | null) => void>()
+  private readonly _foregroundListeners = new Set<() => void>()
 
   constructor(readonly options: CameraOpenOptions) {}
 
   get listenerCount(): number {
-    return this._listeners.size
+    return this._listeners.size + this._foregroundListeners.size
+  }
+
+  /** The app comes back from the background. */
+  returnToForeground(): void {
+    for (const listener of [...this._foregroundListeners]) listener()
+  }
+
+  onForeground(listener: () => void): () => void {
+    this._foregroundListeners.add(listener)
+    return () => this._foregroundListeners.delete(listener)
   }
 
   /** The camera sees a code (null: one without a text value), as often as it is called. */
@@ -37,6 +48,7 @@ export class FakeCameraSession implements CameraSession {
   dispose(): void {
     this.disposed = true
     this._listeners.clear()
+    this._foregroundListeners.clear()
   }
 }
 

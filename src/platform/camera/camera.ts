@@ -19,6 +19,8 @@ export interface CameraSession {
   setTorch(on: boolean): Promise<void>
   /** Focus and exposure at a point given as fractions (0 to 1) of the picture's width and height. */
   setFocusPoint(x: number, y: number): Promise<void>
+  /** Told each time the app comes back to the foreground (the tab becomes visible again). */
+  onForeground(listener: () => void): () => void
   dispose(): void
 }
 
