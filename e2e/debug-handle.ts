@@ -8,6 +8,8 @@ export interface DebugHandle {
   showSuccessDialog(message: string, title: string): void
   showNonDismissDialog(): void
   closeLoadingDialog(): void
+  /** Writes the rider's chosen card into the session, as the map's scan gate does. */
+  chooseCard(cardId: string, cardType: string): Promise<void>
 }
 
 declare global {

@@ -1,3 +1,4 @@
+import { kUser } from '@/repository/user/user'
 import { kNavigator } from '@/route/navigator'
 import { pushNamedWithTransition, TransitionType } from '@/route/route'
 import { showAttentionDialog, showSuccessDialog, showWrongDialog } from '@/widget/alert-dialog'
@@ -18,6 +19,7 @@ export function installDebugHandle(): void {
       showSuccessDialog: (message: string, title: string) => showSuccessDialog(kNavigator, message, title),
       showNonDismissDialog: () => showNonDismissDialog(kNavigator),
       closeLoadingDialog: () => LoadingDialog.close(kNavigator),
+      chooseCard: (cardId: string, cardType: string) => kUser.writeUser({ cardId, cardType }),
     },
   })
 }
