@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { preferencesSlot } from '@/platform/preferences/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences.fake'
+import { secureStoreSlot } from '@/platform/secure-store/secure-store'
+import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
+import { getApiException, isLostToken } from '@/repository/base/api-exception'
+import { PayMethod } from '@/repository/model/card'
+import { CardType, toCode } from '@/repository/model/card-type'
+import { TicketType } from '@/repository/model/ticket'
+import { PaymentStatus } from '@/repository/model/transaction'
+import { kUser } from '@/repository/user/user'
+import { UserRepository } from '@/repository/user/user-repository'
+import { UserType } from '@/repository/user/user-type'
+import { type RunningSimulator, startSimulator } from '../../../simulator/server'
+import { CardRepository } from './card-repository'
+
+let sim: RunningSimulator
+let cards: CardRepository
+
+beforeAll(async () => {
+  sim = await startSimulator()
+})
+
+afterAll(async () => {
+  setZvConfig(new ZvConfig())
+  await sim.close()
+})
+
+beforeEach(async () => {
+  sim.state.reset()
+  setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: sim.url })))
+  preferencesSlot.install(new FakePreferences())
+  secureStoreSlot.install(new FakeSecureStore())
+  kUser.resetForTest()
+  cards = new CardRepository()
+  await new UserRepository().login('login', '0912345678', 'Zorvik2024', 'recaptcha')
+})
+
+const last = () => sim.state.requests.at(-1)!
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => expect.unreachable('the request should fail'),
+    (error: unknown) => error,
+  )
+}
+
+describe('CardRepository against the simulator', () => {
+  it('lists a member card of every kind and picks the first virtual card', async () => {
+    const list = await cards.getCards('card', UserType.normal)
+    expect(list.map((card) => card.type)).toEqual([
+      CardType.easyCard,
+      CardType.iPass,
+      CardType.linePay,
+      CardType.creditCard,
+    ])
+    expect(last().path).toBe('tw1/card')
+    const virtual = await cards.getVirtualCard('card', UserType.normal)
+    expect([virtual?.cardId, virtual?.method]).toEqual(['c-lp-1', PayMethod.credit])
+  })
+
+  it('asks the 2.0 list for a single-rental rider', async () => {
+    await cards.getCards('card', UserType.single)
+    expect(last().path).toBe('tw2/card')
+  })
+
+  it('checks, binds and deletes a transit card with form bodies', async () => {
+    expect((await cards.checkCardIsValid('1111222233334444', '4')).retCode).toBe(1)
+    expect(last().body).toEqual({ card_no: '1111222233334444', card_type: '4' })
+    await cards.bindCard('1111222233334444', '4')
+    const bound = (await cards.getCards('card', UserType.normal)).find((card) => card.no === '1111222233334444')!
+    await cards.deleteCard(toCode(bound.type), bound.no)
+    expect([last().method, last().body]).toEqual(['DELETE', { card_type: '4', card_no: '1111222233334444' }])
+    expect((await cards.getCards('card', UserType.normal)).some((card) => card.no === bound.no)).toBe(false)
+    expect(getApiException(await failure(cards.checkCardIsValid('12', '1')))?.errCode).toBe('E20001')
+  })
+
+  it('binds a wallet and returns its payment address', async () => {
+    const wallet = await cards.bindVirtualCard('prime-xyz', '22')
+    expect(wallet.type).toBe(CardType.linePay)
+    expect(wallet.paymentUrl).toMatch(/^https:\/\//)
+  })
+
+  it('reads the ride records of both systems, sending an empty card number as it is', async () => {
+    const rides1 = await cards.getTransaction1('walkRecord', '1234567890123456')
+    expect(rides1.length).toBeGreaterThan(0)
+    const rides2 = await cards.getTransaction2('walkRecord', '')
+    expect(last().query).toBe('?card_no=')
+    expect(rides2[0]?.paymentStatus).toBe(PaymentStatus.rented)
+    expect(rides2[0]?.returnTime).toBe(0)
+  })
+
+  it('lists vouchers, binds one once and reads their times as local', async () => {
+    const vouchers = await cards.getTicket()
+    expect(vouchers.map((v) => v.ticketType)).toEqual([TicketType.ticket, TicketType.voucher])
+    expect(vouchers[0]?.createAt).toEqual(new Date(2026, 11, 1, 8, 30, 0))
+    await cards.bindTicket('ZV-2026-WINTER')
+    expect(getApiException(await failure(cards.bindTicket('ZV-2026-WINTER')))?.errCode).toBe('E30002')
+    expect(await cards.getTicket()).toHaveLength(3)
+  })
+
+  it('pays arrears, refunds with the prime kind, and reads the rate log', async () => {
+    expect(await cards.pay('202600000001', 'c-lp-1', '22')).toEqual({ paid: true })
+    await cards.refund('c-lp-1')
+    expect(last().body).toEqual({ card_id: 'c-lp-1', refund_type: 'prime' })
+    expect((await cards.getPushLogs('1234567890123456')).data).toHaveLength(3)
+  })
+
+  it("reads the card information of the session's card, an empty id when it has none", async () => {
+    expect(getApiException(await failure(cards.getCardInfo()))?.errCode).toBe('E20404')
+    expect(last().query).toBe('?card_id=')
+    await new UserRepository().saveCardId('c-cc-1', '20')
+    expect(await cards.getCardInfo()).toEqual({ cardType: '20', borrowBike: 1, expiryDate: '202812' })
+  })
+
+  it('reports a lost login', async () => {
+    await kUser.clear()
+    expect(isLostToken(await failure(cards.getCards('card', UserType.normal)))).toBe(true)
+  })
+})
