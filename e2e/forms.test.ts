@@ -83,4 +83,22 @@ test.describe('form controls', () => {
     await page.clock.runFor(59_000)
     await expect(page.getByRole('button', { name: '發送驗證碼' })).toBeVisible()
   })
+
+  test('the newsletter row toggles from its box and its text', async ({ page }) => {
+    await page.goto('/e2e/fixtures/forms.html')
+    const box = page.getByRole('checkbox', { name: '訂閱電子報' })
+    await box.click()
+    await expect(box).toBeChecked()
+    await page.getByText('訂閱電子報').click()
+    await expect(box).not.toBeChecked()
+  })
+
+  test('an expandable group opens, closes and drops its children once closed', async ({ page }) => {
+    await page.goto('/e2e/fixtures/forms.html')
+    await expect(page.getByText('Station A')).toHaveCount(0)
+    await page.getByText('Taipei', { exact: true }).click()
+    await expect(page.getByText('Station A')).toBeVisible()
+    await page.getByText('Taipei, open').click()
+    await expect(page.getByText('Station A')).toHaveCount(0)
+  })
 })
