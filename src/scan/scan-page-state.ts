@@ -232,7 +232,7 @@ export class ScanPageState extends ChangeNotifier {
   private async _openCamera(): Promise<void> {
     try {
       const preset = await this._getResolutionPresetByDevice()
-      const session = await cameraSlot.get().open({ deviceId: kCameras[0]?.deviceId ?? null, preset })
+      const session = await cameraSlot.get().open({ deviceId: this._rearCamera(), preset })
       if (this.disposed) {
         session.dispose()
         return
@@ -249,6 +249,15 @@ export class ScanPageState extends ChangeNotifier {
     if (this.disposed || this.camera === null) return
     this.cameraReady = true
     this.notifyListeners()
+  }
+
+  /**
+   * A bike's screen is read with the rear camera; browsers often list the front one first. An id the browser
+   * withholds until the camera was allowed once leaves the choice to the platform, which then picks the rear one.
+   */
+  private _rearCamera(): string | null {
+    const camera = kCameras.find((c) => c.lensDirection === 'back') ?? kCameras[0]
+    return camera?.deviceId || null
   }
 
   private async _getResolutionPresetByDevice(): Promise<ResolutionPreset> {

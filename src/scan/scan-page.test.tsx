@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setCameras } from '@/main'
 import { analyticsSlot } from '@/platform/analytics/analytics'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
 import { backButtonSlot } from '@/platform/back-button/back-button'
@@ -96,6 +97,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  setCameras([])
   kUser.resetForTest()
   vi.useRealTimers()
 })
@@ -222,6 +224,30 @@ describe('ScanPage', () => {
   ])('opens the camera of a %s with the %s preset', async (model, preset) => {
     const { camera } = await openScanPage({ model })
     expect(camera.session!.options.preset).toBe(preset)
+  })
+
+  it.each([
+    [
+      'the rear camera listed after the front one',
+      [
+        ['f', 'front'],
+        ['b', 'back'],
+      ],
+      'b',
+    ],
+    [
+      'the first camera when none says where it faces',
+      [
+        ['x', 'unknown'],
+        ['y', 'unknown'],
+      ],
+      'x',
+    ],
+    ['the platform choice while the browser withholds ids', [['', 'unknown']], null],
+  ] as const)('opens %s', async (_, cameras, deviceId) => {
+    setCameras(cameras.map(([id, lensDirection]) => ({ deviceId: id, label: '', lensDirection })))
+    const { camera } = await openScanPage()
+    expect(camera.session!.options.deviceId).toBe(deviceId)
   })
 
   it('shows the no-camera view when the camera is refused; its box asks again and the code field still unlocks', async () => {
