@@ -1,32 +1,26 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openApp } from './debug-handle'
+import { expect, test } from '@playwright/test'
+import { openApp, pushTestPage } from './debug-handle'
 
-function push(page: Page, name: string, args?: unknown): Promise<void> {
-  return page.evaluate(([n, a]) => void zvDebug.navigator.pushNamed(n as string, a), [name, args])
-}
-
-test('pushes and pops pages by route name, keeping covered pages hidden', async ({ page }) => {
+test('pushes and pops pages, keeping covered pages mounted but hidden', async ({ page }) => {
   await openApp(page)
-  await push(page, '/map')
-  await page.evaluate(
-    () => void zvDebug.pushNamedWithTransition('card/transaction_info', 'slideLeft', { carNumber: '7' }),
-  )
-  const records = page.locator('[data-route="card/transaction_info"]')
+  await pushTestPage(page, 'test/records', { carNumber: '7' })
+  const records = page.locator('[data-route="test/records"]')
   await expect(records).toBeVisible()
   await expect(records.getByTestId('route-argument')).toContainText('"carNumber": "7"')
-  await expect(page.locator('[data-route="/map"]')).toBeHidden()
+  await expect(page.locator('[data-route="test/home"]')).toBeHidden()
+  await expect(page.locator('[data-route="test/home"]')).toHaveCount(1)
   await records.getByRole('button', { name: '返回' }).click()
   await expect(records).toHaveCount(0)
-  await expect(page.locator('[data-route="/map"]')).toBeVisible()
+  await expect(page.locator('[data-route="test/home"]')).toBeVisible()
 })
 
 test('the browser back button pops a page but never closes a dialog that must not close by back', async ({ page }) => {
   await openApp(page)
-  await push(page, '/map')
-  await push(page, '/news')
+  await pushTestPage(page, 'test/a')
+  await pushTestPage(page, 'test/b')
   await page.goBack()
-  await expect(page.locator('[data-route="/news"]')).toHaveCount(0)
-  await expect(page.locator('[data-route="/map"]')).toBeVisible()
+  await expect(page.locator('[data-route="test/b"]')).toHaveCount(0)
+  await expect(page.locator('[data-route="test/a"]')).toBeVisible()
 
   await page.evaluate(() => zvDebug.showAttentionDialog('message', 'title'))
   const dialog = page.locator('[data-dialog="alert"]')
@@ -34,10 +28,13 @@ test('the browser back button pops a page but never closes a dialog that must no
   await page.goBack()
   await page.goBack()
   await expect(dialog).toBeVisible()
-  await expect(page.locator('[data-route="/map"]')).toBeVisible()
+  await expect(page.locator('[data-route="test/a"]')).toBeVisible()
   await dialog.getByRole('button', { name: '確認' }).click()
   await expect(dialog).toHaveCount(0)
-  await expect(page.locator('[data-route="/map"]')).toBeVisible()
+  await expect(page.locator('[data-route="test/a"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-route="test/a"]')).toHaveCount(0)
+  await expect(page.locator('[data-route="test/home"]')).toBeVisible()
 })
 
 test('LoadingDialog.close closes the loading dialog even with another dialog above it', async ({ page }) => {

@@ -1,0 +1,31 @@
+import { kNavigator, ZvRoute } from '@/route/navigator'
+import { PlaceholderPage } from '@/route/placeholder-page'
+import { showAttentionDialog, showSuccessDialog, showWrongDialog } from '@/widget/alert-dialog'
+import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
+
+// A page outside the route table, so browser tests of the shell do not depend on what the app's pages do.
+function testPage(name: string, args: unknown): ZvRoute {
+  return new ZvRoute({
+    settings: { name, arguments: args },
+    build: () => <PlaceholderPage title="Test page" routeName={name} />,
+  })
+}
+
+/**
+ * Debug builds only: lets browser tests drive the running app's navigator and dialogs. The production entry never
+ * loads this module.
+ */
+export function installDebugHandle(): void {
+  Object.assign(globalThis, {
+    zvDebug: {
+      /** Replaces the whole stack by one test page; the pages removed stop what they were doing. */
+      resetTo: (name: string) => void kNavigator.pushAndRemoveUntil(testPage(name, undefined), () => false),
+      pushTestPage: (name: string, args?: unknown) => void kNavigator.push(testPage(name, args)),
+      showAttentionDialog: (message: string, title: string) => showAttentionDialog(kNavigator, message, title),
+      showWrongDialog: (message: string, title: string) => showWrongDialog(kNavigator, message, title),
+      showSuccessDialog: (message: string, title: string) => showSuccessDialog(kNavigator, message, title),
+      showNonDismissDialog: () => showNonDismissDialog(kNavigator),
+      closeLoadingDialog: () => LoadingDialog.close(kNavigator),
+    },
+  })
+}
