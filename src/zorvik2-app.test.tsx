@@ -39,6 +39,10 @@ describe('Zorvik2App', () => {
       ['en', 'en', 'Confirm'],
     ],
     [[], ['zh_Hant', 'zh-Hant', '確認']],
+    [
+      ['*', 'zh-TW'],
+      ['en', 'en', 'Confirm'],
+    ],
   ])('starts with the device languages %j in %j', async (languages, expected) => {
     const { language } = await mount(languages)
     expect(language()).toEqual(expected)
