@@ -146,6 +146,18 @@ describe('ScanPage', () => {
     expect(routeNames(navigator)).toEqual(['/map'])
   })
 
+  it('lets the rider open a chooser-based central with a tap before the lock is searched', async () => {
+    const { lock, navigator } = await openScanPage({ before: ({ central }) => (central.requiresUserGesture = true) })
+    await typeCode('2024')
+    expect(routeNames(navigator)).toEqual(['/map', '/scan', 'dialog:alert'])
+    expect(screen.getByRole('alertdialog', { name: '掃碼借車' })).toBeInTheDocument()
+    await advance(5_000)
+    expect(lock.received).toEqual([])
+    await confirmDialog()
+    await advance(3_000)
+    expect(lock.unlocked).toBe(true)
+  })
+
   it('refuses back while an attempt runs and allows it again after the failure dialog', async () => {
     const { navigator, backButton } = await openScanPage({ lock: { advertising: false } })
     await typeCode('2024')
