@@ -14,6 +14,8 @@ export interface SimRequest {
   readonly body: Readonly<Record<string, unknown>>
   /** The bearer token of the "authorization" header, "" without one. */
   readonly bearer: string
+  /** The test client named by the "zv-sim-client" cookie, "" without one; it scopes faults and scenarios. */
+  readonly client: string
 }
 
 export interface SimReply {

@@ -126,4 +126,17 @@ describe('simulator', () => {
   it('answers unknown paths with 404', async () => {
     expect((await call('tw9/none')).status).toBe(404)
   })
+
+  it('keeps the faults and app version of a test client to that client', async () => {
+    await call('__control/faults', {
+      method: 'POST',
+      body: JSON.stringify({ route: 'GET api/front/route_list', status: 500, client: 'a' }),
+    })
+    await call('__control/app-version', { method: 'POST', body: '{"android":"9.0.0","client":"a"}' })
+    const asA = { headers: { cookie: 'other=1; zv-sim-client=a' } }
+    expect((await call('api/front/route_list', asA)).status).toBe(500)
+    expect((await call('api/front/route_list')).status).toBe(200)
+    expect((await call('api/front/appVersion?app_area=tw2', asA)).body).toMatchObject({ retVal: { android: '9.0.0' } })
+    expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '2.4.0' } })
+  })
 })

@@ -64,9 +64,10 @@ async function handle(
     headers: req.headers,
     body,
     bearer: authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length).trim() : '',
+    client: clientOf(req.headers.cookie),
   }
   state.requests.push({ method, path, query: url.search, headers: req.headers, body })
-  const fault = takeFault(state, found.route.id)
+  const fault = state.takeFault(found.route.id, request.client)
   if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
   if (fault?.malformed) return { status: fault.status ?? 200, raw: '{"retCode":1,"retVal":' }
   if (fault?.serverCode !== undefined || fault?.status !== undefined) {
@@ -75,14 +76,14 @@ async function handle(
   return found.route.handler(request, state)
 }
 
-function takeFault(state: SimulatorState, id: string): Fault | undefined {
-  const fault = state.faults.get(id)
-  if (!fault) return undefined
-  if (fault.times !== undefined) {
-    fault.times -= 1
-    if (fault.times <= 0) state.faults.delete(id)
+const kClientCookie = 'zv-sim-client'
+
+function clientOf(cookie: string | undefined): string {
+  for (const part of (cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=')
+    if (name === kClientCookie) return value.join('=')
   }
-  return fault
+  return ''
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -141,15 +142,19 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
     case 'POST faults': {
       const route = String(body.route ?? '')
       if (!router.routes.some((r) => r.id === route)) return { status: 400, json: { error: `unknown route ${route}` } }
-      state.faults.set(route, faultOf(body))
+      state.setFault(route, faultOf(body), typeof body.client === 'string' ? body.client : '')
       return { json: { ok: true } }
     }
     case 'DELETE faults':
       state.faults.clear()
+      state.clientFaults.clear()
       return { json: { ok: true } }
-    case 'POST app-version':
-      state.appVersion = { ios: String(body.ios ?? state.appVersion.ios), android: String(body.android ?? '') }
+    case 'POST app-version': {
+      const version = { ios: String(body.ios ?? ''), android: String(body.android ?? '') }
+      if (typeof body.client === 'string' && body.client !== '') state.clientAppVersions.set(body.client, version)
+      else state.appVersion = version
       return { json: { ok: true } }
+    }
     case 'POST route-names':
       state.routeNames = { ...state.routeNames, ...(body as Partial<typeof state.routeNames>) }
       return { json: { ok: true } }

@@ -65,7 +65,12 @@ export class SimulatorState {
   /** SMS sends per phone; more than the limit are refused. */
   smsCount = new Map<string, number>()
   insuranceTokens = new Map<string, string>()
+  /** Faults by route id, for every client. */
   faults = new Map<string, Fault>()
+  /** Faults of one test client, by the client, "|" and the route id. */
+  clientFaults = new Map<string, Fault>()
+  /** App versions answered to one test client only. */
+  clientAppVersions = new Map<string, { ios: string; android: string }>()
   requests: LoggedRequest[] = []
   appVersion = { ios: '2.4.0', android: '2.4.0' }
   routeNames = { login: 'login', me: 'me', card: 'card', walkRecord: 'walkRecord' }
@@ -83,10 +88,40 @@ export class SimulatorState {
     this.smsCount.clear()
     this.insuranceTokens.clear()
     this.faults.clear()
+    this.clientFaults.clear()
+    this.clientAppVersions.clear()
     this.requests = []
     this.appVersion = { ios: '2.4.0', android: '2.4.0' }
     this.routeNames = { login: 'login', me: 'me', card: 'card', walkRecord: 'walkRecord' }
     this._nextMember = 100
+  }
+
+  /** Sets a fault on a route for one test client, or for every client when `client` is "". */
+  setFault(route: string, fault: Fault, client = ''): void {
+    if (client === '') this.faults.set(route, fault)
+    else this.clientFaults.set(`${client}|${route}`, fault)
+  }
+
+  /** The fault that applies to this request, the client's own before the shared one; counts it down. */
+  takeFault(route: string, client: string): Fault | undefined {
+    const scoped: [Map<string, Fault>, string][] = [
+      [this.clientFaults, `${client}|${route}`],
+      [this.faults, route],
+    ]
+    for (const [faults, key] of client === '' ? scoped.slice(1) : scoped) {
+      const fault = faults.get(key)
+      if (!fault) continue
+      if (fault.times !== undefined) {
+        fault.times -= 1
+        if (fault.times <= 0) faults.delete(key)
+      }
+      return fault
+    }
+    return undefined
+  }
+
+  appVersionFor(client: string): { ios: string; android: string } {
+    return this.clientAppVersions.get(client) ?? this.appVersion
   }
 
   memberByPhone(phone: string): Member | undefined {

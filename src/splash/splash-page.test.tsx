@@ -12,21 +12,17 @@ import { SplashViewModel } from './splash-view-model'
 function setUp(android: string) {
   const fakes = installSplashFakes(android)
   backButtonSlot.install(new FakeBackButton())
+  const viewModel = new SplashViewModel(undefined, undefined, async () => {})
   const navigator = new ZvNavigator({
     onGenerateRoute: (settings: RouteSettings) =>
       new ZvRoute({
         settings,
-        build: () =>
-          settings.name === '/' ? (
-            <SplashPage viewModel={new SplashViewModel(undefined, undefined, async () => {})} />
-          ) : (
-            <p>{settings.name}</p>
-          ),
+        build: () => (settings.name === '/' ? <SplashPage viewModel={viewModel} /> : <p>{settings.name}</p>),
       }),
   })
   act(() => void navigator.pushNamed('/'))
   render(<NavigatorHost navigator={navigator} />)
-  return { fakes, navigator }
+  return { fakes, navigator, viewModel }
 }
 
 afterEach(() => setZvConfig(new ZvConfig()))
@@ -48,5 +44,12 @@ describe('SplashPage', () => {
     expect(fakes.launcher.launched).toEqual(['https://store.test/app'])
     expect(navigator.routes.map((route) => route.name)).toEqual(['/'])
     expect(screen.getByRole('img', { name: 'Zorvik' })).toBeVisible()
+  })
+
+  it('never replaces a page opened above it meanwhile', async () => {
+    const { navigator, viewModel } = setUp('2.4.0')
+    act(() => void navigator.pushNamed('/news'))
+    await act(() => viewModel.start())
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/news'])
   })
 })

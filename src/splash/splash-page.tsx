@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { ZorvikLocalizations } from '@/generated/l10n'
-import { useNavigator } from '@/route/navigator-context'
+import { useNavigator, useRoute } from '@/route/navigator-context'
 import { showAttentionDialog } from '@/widget/alert-dialog'
 import styles from './splash-page.module.css'
 import type { SplashViewModel } from './splash-view-model'
@@ -8,10 +8,12 @@ import welcome from './welcome.svg'
 
 export function SplashPage({ viewModel }: { viewModel: SplashViewModel }) {
   const navigator = useNavigator()
+  const route = useRoute()
   useEffect(() => {
     let mounted = true
     void viewModel.start().then((next) => {
-      if (!mounted) return
+      // A page opened above the splash meanwhile (a link) is never replaced: the replacement is for the splash itself.
+      if (!mounted || navigator.currentRoute !== route) return
       if (next.kind === 'route') {
         navigator.pushReplacementNamed(next.name)
         return
@@ -25,7 +27,7 @@ export function SplashPage({ viewModel }: { viewModel: SplashViewModel }) {
     return () => {
       mounted = false
     }
-  }, [viewModel, navigator])
+  }, [viewModel, navigator, route])
   return (
     <div className={styles.splash} data-testid="splash">
       <img className={styles.image} src={welcome} alt="Zorvik" />
