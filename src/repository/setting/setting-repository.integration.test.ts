@@ -20,6 +20,7 @@ import { kZv1Areas, kZv2Areas } from '../../../simulator/seed/areas'
 import { dataWorld } from '../../../simulator/seed/world'
 import { type RunningSimulator, startSimulator } from '../../../simulator/server'
 import { fcmApiData, SettingRepository } from './setting-repository'
+import { SettingService } from './setting-service'
 
 let sim: RunningSimulator
 let store: FakeObjectStore
@@ -56,6 +57,19 @@ afterEach(() => {
   vi.useRealTimers()
   kLocale.value = kLocaleZhHant
 })
+
+class CountingSettingService extends SettingService {
+  failures = 0
+
+  override async getArea(...args: Parameters<SettingService['getArea']>): Promise<City[]> {
+    try {
+      return await super.getArea(...args)
+    } catch (error) {
+      this.failures++
+      throw error
+    }
+  }
+}
 
 const codes = (areas: readonly City[]) => areas.map((area) => area.cityCode)
 const storedCodes = () => codes(store.box<City>('area').values)
@@ -107,10 +121,14 @@ describe('area sync, chosen area and topics', () => {
   it('retries the first request after a random pause', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     sim.state.faults.set('GET json/area-zv2.json', { status: 503, times: 1 })
-    const sync = repository.syncArea(undefined, { random: () => 0.5 })
-    for (let i = 0; i < 500 && sim.state.requests.length === 0; i++) await new Promise((r) => setImmediate(r))
-    await vi.advanceTimersByTimeAsync(20_000)
-    vi.useRealTimers()
+    const service = new CountingSettingService()
+    const sync = new SettingRepository(service).syncArea(undefined, { random: () => 0.5 })
+    // Once the failure is in, nothing is in flight and the only timer is the pause.
+    for (let i = 0; i < 2000 && service.failures === 0; i++) await new Promise((r) => setImmediate(r))
+    expect(service.failures).toBe(1)
+    await vi.advanceTimersByTimeAsync(19_999)
+    expect(sim.state.requests.filter((r) => r.path === 'json/area-zv2.json')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     await sync
     expect(kChooseArea.cityCode).toBe(kZv2Areas[0]!.code)
   })

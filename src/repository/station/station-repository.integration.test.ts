@@ -13,6 +13,7 @@ import { kUser } from '@/repository/user/user'
 import { kZv1StationCount, kZv2StationCount } from '../../../simulator/seed/stations'
 import { type RunningSimulator, startSimulator } from '../../../simulator/server'
 import { StationRepository } from './station-repository'
+import { StationService } from './station-service'
 
 let sim: RunningSimulator
 let store: FakeObjectStore
@@ -44,6 +45,19 @@ afterEach(() => {
 })
 
 const channel = () => hostChannelName('station')
+
+class CountingStationService extends StationService {
+  failures = 0
+
+  override async getStations(...args: Parameters<StationService['getStations']>): Promise<Station[]> {
+    try {
+      return await super.getStations(...args)
+    } catch (error) {
+      this.failures++
+      throw error
+    }
+  }
+}
 
 // Waits on real I/O without moving the fake clock, which vi.waitUntil would advance.
 async function until(condition: () => boolean): Promise<void> {
@@ -79,14 +93,15 @@ describe('StationRepository against the simulator', () => {
   it('leaves the stored stations when the full list fails and retries after a random pause', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     sim.state.faults.set('GET json/station-zv1.json', { status: 500, times: 1 })
-    const repository = new StationRepository(undefined, { random: () => 0 })
+    const service = new CountingStationService()
+    const repository = new StationRepository(service, { random: () => 0 })
     let done = false
     const update = repository.zV1Station().then((stations) => {
       done = true
       return stations
     })
-    await until(() => sim.state.requests.length === 1)
-    await until(() => store.isBoxOpen('station1'))
+    // Once the failure is in, nothing is in flight and the only timer is the pause.
+    await until(() => service.failures === 1)
     expect(store.box<Station>('station1').isEmpty).toBe(true)
     await vi.advanceTimersByTimeAsync(9_999)
     expect(done).toBe(false)

@@ -9,6 +9,7 @@ import { kUser } from '@/repository/user/user'
 import { FutureExt, type PeriodicClock, type PeriodicStream, streamAsyncPeriodic } from '@/utils/future-extension'
 import { kLogger } from '@/utils/logger'
 import { FavoriteHandOver, type StationSystem } from './favorite-hand-over'
+import { applyChangeList, mergeFullList, storeFirstRun } from './station-merge'
 import { type ChangeListOperation, type FullListOperation, StationService } from './station-service'
 
 interface SystemInfo {
@@ -145,20 +146,13 @@ export class StationRepository extends Repository<StationService> {
       kLogger.verbose(`本機無場站資訊${info.tag}`)
       const favorites = await this._handOver.favorites()
       kLogger.verbose(`原生最愛場站${info.tag} [${favorites.join(', ')}]`)
-      for (const no of favorites) {
-        const station = full.find((s) => s.no === no)
-        if (station) station.isFavorite = true
-      }
-      await box.putAll(full.map((s) => [s.no, s] as const))
+      await storeFirstRun(box, full, favorites)
       await this._handOver.settle(system, true)
     } else {
       kLogger.verbose(`本機有場站資訊${info.tag}`)
-      await this._handOver.settle(system, false)
-      const kept = new Set(full.map((s) => s.no))
-      await box.deleteAll(box.keys.filter((key) => !kept.has(String(key))))
-      // Only the rider's favourite mark survives a full update; everything else comes from the list.
-      for (const station of full) station.isFavorite = box.get(station.no)?.isFavorite ?? false
-      await box.putAll(full.map((s) => [s.no, s] as const))
+      await mergeFullList(box, full)
+      // Nothing of this system waits for the hand-over; a failed clear is the stored system's to report.
+      this._handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
     }
     return [...box.values]
   }
@@ -169,16 +163,7 @@ export class StationRepository extends Repository<StationService> {
     const box = await objectStoreSlot.get().openBox<Station>(info.box)
     const changes = await this.service.getDiffStations(info.diff)
     kLogger.verbose(`${info.tag}更新變化場站資料`)
-    const byNo = new Map(changes.map((change) => [change.no, change]))
-    const updated: Array<readonly [string, Station]> = []
-    // A change list never adds a station: entries for numbers that are not stored are ignored.
-    for (const [no, change] of byNo) {
-      const station = box.get(no)
-      if (!station) continue
-      station.applyChange(change)
-      updated.push([no, station])
-    }
-    void box.putAll(updated)
+    void applyChangeList(box, changes)
     return [...box.values]
   }
 }
