@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test'
 
 /** What the debug build exposes to browser tests (src/debug/debug-handle.tsx). */
 export interface DebugHandle {
+  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> }
+  chooseCard(cardId: string, cardType: string): Promise<void>
   resetTo(name: string): void
   pushTestPage(name: string, args?: unknown): void
   showAttentionDialog(message: string, title: string): void
@@ -15,11 +17,16 @@ declare global {
   var setTestLanguages: (languages: string[]) => void
 }
 
-/** Opens the app, waits for its first route and its debug handle, then leaves one test page on the stack. */
+/** Opens the app and waits for its first route and its debug handle. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('[data-route="/"]')).toBeVisible()
   await page.waitForFunction(() => 'zvDebug' in globalThis)
+}
+
+/** Opens the app and leaves one test page alone on the stack, so the app's own pages play no part. */
+export async function openTestPage(page: Page): Promise<void> {
+  await openApp(page)
   await page.evaluate(() => zvDebug.resetTo('test/home'))
   await expect(page.locator('[data-route="test/home"]')).toBeVisible()
 }

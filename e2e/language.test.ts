@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { openApp } from './debug-handle'
+import { openTestPage } from './debug-handle'
 
 async function confirmText(page: Page): Promise<string> {
   await page.evaluate(() => zvDebug.showSuccessDialog('m', 't'))
@@ -20,7 +20,7 @@ for (const [locale, lang, confirm] of [
     test.use({ locale })
 
     test(`starts in ${lang}`, async ({ page }) => {
-      await openApp(page)
+      await openTestPage(page)
       await expect(page.locator('html')).toHaveAttribute('lang', lang)
       expect(await confirmText(page)).toBe(confirm)
     })
@@ -39,7 +39,7 @@ test('switches language when the language list changes at run time', async ({ pa
       },
     })
   })
-  await openApp(page)
+  await openTestPage(page)
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
   await page.evaluate(() => setTestLanguages(['en-GB', 'zh-TW']))
   await expect(page.locator('html')).toHaveAttribute('lang', 'en')

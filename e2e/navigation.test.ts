@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { openApp, pushTestPage } from './debug-handle'
+import { openTestPage, pushTestPage } from './debug-handle'
 
 test('pushes and pops pages, keeping covered pages mounted but hidden', async ({ page }) => {
-  await openApp(page)
+  await openTestPage(page)
   await pushTestPage(page, 'test/records', { carNumber: '7' })
   const records = page.locator('[data-route="test/records"]')
   await expect(records).toBeVisible()
@@ -15,7 +15,7 @@ test('pushes and pops pages, keeping covered pages mounted but hidden', async ({
 })
 
 test('the browser back button pops a page but never closes a dialog that must not close by back', async ({ page }) => {
-  await openApp(page)
+  await openTestPage(page)
   await pushTestPage(page, 'test/a')
   await pushTestPage(page, 'test/b')
   await page.goBack()
@@ -38,7 +38,7 @@ test('the browser back button pops a page but never closes a dialog that must no
 })
 
 test('LoadingDialog.close closes the loading dialog even with another dialog above it', async ({ page }) => {
-  await openApp(page)
+  await openTestPage(page)
   await page.evaluate(() => {
     zvDebug.showNonDismissDialog()
     zvDebug.showAttentionDialog('message', 'title')

@@ -1,3 +1,4 @@
+import { kUser } from '@/repository/user/user'
 import { kNavigator, ZvRoute } from '@/route/navigator'
 import { PlaceholderPage } from '@/route/placeholder-page'
 import { showAttentionDialog, showSuccessDialog, showWrongDialog } from '@/widget/alert-dialog'
@@ -18,6 +19,7 @@ function testPage(name: string, args: unknown): ZvRoute {
 export function installDebugHandle(): void {
   Object.assign(globalThis, {
     zvDebug: {
+      navigator: kNavigator,
       /** Replaces the whole stack by one test page; the pages removed stop what they were doing. */
       resetTo: (name: string) => void kNavigator.pushAndRemoveUntil(testPage(name, undefined), () => false),
       pushTestPage: (name: string, args?: unknown) => void kNavigator.push(testPage(name, args)),
@@ -26,6 +28,8 @@ export function installDebugHandle(): void {
       showSuccessDialog: (message: string, title: string) => showSuccessDialog(kNavigator, message, title),
       showNonDismissDialog: () => showNonDismissDialog(kNavigator),
       closeLoadingDialog: () => LoadingDialog.close(kNavigator),
+      /** The card the map's scan gate writes into the session before it opens the scan page. */
+      chooseCard: (cardId: string, cardType: string) => kUser.writeUser({ cardId, cardType }),
     },
   })
 }
