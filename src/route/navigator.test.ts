@@ -124,6 +124,11 @@ describe('ZvNavigator', () => {
     expect(navigator.routes).toHaveLength(1)
   })
 
+  it('refuses to push a route that is already on the stack', () => {
+    const { navigator } = setUp('/map')
+    expect(() => navigator.push(navigator.currentRoute!)).toThrow('The route "/map" is already on the stack.')
+  })
+
   it('notifies observers before listeners', () => {
     const { navigator, observer } = setUp('/map')
     const seenByListener: string[][] = []

@@ -166,6 +166,8 @@ export class ZvNavigator extends ChangeNotifier {
   }
 
   push<T = unknown>(route: ZvRoute): Promise<T | undefined> {
+    // One entry per route: its page, view model and result belong to that one place in the stack.
+    if (this._routes.includes(route)) throw new Error(`The route "${route.name}" is already on the stack.`)
     const previous = this.currentRoute
     this._routes = [...this._routes, route]
     this._tell((observer) => observer.didPush(route, previous))
