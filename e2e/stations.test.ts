@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test'
+
+// The development server serves the app's own modules, so the station repository runs in Chromium over the real
+// IndexedDB, against the simulator behind the same origin. Module paths are held in variables so that they are
+// fetched from the server at run time; the helper lives inside each page function because only it travels.
+
+type Snapshot = { count: number; sample: Record<string, number> }
+
+function storedStations(page: Page): Promise<Snapshot> {
+  return page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { objectStoreSlot } = (await load(
+      '/src/platform/object-store/object-store.ts',
+    )) as typeof import('../src/platform/object-store/object-store')
+    const box = await objectStoreSlot.get().openBox<import('../src/repository/model/station').Station>('station')
+    const sample: Record<string, number> = {}
+    for (const station of box.values) sample[station.no] = station.available
+    return { count: box.length, sample }
+  })
+}
+
+test.describe('stations in Chromium', () => {
+  test('stay stored across a reload, and a change list updates the stored availability', async ({ page }) => {
+    await page.goto('/')
+    const loaded = await page.evaluate(async () => {
+      const load = (path: string) => import(path)
+      const { StationRepository } = (await load(
+        '/src/repository/station/station-repository.ts',
+      )) as typeof import('../src/repository/station/station-repository')
+      const { objectStoreSlot } = (await load(
+        '/src/platform/object-store/object-store.ts',
+      )) as typeof import('../src/platform/object-store/object-store')
+      const stations = await new StationRepository().zV2Station()
+      await objectStoreSlot.get().flush()
+      return stations.length
+    })
+    expect(loaded).toBeGreaterThan(8000)
+
+    await page.reload()
+    const before = await storedStations(page)
+    expect(before.count).toBe(loaded)
+
+    const changed = await page.evaluate(async () => {
+      const load = (path: string) => import(path)
+      const { StationRepository } = (await load(
+        '/src/repository/station/station-repository.ts',
+      )) as typeof import('../src/repository/station/station-repository')
+      const { objectStoreSlot } = (await load(
+        '/src/platform/object-store/object-store.ts',
+      )) as typeof import('../src/platform/object-store/object-store')
+      const store = objectStoreSlot.get()
+      const box = await store.openBox<import('../src/repository/model/station').Station>('station')
+      const old = new Map(box.values.map((s) => [s.no, s.available]))
+      const subscription = new StationRepository().syncZV2Station()
+      const stations = await new Promise<import('../src/repository/model/station').Station[]>((resolve, reject) => {
+        const listening = subscription.listen((event) => {
+          void listening.cancel()
+          resolve(event)
+        }, reject)
+      })
+      await store.flush()
+      return stations.filter((s) => s.available !== old.get(s.no)).map((s) => [s.no, s.available] as const)
+    })
+    expect(changed.length).toBeGreaterThan(0)
+
+    await page.reload()
+    const after = await storedStations(page)
+    expect(after.count).toBe(loaded)
+    for (const [no, available] of changed) expect(after.sample[no]).toBe(available)
+  })
+})
