@@ -66,7 +66,7 @@ async function handle(
     bearer: authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length).trim() : '',
     client: clientOf(req.headers.cookie),
   }
-  state.requests.push({ method, path, query: url.search, headers: req.headers, body })
+  state.logRequest({ method, path, query: url.search, headers: req.headers, body })
   const fault = state.takeFault(found.route.id, request.client)
   if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
   if (fault?.malformed) return { status: fault.status ?? 200, raw: '{"retCode":1,"retVal":' }

@@ -51,6 +51,8 @@ export interface LoggedRequest {
   readonly body: Readonly<Record<string, unknown>>
 }
 
+const kKeptRequests = 500
+
 function memberOf(seed: SeedMember): Member {
   return { ...seed, email: [...seed.email], history: [seed.password], extended: false }
 }
@@ -122,6 +124,12 @@ export class SimulatorState {
 
   appVersionFor(client: string): { ios: string; android: string } {
     return this.clientAppVersions.get(client) ?? this.appVersion
+  }
+
+  /** Keeps the latest requests for tests to inspect; a long development session must not grow it without end. */
+  logRequest(request: LoggedRequest): void {
+    this.requests.push(request)
+    if (this.requests.length > kKeptRequests) this.requests.splice(0, this.requests.length - kKeptRequests)
   }
 
   memberByPhone(phone: string): Member | undefined {
