@@ -55,7 +55,7 @@ export function fakeCamera(videoFile?: string) {
 /** The app as the map's scan gate leaves it: a card chosen in the session, then the scan page opened. */
 export async function openScanPage(page: Page): Promise<void> {
   await openApp(page)
-  // The splash clears the session on a first run; the card is chosen after it has gone.
+  // The splash clears the session on a first run and then replaces itself; the card is chosen after it has gone.
   await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 15_000 })
   await page.evaluate(() => zvDebug.chooseCard('a1b2c3', '20'))
   await page.evaluate(() => void zvDebug.navigator.pushNamed('/scan'))
