@@ -36,7 +36,13 @@ export interface SimRoute {
   readonly handler: SimHandler
   /** Tried after every route without this flag, so that fixed paths win over server-named ones. */
   readonly fallback: boolean
-  match(method: string, path: string): Record<string, string> | null
+  match(method: string, path: string, state: SimulatorState): Record<string, string> | null
+}
+
+export interface RouteOptions {
+  readonly fallback?: boolean
+  /** Further condition on the path values, e.g. that a segment is the name the route list hands out now. */
+  readonly accepts?: (params: Readonly<Record<string, string>>, state: SimulatorState) => boolean
 }
 
 /** The routes of one group of endpoints. */
@@ -45,7 +51,7 @@ export type RouteModule = (router: SimRouter) => void
 export class SimRouter {
   private readonly _routes: SimRoute[] = []
 
-  add(method: SimMethod, pattern: string, handler: SimHandler, options: { fallback?: boolean } = {}): void {
+  add(method: SimMethod, pattern: string, handler: SimHandler, options: RouteOptions = {}): void {
     const parts = pattern.split('/')
     this._routes.push({
       method,
@@ -53,7 +59,7 @@ export class SimRouter {
       id: `${method} ${pattern}`,
       handler,
       fallback: options.fallback ?? false,
-      match(requestMethod, path) {
+      match(requestMethod, path, state) {
         if (requestMethod !== method) return null
         const segments = path.split('/')
         if (segments.length !== parts.length) return null
@@ -65,15 +71,19 @@ export class SimRouter {
             params[part.slice(1)] = decodeURIComponent(segment)
           } else if (part !== segment) return null
         }
-        return params
+        return options.accepts === undefined || options.accepts(params, state) ? params : null
       },
     })
   }
 
-  find(method: string, path: string): { route: SimRoute; params: Record<string, string> } | null {
+  find(
+    method: string,
+    path: string,
+    state: SimulatorState,
+  ): { route: SimRoute; params: Record<string, string> } | null {
     const ordered = [...this._routes.filter((r) => !r.fallback), ...this._routes.filter((r) => r.fallback)]
     for (const route of ordered) {
-      const params = route.match(method, path)
+      const params = route.match(method, path, state)
       if (params) return { route, params }
     }
     return null

@@ -139,4 +139,10 @@ describe('simulator', () => {
     expect((await call('api/front/appVersion?app_area=tw2', asA)).body).toMatchObject({ retVal: { android: '9.0.0' } })
     expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '2.4.0' } })
   })
+
+  it('serves the login under the name the route list hands out now, and not under an old one', async () => {
+    sim.state.routeNames = { ...sim.state.routeNames, login: 'signin' }
+    expect((await call('tw1/signin', form(kLogin))).body).toMatchObject({ retCode: 1 })
+    expect((await call('tw1/login', form(kLogin))).status).toBe(404)
+  })
 })

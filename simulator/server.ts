@@ -46,7 +46,7 @@ async function handle(
   const rawBody = await readBody(req)
   if (path.startsWith('__control/')) return control(method, path.slice('__control/'.length), rawBody, state, router)
   if (!kMethods.has(method)) return refuse('E00405', 'method not allowed', 405)
-  const found = router.find(method, path)
+  const found = router.find(method, path, state)
   if (!found) return refuse('E00404', 'not found', 404)
   // The app marks every request "content-encoding: gzip" although no body is compressed; the header is ignored.
   let body: Record<string, unknown>

@@ -5,7 +5,6 @@ import type { Member, SimulatorState } from '../state.ts'
 import { isStrongPassword, kIdentityPatterns, kPhonePattern } from './rules.ts'
 
 function login(request: SimRequest, state: SimulatorState): SimReply {
-  if (request.params.login !== state.routeNames.login) return refuse('E00404', 'not found', 404)
   const fields = required(request.body, ['phone', 'password', 'lang', 'login_from', 'token', 'device'])
   if ('missing' in fields) return badInput(fields.missing)
   const { phone, password } = fields.values
@@ -28,13 +27,14 @@ function profile(member: Member): Record<string, unknown> {
   }
 }
 
-function memberPath(request: SimRequest, state: SimulatorState): Member | SimReply {
-  if (request.params.me !== state.routeNames.me) return refuse('E00404', 'not found', 404)
-  return authorize(request, state)
+// The member path is served under the name the route list hands out now.
+const kMemberPath = {
+  fallback: true,
+  accepts: (params: Readonly<Record<string, string>>, state: SimulatorState) => params.me === state.routeNames.me,
 }
 
 function updateMember(request: SimRequest, state: SimulatorState): SimReply {
-  const member = memberPath(request, state)
+  const member = authorize(request, state)
   if (isReply(member)) return member
   const body = request.body
   if ('password' in body) {
@@ -75,17 +75,20 @@ function updateMember(request: SimRequest, state: SimulatorState): SimReply {
 }
 
 export const userRoutes: RouteModule = (router) => {
-  router.add('POST', 'tw1/:login', login, { fallback: true })
+  router.add('POST', 'tw1/:login', login, {
+    fallback: true,
+    accepts: (params, state) => params.login === state.routeNames.login,
+  })
   router.add(
     'GET',
     'tw1/:me',
     (request, state) => {
-      const member = memberPath(request, state)
+      const member = authorize(request, state)
       return isReply(member) ? member : ok(profile(member))
     },
-    { fallback: true },
+    kMemberPath,
   )
-  router.add('PUT', 'tw1/:me', updateMember, { fallback: true })
+  router.add('PUT', 'tw1/:me', updateMember, kMemberPath)
   router.add('POST', 'tw2/extraPeriod', (request, state) => {
     const member = authorize(request, state)
     if (isReply(member)) return member
