@@ -356,6 +356,34 @@ describe('release', () => {
   })
 })
 
+describe('dispose', () => {
+  it.each([
+    ['while scanning', 100],
+    ['while connecting', 400],
+    ['while enabling notifications', 620],
+  ])('%s leaves the lock unconnected and no listener behind', async (_, at) => {
+    const { link, lock, central } = setUp()
+    const result = track(link.startScan(kKey))
+    await vi.advanceTimersByTimeAsync(at)
+    link.dispose()
+    await vi.advanceTimersByTimeAsync(6_000)
+    expect(result.done).toBe(true)
+    expect(central.scanning).toBe(false)
+    expect(lock.connected).toBe(false)
+    expect(lock.listenerCount).toBe(0)
+  })
+
+  it('ends a reply wait at once', async () => {
+    const { link, lock } = await linked({ replyFaults: { passKey: 'silent' } })
+    const result = track(link.sendPassKey(kKey))
+    await vi.advanceTimersByTimeAsync(100)
+    link.dispose()
+    await vi.advanceTimersByTimeAsync(250)
+    expect(result.error).toBeInstanceOf(TimeoutException)
+    expect(lock.connected).toBe(false)
+  })
+})
+
 describe('logging', () => {
   it('never writes the key, the advertisement, the card identity or a frame', async () => {
     const lines: string[] = []

@@ -92,6 +92,7 @@ export class BluetoothManager {
       await this._stopScan()
       return BikeBluetoothType.scan_fail
     }
+    if (this._disposed) return BikeBluetoothType.scan_fail
     this._device = found.device
     const connecting = this._connectGuarded(found.device)
     await this._stopScan()
@@ -134,9 +135,13 @@ export class BluetoothManager {
     }
   }
 
-  /** Releases the link without waiting and ends any reply wait: nobody is left to read it. */
+  /**
+   * Releases the link without waiting, stops a scan, and ends any reply wait; a connection still on its way is closed
+   * as it completes. Nobody is left to use the lock.
+   */
   dispose(): void {
     this._disposed = true
+    void this._stopScan()
     void this.disconnect()
   }
 
@@ -186,16 +191,17 @@ export class BluetoothManager {
 
   private async _startConnect(device: BleDevice, attempt: ConnectAttempt): Promise<BikeBluetoothType> {
     kLogger.verbose(`開始連線車機: ${describeDevice(device)}`)
-    // After the guard gave up, whatever this sequence still reaches is closed again at once.
+    // After the guard gave up, or the owner went away, whatever this sequence still reaches is closed again at once.
+    const abandoned = () => attempt.abandoned || this._disposed
     const abandon = async () => {
       await device.disconnect()
       return BikeBluetoothType.connect_fail
     }
     try {
       await this._connect(device)
-      if (attempt.abandoned) return abandon()
+      if (abandoned()) return abandon()
       const services = await withTimeout(device.discoverServices(), kDiscoverMs, '搜尋服務逾時')
-      if (attempt.abandoned) return abandon()
+      if (abandoned()) return abandon()
       const service = services.find((s) => sameUuid(s.uuid, kServiceUuid))
       if (!service) throw new Error('lock service missing')
       let notifyChar: BleCharacteristic | null = null
@@ -213,7 +219,7 @@ export class BluetoothManager {
         return BikeBluetoothType.connect_fail
       }
       const notifying = await notifyChar.setNotifyValue(true)
-      if (attempt.abandoned) return abandon()
+      if (abandoned()) return abandon()
       if (!notifying) {
         kLogger.warning('開啟Notify失敗')
         return BikeBluetoothType.connect_fail
@@ -224,7 +230,7 @@ export class BluetoothManager {
       return BikeBluetoothType.success
     } catch (error) {
       kLogger.error('連線失敗', error)
-      return attempt.abandoned ? abandon() : BikeBluetoothType.connect_fail
+      return abandoned() ? abandon() : BikeBluetoothType.connect_fail
     }
   }
 

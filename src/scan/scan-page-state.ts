@@ -193,7 +193,8 @@ export class ScanPageState extends ChangeNotifier {
       await this.viewModel.unlock(qrKey)
       await this._showSuccessDialog()
     } catch (error) {
-      await this._catchUnlockFail(error)
+      // A page closed meanwhile ended the attempt itself: nobody is left to tell, and it was no failure of the lock.
+      if (!this.disposed) await this._catchUnlockFail(error)
     }
   }
 
