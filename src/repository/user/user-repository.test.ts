@@ -200,9 +200,25 @@ describe('UserRepository requests', () => {
     ['the server-named path', () => (transport.handler = () => reply({ login: 'signin', me: 'member' })), 'member'],
     ['the fallback for an empty name', () => (transport.handler = () => reply({ login: 'signin', me: '' })), 'me'],
     ['the fallback when the list fails', () => (transport.handler = () => ({ status: 500, data: {} })), 'me'],
+    [
+      'the fallback for a name that is no plain segment',
+      () => (transport.handler = () => reply({ me: '../admin' })),
+      'me',
+    ],
+    ['the fallback for a name with a query', () => (transport.handler = () => reply({ me: 'me?x=1' })), 'me'],
   ])('looks up %s', async (_, arrange, expected) => {
     arrange()
     expect(await repository.getPath('me')).toBe(expected)
+  })
+
+  it('uses a stored path name, but never one that is no plain segment', async () => {
+    transport.handler = () => reply({ me: '' })
+    await prefs.setString('memberPath', 'member_v2')
+    await kUser.load()
+    expect(await repository.getPath('me')).toBe('member_v2')
+    await prefs.setString('memberPath', 'a/b')
+    await kUser.load()
+    expect(await repository.getPath('me')).toBe('me')
   })
 
   it.each([

@@ -22,6 +22,16 @@ const kFallbacks: Readonly<Record<UserPathName, () => string>> = {
   record: () => kUser.recordPath,
 }
 
+const kDefaultPaths: Readonly<Record<UserPathName, string>> = {
+  login: 'login',
+  me: 'me',
+  card: 'card',
+  record: 'walkRecord',
+}
+
+// A path name comes from the server or from storage; only a plain segment may be put into a request path.
+const kPathSegment = /^[A-Za-z0-9_-]+$/
+
 function language(): string {
   return LocaleExt.toZvLanguageType(kLocale.value) === ZvLanguageType.zh_tw ? 'tw' : 'en'
 }
@@ -60,11 +70,12 @@ export class UserRepository extends Repository<UserService> {
   async getPath(name: UserPathName, signal?: AbortSignal): Promise<string> {
     try {
       const paths = await this.routeList(signal)
-      if (paths[name] !== '') return paths[name]
+      if (kPathSegment.test(paths[name])) return paths[name]
     } catch {
       // Every caller has a working fallback; a failed route list must not block the page.
     }
-    return kFallbacks[name]()
+    const stored = kFallbacks[name]()
+    return kPathSegment.test(stored) ? stored : kDefaultPaths[name]
   }
 
   async login(path: string, phone: string, password: string, token: string, signal?: AbortSignal): Promise<void> {
