@@ -120,6 +120,16 @@ describe('UserRepository against the simulator', () => {
     expect(getApiException(error)?.errCode).toBe('E10003')
   })
 
+  it('recognises a login lost while the request was on its way', async () => {
+    await loginSeed()
+    sim.state.faults.set('GET tw1/:me', { delayMs: 150 })
+    const pending = failure(repository.getMember('me'))
+    setTimeout(() => sim.state.expireSessions(), 30)
+    const error = await pending
+    expect(isHttpError(error) && error.kind).toBe(HttpErrorKind.badResponse)
+    expect(isLostToken(error)).toBe(true)
+  })
+
   it('reports a malformed reply as a decoding failure, not an API error', async () => {
     sim.state.faults.set('GET api/front/route_list', { malformed: true })
     const error = await failure(repository.routeList())
