@@ -83,6 +83,13 @@ describe('Box', () => {
     expect(await reopened(store)).toEqual(['c'])
   })
 
+  it('reads back texts of any script, mixed or not', async () => {
+    const { store, box } = await openNotes()
+    const texts = ['plain', '2.0_中山路捷運站', '臺北', 'émoji 🚲 end', '']
+    await box.addAll(texts.map((text) => new Note(text)))
+    expect(await reopened(store)).toEqual(texts)
+  })
+
   it('numbers added records from 0 again after a replacement', async () => {
     const { store, box } = await openNotes()
     await box.addAll([new Note('x'), new Note('y'), new Note('z')])

@@ -113,9 +113,19 @@ export class BinaryWriter {
   private _writeText(value: string): void {
     // Three bytes per UTF-16 unit is the most UTF-8 can need.
     this._reserve(4 + value.length * 3)
-    const { written } = textEncoder.encodeInto(value, this._bytes.subarray(this._length + 4))
-    this._writeLength(written)
-    this._length += written
+    const start = this._length + 4
+    let at = start
+    // Short texts are mostly ASCII; copying them here is far cheaper than a call into the encoder.
+    for (let i = 0; i < value.length; i++) {
+      const unit = value.charCodeAt(i)
+      if (unit >= 0x80) {
+        at = start + textEncoder.encodeInto(value, this._bytes.subarray(start)).written
+        break
+      }
+      this._bytes[at++] = unit
+    }
+    this._writeLength(at - start)
+    this._length = at
   }
 
   private _writeList(list: readonly unknown[]): void {

@@ -140,19 +140,19 @@ export const StationChange = {
         ? {}
         : expectRecord(detailValue, `${at}.available_spaces_detail`)
     const detailAt = `${at}.available_spaces_detail`
-    const change: Record<string, unknown> = {
-      no: optText(o.station_no, `${at}.station_no`),
-      status: optional(o, 'status', optInt, at),
-      total: optional(o, 'parking_spaces', optInt, at),
-      available: optional(o, 'available_spaces', optInt, at),
-      empty: optional(o, 'empty_spaces', optInt, at),
-      availableEZV: optional(detail, 'ezv', optInt, detailAt),
-      availableZV2: optional(detail, 'zv2', optInt, detailAt),
-      availableZV1: detail.zv1 ?? undefined,
-      availableLevel: o.available_spaces_level ?? undefined,
-      updatedAt: o.updated_at ?? undefined,
+    const change: Record<string, unknown> = { no: optText(o.station_no, `${at}.station_no`) }
+    const take = (field: AvailabilityField, value: unknown) => {
+      if (value !== undefined) change[field] = value
     }
-    for (const key of Object.keys(change)) if (change[key] === undefined) delete change[key]
+    take('status', optional(o, 'status', optInt, at))
+    take('total', optional(o, 'parking_spaces', optInt, at))
+    take('available', optional(o, 'available_spaces', optInt, at))
+    take('empty', optional(o, 'empty_spaces', optInt, at))
+    take('availableEZV', optional(detail, 'ezv', optInt, detailAt))
+    take('availableZV2', optional(detail, 'zv2', optInt, detailAt))
+    take('availableZV1', detail.zv1 ?? undefined)
+    take('availableLevel', o.available_spaces_level ?? undefined)
+    take('updatedAt', o.updated_at ?? undefined)
     return change as StationChange
   },
 
