@@ -115,6 +115,70 @@ describe('ScanPage', () => {
     expect(permissions.requested).toEqual(['locationWhenInUse', 'camera'])
   })
 
+  it.each([
+    [
+      'the location service off',
+      30,
+      (p: FakePermissions): void => {
+        p.locationServiceEnabled = false
+      },
+      '定位權限尚未開啟',
+      'location',
+    ],
+    [
+      'location permanently denied',
+      30,
+      (p: FakePermissions): unknown => p.answers.set('locationWhenInUse', 'permanentlyDenied'),
+      '定位權限尚未開啟',
+      'location',
+    ],
+    [
+      'the Bluetooth scan permission refused',
+      31,
+      (p: FakePermissions): unknown => p.answers.set('bluetoothScan', 'denied'),
+      '藍牙權限尚未開啟',
+      'app',
+    ],
+    [
+      'the Bluetooth connect permission refused',
+      34,
+      (p: FakePermissions): unknown => p.answers.set('bluetoothConnect', 'denied'),
+      '藍牙權限尚未開啟',
+      'app',
+    ],
+  ] as const)(
+    'with %s opens on the no-camera view and a dialog that opens the settings',
+    async (_, sdkInt, set, title, settings) => {
+      const { permissions } = await openScanPage({ sdkInt, before: ({ permissions }) => set(permissions) })
+      expect(screen.getByTestId('no-camera-view')).toBeInTheDocument()
+      expect(screen.getByRole('alertdialog', { name: title })).toBeInTheDocument()
+      await confirmDialog()
+      expect(permissions.opened).toEqual([settings])
+      expect(permissions.requested).not.toContain('camera')
+    },
+  )
+
+  it('on Android 11 explains the location permission first and asks again when confirmed', async () => {
+    const { permissions } = await openScanPage({
+      sdkInt: 30,
+      before: ({ permissions }) => permissions.rationale.add('locationWhenInUse'),
+    })
+    expect(permissions.requested).toEqual([])
+    await confirmDialog()
+    expect(permissions.requested).toEqual(['locationWhenInUse'])
+    expect(permissions.opened).toEqual([])
+  })
+
+  it('on Android 11 fails quietly when location is refused once', async () => {
+    const { permissions } = await openScanPage({
+      sdkInt: 30,
+      before: ({ permissions }) => permissions.answers.set('locationWhenInUse', 'denied'),
+    })
+    expect(screen.getByTestId('no-camera-view')).toBeInTheDocument()
+    expect(screen.queryByRole('alertdialog')).toBeNull()
+    expect(permissions.requested).toEqual(['locationWhenInUse'])
+  })
+
   it('with Bluetooth off opens on the no-camera view and the Bluetooth dialog; a typed code runs the gates again', async () => {
     const { central, permissions, lock } = await openScanPage({ before: ({ central }) => (central.adapterOn = false) })
     expect(screen.getByTestId('no-camera-view')).toBeInTheDocument()
