@@ -16,9 +16,11 @@ export class AxiosHttpTransport implements HttpTransport {
       data: bodyData(request.body),
       timeout: request.connectTimeout + request.receiveTimeout,
       signal: request.signal,
-      responseType: 'json',
+      // Read as text and parsed here: a browser's own JSON reading turns a broken body into null, losing it.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
+      transitional: { clarifyTimeoutError: true },
     }
     try {
       return toResponse(await this._axios.request(config), request)
@@ -48,8 +50,17 @@ function toResponse(response: AxiosResponse, request: HttpRequest): HttpResponse
   for (const [name, value] of Object.entries(response.headers ?? {})) {
     if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value)
   }
-  const data = response.data === '' || response.data === undefined ? null : response.data
-  return { status: response.status, headers, data, request }
+  return { status: response.status, headers, data: parseBody(response.data), request }
+}
+
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body ?? null
+  if (body.trim() === '') return null
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
 }
 
 function toHttpError(error: unknown, request: HttpRequest): HttpError {
