@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { hostChannelName, hostChannelSlot } from '@/platform/host-channel/host-channel'
+import { FakeHostChannel } from '@/platform/host-channel/host-channel.fake'
+import type { HttpRequest } from '@/platform/http/http-transport'
+import { httpTransportSlot } from '@/platform/http/http-transport'
+import { FakeHttpTransport } from '@/platform/http/http-transport.fake'
+import { objectStoreSlot } from '@/platform/object-store/object-store'
+import { FakeObjectStore } from '@/platform/object-store/object-store.fake'
+import { preferencesSlot } from '@/platform/preferences/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences.fake'
+import { registerAdapters } from '@/repository/model/register-adapters'
+import type { Station } from '@/repository/model/station'
+import { kUser } from '@/repository/user/user'
+import { getStationUpdatedTime, StationRepository } from './station-repository'
+
+const detail = { available_spaces_detail: { zv2: 1 } }
+let lists: Record<string, unknown>
+let store: FakeObjectStore
+let host: FakeHostChannel
+
+beforeEach(() => {
+  setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: 'https://api.test/' })))
+  lists = {}
+  const reply = (request: HttpRequest) => ({ data: lists[new URL(request.url).pathname.slice(1)] ?? [] })
+  httpTransportSlot.install(new FakeHttpTransport(reply))
+  preferencesSlot.install(new FakePreferences())
+  kUser.resetForTest()
+  store = new FakeObjectStore()
+  registerAdapters(store)
+  objectStoreSlot.install(store)
+  host = new FakeHostChannel()
+  hostChannelSlot.install(host)
+})
+
+const station = (no: string, extra: Record<string, unknown> = {}) => ({ station_no: no, ...detail, ...extra })
+const stored = (box = 'station') => store.box<Station>(box)
+
+async function bothFull(repository = new StationRepository()): Promise<void> {
+  await Promise.all([repository.zV2Station(), repository.zV1Station()])
+}
+
+describe('StationRepository', () => {
+  it('reads nothing before a box is open, and the 1.0 box when asked whatever the session says', async () => {
+    const repository = new StationRepository()
+    expect(repository.getStations()).toEqual([])
+    expect(repository.getCustomService()).toEqual([])
+    lists['json/station-zv1.json'] = [station('0001')]
+    await repository.zV1Station()
+    expect(repository.getStations().length).toBe(0)
+    expect(repository.getStations({ isZV2: false }).map((s) => s.no)).toEqual(['0001'])
+    await kUser.writeUser({ isZv2: false })
+    expect(repository.getStations().map((s) => s.no)).toEqual(['0001'])
+  })
+
+  it('stores every station unmarked when the host has no favourites', async () => {
+    lists['json/station-zv2.json'] = [station('a'), station('b')]
+    await bothFull()
+    expect(stored().values.map((s) => s.isFavorite)).toEqual([false, false])
+    expect(host.callsOf('clearStation')).toHaveLength(1)
+  })
+
+  it('stores nothing and clears nothing when the host fails to answer, and tries again later', async () => {
+    vi.useFakeTimers()
+    lists['json/station-zv2.json'] = [station('a')]
+    host.failWith = new Error('no such channel')
+    const done = new StationRepository(undefined, { random: () => 0 }).zV2Station()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([stored().isEmpty, host.callsOf('clearStation').length]).toEqual([true, 0])
+    host.failWith = null
+    host.handle(hostChannelName('station'), 'getFavorite', () => ['a'])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect((await done).map((s) => s.isFavorite)).toEqual([true])
+    vi.useRealTimers()
+  })
+
+  it('drops a favourite that left the list; it comes back without its mark', async () => {
+    lists['json/station-zv2.json'] = [station('a'), station('b')]
+    host.handle(hostChannelName('station'), 'getFavorite', () => ['b'])
+    await bothFull()
+    lists['json/station-zv2.json'] = [station('a')]
+    await new StationRepository().zV2Station()
+    lists['json/station-zv2.json'] = [station('a'), station('b', { name_tw: '新名' })]
+    await new StationRepository().zV2Station()
+    expect(stored().get('b')?.isFavorite).toBe(false)
+  })
+
+  it('keeps a mark across a full update that renames the station', async () => {
+    lists['json/station-zv2.json'] = [station('a')]
+    await bothFull()
+    stored().get('a')!.isFavorite = true
+    await stored().get('a')!.save()
+    lists['json/station-zv2.json'] = [station('a', { name_tw: '新名' })]
+    const [a] = await new StationRepository().zV2Station()
+    expect([a?.nameTw, a?.isFavorite]).toEqual(['新名', true])
+  })
+
+  it('applies a change list to stored stations only, and tells the watchers of the key', async () => {
+    lists['json/station-zv2.json'] = [station('a', { available_spaces: 1, empty_spaces: 9 })]
+    await bothFull()
+    lists['json/station-diff-zv2.json'] = [
+      { station_no: 'a', available_spaces: 2 },
+      { station_no: 'new', available_spaces: 5 },
+      { station_no: 'a', available_spaces: 3 },
+    ]
+    const repository = new StationRepository()
+    const watcher = vi.fn()
+    repository.watchStation('a').addListener(watcher)
+    const events: Station[][] = []
+    const subscription = repository.syncZV2Station().listen((stations) => events.push(stations))
+    await vi.waitUntil(() => events.length === 1)
+    await subscription.cancel()
+    expect(events[0]!.map((s) => [s.no, s.available, s.empty])).toEqual([['a', 3, 9]])
+    expect(watcher).toHaveBeenCalledTimes(1)
+  })
+
+  it('passes a failed change list to the listener as an error, changing nothing', async () => {
+    lists['json/station-zv2.json'] = [station('a', { available_spaces: 1 })]
+    await bothFull()
+    lists['json/station-diff-zv2.json'] = [{ station_no: 'a', available_spaces: '2' }]
+    const errors: unknown[] = []
+    const subscription = new StationRepository().syncZV2Station().listen(
+      () => {},
+      (error) => errors.push(error),
+    )
+    await vi.waitUntil(() => errors.length === 1)
+    await subscription.cancel()
+    expect(stored().get('a')?.available).toBe(1)
+  })
+
+  it.each([
+    ['2023-05-01 12:30:00', '2023-05-01T04:30:00.000Z'],
+    ['2023-05-01T12:30:00', '2023-05-01T04:30:00.000Z'],
+    ['2023-05-01 00:10', '2023-04-30T16:10:00.000Z'],
+    ['', null],
+    ['yesterday', null],
+    ['2023-02-31 10:00:00', null],
+    [42, null],
+  ])('reads the change time %s as UTC+8', (text, instant) => {
+    expect(getStationUpdatedTime(text)?.toISOString() ?? null).toBe(instant)
+  })
+})
