@@ -1,4 +1,4 @@
-import type { BikeBluetoothType, LockStatus, Unlock } from './lock-replies'
+import { type BikeBluetoothType, bikeBluetoothTypeText, type LockStatus, type Unlock } from './lock-replies'
 
 // None of these carries a text of its own: the scan page turns each kind and value into the rider's message, and
 // nothing the rider scanned or the session holds may end up in an error message.
@@ -17,6 +17,10 @@ export class ConnectException extends Error {
   constructor(readonly type: BikeBluetoothType) {
     super()
   }
+
+  override toString(): string {
+    return `ConnectException(${bikeBluetoothTypeText(this.type)})`
+  }
 }
 
 /** The lock's answer to the key says the bike cannot be rented. */
@@ -26,6 +30,10 @@ export class LockException extends Error {
   constructor(readonly status: LockStatus) {
     super()
   }
+
+  override toString(): string {
+    return `LockException(${this.status})`
+  }
 }
 
 /** The lock refused the card identity or did not unlock. */
@@ -34,6 +42,10 @@ export class UnlockException extends Error {
 
   constructor(readonly unlock: Unlock) {
     super()
+  }
+
+  override toString(): string {
+    return `UnlockException(${this.unlock})`
   }
 }
 
