@@ -1,4 +1,5 @@
 import { adapterSlot } from '@/platform/registry'
+import { kLogger } from '@/utils/logger'
 import { Box, type BoxBackend, type BoxKey, type BoxOp } from './box'
 import { IndexedDbBackend } from './object-store.browser'
 import { AdapterRegistry, BinaryWriter, decodeValue, type TypeAdapter } from './value-codec'
@@ -82,5 +83,8 @@ export const objectStoreSlot = adapterSlot<ObjectStore>(
 
 /** The app's store, in the browser's storage for this origin; boxes are opened by their first user. */
 export function initObjectStore(): ObjectStore {
-  return objectStoreSlot.get()
+  const store = objectStoreSlot.get()
+  store.onUnreadableRecord = (box, key, error) =>
+    kLogger.warning(`無法讀取 ${box} 的紀錄 ${String(key)}，已移除`, error)
+  return store
 }
