@@ -86,6 +86,59 @@ describe('UserRepository against the simulator', () => {
     expect(getApiException(await failure(repository.isRegistered('0955666777', 'r')))?.errCode).toBe('E10101')
   })
 
+  it('resets a forgotten password with the SMS code, then logs in with it', async () => {
+    await repository.sendForgetSmsCode('0912345678')
+    await repository.resetPassword('0912345678', '246810', 'Fresh2025')
+    await repository.login('login', '0912345678', 'Fresh2025', 'recaptcha')
+    expect(kUser.isLogin).toBe(true)
+    expect(getApiException(await failure(repository.sendForgetSmsCode('0900000000')))?.errCode).toBe('E10119')
+  })
+
+  it('limits the SMS sent to one phone', async () => {
+    for (let i = 0; i < 3; i += 1) await repository.sendCaptcha('0955666777')
+    expect(getApiException(await failure(repository.sendCaptcha('0955666777')))?.errCode).toBe('E10104')
+  })
+
+  it('registers a single-rental rider after the e-mail check', async () => {
+    await repository.sendEmail('single@zorvik.example')
+    await repository.checkEmail('single@zorvik.example', '246810')
+    await repository.registerSingle('single@zorvik.example', '246810', 'prime-from-the-payment-sdk')
+    expect([kUser.isLogin, kUser.type, kUser.account.startsWith('S'), kUser.expired]).toEqual([
+      true,
+      UserType.single,
+      true,
+      '2027/12/31 23:59:59',
+    ])
+  })
+
+  it('registers with a credit card and answers the payment address', async () => {
+    await repository.sendCaptcha('0966777888')
+    await repository.checkCaptcha('0966777888', '246810')
+    const address = await repository.registerWithCreditCard(
+      {
+        phone: '0966777888',
+        identityNumber: 'P12345678',
+        identityCode: 'P',
+        password: 'Credit2025',
+        areaCode: '00',
+        email: 'credit@zorvik.example',
+        newsletterOption: 0,
+        birthday: '',
+        cardType: '20',
+        code: '246810',
+      },
+      'prime-from-the-payment-sdk',
+    )
+    expect(address).toMatch(/^https:\/\//)
+    expect(kUser.account).toBe('0966777888')
+  })
+
+  it('gives a ride in progress its extra time once', async () => {
+    await loginSeed()
+    await repository.extraPeriod('202612210001', '500101001')
+    expect(getApiException(await failure(repository.extraPeriod('202612210001', '500101001')))?.errCode).toBe('E10109')
+  })
+
   it('reports a rejected input as an error reply carrying E00003, a refusal as the exception itself', async () => {
     const missing = await failure(repository.resetPassword('0912345678', '', 'x'))
     expect(isHttpError(missing) && missing.kind).toBe(HttpErrorKind.badResponse)
