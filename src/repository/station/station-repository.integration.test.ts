@@ -122,27 +122,32 @@ describe('StationRepository against the simulator', () => {
     expect(sim.state.requests).toHaveLength(1)
   })
 
-  it('refreshes availability at once and then every 30 seconds from the change lists', async () => {
+  it.each([
+    ['2.0', 'station', 'json/station-diff-zv2.json', kZv2StationCount],
+    ['1.0', 'station1', 'json/station-diff-zv1.json', kZv1StationCount],
+  ] as const)('refreshes %s availability at once and then every 30 seconds', async (system, boxName, diff, count) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const repository = new StationRepository()
-    await repository.zV2Station()
-    const before = new Map(repository.getStations().map((s) => [s.no, s.available]))
+    const isZV2 = system === '2.0'
+    await (isZV2 ? repository.zV2Station() : repository.zV1Station())
+    const before = new Map(repository.getStations({ isZV2 }).map((s) => [s.no, s.available]))
     const events: Station[][] = []
-    const subscription = repository.syncZV2Station().listen((stations) => events.push(stations))
+    const stream = isZV2 ? repository.syncZV2Station() : repository.syncZV1Station()
+    const subscription = stream.listen((stations) => events.push(stations))
     await until(() => events.length === 1)
-    const diffRequests = () => sim.state.requests.filter((r) => r.path === 'json/station-diff-zv2.json').length
+    const diffRequests = () => sim.state.requests.filter((r) => r.path === diff).length
     await vi.advanceTimersByTimeAsync(29_999)
     expect(diffRequests()).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
     await until(() => events.length === 2)
     await subscription.cancel()
-    const moved = repository.getStations().filter((s) => s.available !== before.get(s.no))
+    const moved = repository.getStations({ isZV2 }).filter((s) => s.available !== before.get(s.no))
     expect(moved.length).toBeGreaterThan(0)
-    expect(repository.getStations()).toHaveLength(kZv2StationCount)
+    expect(repository.getStations({ isZV2 })).toHaveLength(count)
     await store.flush()
     const reopened = new FakeObjectStore(store.backend)
     registerAdapters(reopened)
-    const stored = (await reopened.openBox<Station>('station')).get(moved[0]!.no)!
+    const stored = (await reopened.openBox<Station>(boxName)).get(moved[0]!.no)!
     expect(stored.available).toBe(moved[0]!.available)
   })
 
