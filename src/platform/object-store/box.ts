@@ -32,10 +32,6 @@ export class StoredObject {
     return this._key
   }
 
-  get isInBox(): boolean {
-    return this._box !== null && this._box.get(this._key!) === this
-  }
-
   attach(box: Box<StoredObject>, key: BoxKey): void {
     this._box = box
     this._key = key
@@ -86,7 +82,6 @@ export class Box<T> {
   private _values: readonly T[] | null = null
   private _nextAutoKey = 0
   private readonly _keyListeners = new Map<BoxKey, KeyListeners>()
-  private readonly _boxListeners = new KeyListeners()
   private _batch: Batch | null = null
   private _tail: Promise<void> = Promise.resolve()
   private _closed = false
@@ -102,10 +97,6 @@ export class Box<T> {
       this._attach(key, value)
       this._bumpAutoKey(key)
     }
-  }
-
-  get isOpen(): boolean {
-    return !this._closed
   }
 
   get length(): number {
@@ -210,11 +201,6 @@ export class Box<T> {
     return listeners
   }
 
-  /** Fires once per change of the box, whatever the keys. */
-  get changes(): Listenable {
-    return this._boxListeners
-  }
-
   /** Resolves when every change called so far has been written. */
   flush(): Promise<void> {
     return this._tail
@@ -262,7 +248,6 @@ export class Box<T> {
       const listeners = this._keyListeners.get(key)
       if (listeners) for (const listener of [...listeners.listeners]) listener()
     }
-    for (const listener of [...this._boxListeners.listeners]) listener()
     return written
   }
 
