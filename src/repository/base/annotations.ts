@@ -16,9 +16,9 @@ export interface BodyMarker {
 
 export type MethodAnnotation = Http | BodyMarker
 
-export interface ParamAnnotation {
+export interface ParamAnnotation<V extends string = string> {
   readonly kind: 'Path' | 'Query' | 'Field' | 'Part' | 'PartMap'
-  readonly value: string
+  readonly value: V
   /** Always false here; kept so declarations read like the server's documentation. */
   readonly encoded: boolean
 }
@@ -42,19 +42,19 @@ export function Delete(path: string): Http {
 export const kFormUrlEncoded: BodyMarker = Object.freeze({ kind: 'FormUrlEncoded' })
 export const kMultipart: BodyMarker = Object.freeze({ kind: 'Multipart' })
 
-export function Path(value: string): ParamAnnotation {
+export function Path<const V extends string>(value: V): ParamAnnotation<V> {
   return { kind: 'Path', value, encoded: false }
 }
 
-export function Query(value: string): ParamAnnotation {
+export function Query<const V extends string>(value: V): ParamAnnotation<V> {
   return { kind: 'Query', value, encoded: false }
 }
 
-export function Field(value: string): ParamAnnotation {
+export function Field<const V extends string>(value: V): ParamAnnotation<V> {
   return { kind: 'Field', value, encoded: false }
 }
 
-export function Part(value: string): ParamAnnotation {
+export function Part<const V extends string>(value: V): ParamAnnotation<V> {
   return { kind: 'Part', value, encoded: false }
 }
 

@@ -20,10 +20,10 @@ export const WebUrlMixin = {
 }
 
 /** One parameter of a declared operation: a named argument or a constant sent with every call. */
-export interface ParamDecl {
+export interface ParamDecl<N extends string = string> {
   readonly annotation: ParamAnnotation
   /** The argument's name in the call's argument record. */
-  readonly arg?: string
+  readonly arg?: N
   readonly constant?: unknown
 }
 
@@ -33,8 +33,19 @@ export interface Operation {
   readonly params: readonly ParamDecl[]
 }
 
+export function arg<const V extends string>(annotation: ParamAnnotation<V>): ParamDecl<V> & { readonly arg: V }
+export function arg<const N extends string>(annotation: ParamAnnotation, name: N): ParamDecl<N> & { readonly arg: N }
 export function arg(annotation: ParamAnnotation, name: string = annotation.value): ParamDecl {
   return { annotation, arg: name }
+}
+
+/** The argument record a declared operation takes: one entry per named parameter. */
+export type ArgsOf<O extends Operation> = {
+  readonly [K in O['params'][number] extends infer P
+    ? P extends { readonly arg: infer A extends string }
+      ? A
+      : never
+    : never]: unknown
 }
 
 export function constant(annotation: ParamAnnotation, value: unknown): ParamDecl {

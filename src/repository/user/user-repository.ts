@@ -266,7 +266,7 @@ export class UserRepository extends Repository<UserService> {
   }
 }
 
-function registrationFields(form: Registration): Record<string, unknown> {
+function registrationFields(form: Registration) {
   return {
     phone: form.phone,
     mid: form.identityNumber,

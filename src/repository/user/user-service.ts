@@ -1,6 +1,6 @@
 import { Field, Get, kFormUrlEncoded, kMultipart, Part, Path, Post, Put, Query } from '@/repository/base/annotations'
 import { Global } from '@/repository/base/global'
-import { arg, constant, type Operation, Service, WebUrlMixin } from '@/repository/base/service'
+import { type ArgsOf, arg, constant, type Operation, Service, WebUrlMixin } from '@/repository/base/service'
 import { Member } from './member'
 import { UserApiPath } from './user-api-path'
 
@@ -121,7 +121,7 @@ export const kUserOperations = {
 
 export type UserOperationName = keyof typeof kUserOperations
 
-type Args = Readonly<Record<string, unknown>>
+type UserArgs<K extends UserOperationName> = ArgsOf<(typeof kUserOperations)[K]>
 
 export class UserService extends Service {
   constructor(url: string = WebUrlMixin.url) {
@@ -132,21 +132,21 @@ export class UserService extends Service {
     return Global.fromJson(await this.fetch(kUserOperations.routeList, {}, signal), UserApiPath.fromJson)
   }
 
-  async getMember(args: { me: string }, signal?: AbortSignal): Promise<Global<Member>> {
+  async getMember(args: UserArgs<'getMember'>, signal?: AbortSignal): Promise<Global<Member>> {
     return Global.fromJson(await this.fetch(kUserOperations.getMember, args, signal), Member.fromJson)
   }
 
   /** The login and the credit-card registration answer a map. */
-  async callForMap(
-    name: 'login' | 'registerWithCreditCard',
-    args: Args,
+  async callForMap<K extends 'login' | 'registerWithCreditCard'>(
+    name: K,
+    args: UserArgs<K>,
     signal?: AbortSignal,
   ): Promise<Global<Readonly<Record<string, unknown>>>> {
     return Global.fromNestedGenericJson(await this.fetch(kUserOperations[name], args, signal), ['Map', 'open', 'open'])
   }
 
   /** Operations whose payload is read by key, or not at all. */
-  async call(name: UserOperationName, args: Args, signal?: AbortSignal): Promise<Global<unknown>> {
+  async call<K extends UserOperationName>(name: K, args: UserArgs<K>, signal?: AbortSignal): Promise<Global<unknown>> {
     return Global.fromJson(await this.fetch(kUserOperations[name], args, signal))
   }
 }
