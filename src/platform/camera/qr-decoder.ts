@@ -21,9 +21,12 @@ const kDecodeWidth = 640
 
 function jsQrDecoder(): QrDecoder {
   const canvas = document.createElement('canvas')
-  const context = canvas.getContext('2d', { willReadFrequently: true })
+  let context: CanvasRenderingContext2D | null | undefined
   return async (video) => {
-    if (!context || video.videoWidth === 0) return null
+    if (video.videoWidth === 0) return null
+    // Taken at the first frame: a camera that never delivers one needs no drawing surface.
+    context ??= canvas.getContext('2d', { willReadFrequently: true })
+    if (!context) return null
     const scale = Math.min(1, kDecodeWidth / video.videoWidth)
     canvas.width = Math.round(video.videoWidth * scale)
     canvas.height = Math.round(video.videoHeight * scale)
