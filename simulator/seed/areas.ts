@@ -152,10 +152,11 @@ export const kSeedAreas: readonly SeedArea[] = [
     nameTw: '臺東縣',
     nameCn: '台东县',
     nameEn: 'Taitung County',
+    // A newly opened area without a push topic yet; the topic rule must skip it.
     topic: '',
     lat: 22.7583,
     lng: 121.1444,
-    weight: 0,
+    weight: 1,
     zv1: false,
     electric: false,
   },
