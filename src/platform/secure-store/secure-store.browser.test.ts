@@ -31,4 +31,15 @@ describe('BrowserSecureStore', () => {
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow()
     db.close()
   })
+
+  it('drops values sealed under a key that is gone, and keeps working', async () => {
+    await new BrowserSecureStore('test-store').write('cardId', 'card-1')
+    const db = await openDB('test-store', 1)
+    await db.delete('keys', 'aes-gcm')
+    db.close()
+    const store = new BrowserSecureStore('test-store')
+    await store.write('token', 'tok-2')
+    expect(await store.readAll()).toEqual({ token: 'tok-2' })
+    expect(await store.read('cardId')).toBeNull()
+  })
 })

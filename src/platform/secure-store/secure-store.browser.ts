@@ -20,7 +20,7 @@ export class BrowserSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const db = await this._open()
     const sealed = (await db.get('values', key)) as SealedValue | undefined
-    return sealed ? this._unseal(sealed) : null
+    return sealed ? this._unsealOrDrop(db, key, sealed) : null
   }
 
   async readAll(): Promise<Record<string, string>> {
@@ -29,7 +29,8 @@ export class BrowserSecureStore implements SecureStore {
     const all: Record<string, string> = {}
     for (const key of keys) {
       const sealed = (await db.get('values', key)) as SealedValue | undefined
-      if (sealed) all[key] = await this._unseal(sealed)
+      const value = sealed ? await this._unsealOrDrop(db, key, sealed) : null
+      if (value !== null) all[key] = value
     }
     return all
   }
@@ -52,9 +53,18 @@ export class BrowserSecureStore implements SecureStore {
     await db.clear('values')
   }
 
-  private async _unseal(sealed: SealedValue): Promise<string> {
+  // A value sealed under a key that is gone (site data partly cleared) can never be read again; kept, it would fail
+  // every later read of the whole store, so it is dropped and reads as absent.
+  private async _unsealOrDrop(db: IDBPDatabase, key: string, sealed: SealedValue): Promise<string | null> {
+    // A failure to get the key is the store's own and is passed on; only the decryption decides over the value.
     const cryptoKey = await this._cryptoKey()
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data)
+    let plain: ArrayBuffer
+    try {
+      plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data)
+    } catch {
+      await db.delete('values', key)
+      return null
+    }
     return new TextDecoder().decode(plain)
   }
 
