@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { openDB } from 'idb'
+import { describe, expect, it, vi } from 'vitest'
 import { IndexedDbBackend } from './object-store.browser'
 
 describe('IndexedDbBackend', () => {
@@ -19,5 +20,16 @@ describe('IndexedDbBackend', () => {
     const read = async (box: string) => (await backend.load(box)).map(([key, value]) => [key, [...value]])
     expect(await read('a')).toEqual([['z', [5]]])
     expect(await read('b')).toEqual([[0, [3]]])
+  })
+
+  it('works from memory alone when the browser refuses the database', async () => {
+    const name = `newer-${Math.random()}`
+    // A database of a later version cannot be opened as version 1.
+    ;(await openDB(name, 2)).close()
+    const onUnavailable = vi.fn()
+    const backend = new IndexedDbBackend(name, onUnavailable)
+    await backend.write('a', [{ kind: 'put', key: 0, bytes: new Uint8Array([1]) }])
+    expect(await backend.load('a')).toEqual([])
+    expect(onUnavailable).toHaveBeenCalledOnce()
   })
 })

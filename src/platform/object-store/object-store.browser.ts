@@ -15,22 +15,34 @@ function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []])
 }
 
+/**
+ * Keeps the boxes in IndexedDB. Where the browser refuses the database (storage blocked, a profile in a strange
+ * state), the boxes still work for this run from memory alone: the rider sees the stations, they are just fetched
+ * again next time.
+ */
 export class IndexedDbBackend implements BoxBackend {
-  private _db: Promise<IDBPDatabase> | null = null
+  private _db: Promise<IDBPDatabase | null> | null = null
 
-  constructor(private readonly _name: string) {}
+  constructor(
+    private readonly _name: string,
+    private readonly _onUnavailable: (error: unknown) => void = () => {},
+  ) {}
 
-  private _open(): Promise<IDBPDatabase> {
+  private _open(): Promise<IDBPDatabase | null> {
     this._db ??= openDB(this._name, 1, {
       upgrade(db) {
         db.createObjectStore(kRecords, { keyPath: ['box', 'key'] })
       },
+    }).catch((error: unknown) => {
+      this._onUnavailable(error)
+      return null
     })
     return this._db
   }
 
   async load(box: string): Promise<Array<[BoxKey, Uint8Array]>> {
     const db = await this._open()
+    if (!db) return []
     const rows = (await db.getAll(kRecords, boxRange(box))) as StoredRow[]
     return rows.map((row) => [row.key, row.bytes])
   }
@@ -38,6 +50,7 @@ export class IndexedDbBackend implements BoxBackend {
   async write(box: string, ops: readonly BoxOp[]): Promise<void> {
     if (ops.length === 0) return
     const db = await this._open()
+    if (!db) return
     const tx = db.transaction(kRecords, 'readwrite')
     const store = tx.objectStore(kRecords)
     // Requests of one transaction run in the order they are made; only the completion is awaited.

@@ -78,7 +78,12 @@ export const kObjectStoreName = 'zorvik-object-store'
 
 export const objectStoreSlot = adapterSlot<ObjectStore>(
   'object-store',
-  () => new ObjectStore(new IndexedDbBackend(kObjectStoreName)),
+  () =>
+    new ObjectStore(
+      new IndexedDbBackend(kObjectStoreName, (error) =>
+        kLogger.warning('無法開啟本機資料庫，本次資料只留在記憶體', error),
+      ),
+    ),
 )
 
 /** The app's store, in the browser's storage for this origin; boxes are opened by their first user. */
