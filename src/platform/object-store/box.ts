@@ -1,3 +1,4 @@
+import { kLogger } from '@/utils/logger'
 import type { BinaryWriter } from './value-codec'
 
 export type BoxKey = string | number
@@ -261,7 +262,9 @@ export class Box<T> {
       })
       // A failed write must not stop the writes queued behind it, and a save nobody awaits must not surface as
       // an unhandled rejection; whoever awaits the change still gets the error.
-      this._tail = fresh.written.catch(() => undefined)
+      this._tail = fresh.written.catch((error: unknown) => {
+        kLogger.warning(`無法寫入本機資料 ${this.name}`, error)
+      })
       this._batch = fresh
       batch = fresh
     }
