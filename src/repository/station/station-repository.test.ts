@@ -74,6 +74,13 @@ describe('StationRepository', () => {
     vi.useRealTimers()
   })
 
+  it('keeps one station per number, the later of two, with the host favourite mark', async () => {
+    lists['json/station-zv2.json'] = [station('a', { name_tw: '舊' }), station('a', { name_tw: '新' })]
+    host.handle(hostChannelName('station'), 'getFavorite', () => ['a'])
+    await bothFull()
+    expect(stored().values.map((s) => [s.no, s.nameTw, s.isFavorite])).toEqual([['a', '新', true]])
+  })
+
   it('drops a favourite that left the list; it comes back without its mark', async () => {
     lists['json/station-zv2.json'] = [station('a'), station('b')]
     host.handle(hostChannelName('station'), 'getFavorite', () => ['b'])
