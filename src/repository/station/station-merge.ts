@@ -3,16 +3,17 @@ import type { Station, StationChange } from '@/repository/model/station'
 
 // The writes of the station sync, apart from the requests, so that they can be measured on their own.
 
-/** First run: marks the host's favourites (the first station of each number) and stores the list in one write. */
+/**
+ * First run: marks the host's favourites and stores the list in one write. Every station of a favourite number is
+ * marked, since of two with one number the later is the one stored; numbers that match no station are ignored.
+ */
 export function storeFirstRun(
   box: Box<Station>,
   full: readonly Station[],
   favorites: readonly string[],
 ): Promise<void> {
-  for (const no of favorites) {
-    const station = full.find((s) => s.no === no)
-    if (station) station.isFavorite = true
-  }
+  const wanted = new Set(favorites)
+  for (const station of full) if (wanted.has(station.no)) station.isFavorite = true
   return box.putAll(full.map((s) => [s.no, s] as const))
 }
 
