@@ -30,8 +30,6 @@ export interface ZvSettings {
   readonly appStoreUrl: string
   /** Host name of the operator's app web site, sent as "domain" with every registration. */
   readonly appDomain: string
-  /** The reCAPTCHA Enterprise site key; empty when none is configured. */
-  readonly recaptchaSiteKey: string
   /** Map tile address template with {z}, {x} and {y}. */
   readonly mapTileUrl: string
   /** Collector for analytics events; empty: events are only recorded in the app. */
@@ -93,7 +91,6 @@ export function readZvSettings(env: Env): ZvSettings {
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
     ),
     appDomain: setting(env, 'VITE_APP_DOMAIN', 'app.zorvik.example'),
-    recaptchaSiteKey: setting(env, 'VITE_RECAPTCHA_SITE_KEY', ''),
     mapTileUrl: setting(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
     crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
@@ -189,10 +186,6 @@ export class ZvConfig {
 
   get appDomain(): string {
     return this.settings.appDomain
-  }
-
-  get recaptchaSiteKey(): string {
-    return this.settings.recaptchaSiteKey
   }
 
   get mapTileUrl(): string {
