@@ -27,7 +27,8 @@ export default defineConfig({
     locale: 'zh-TW',
   },
   webServer: {
-    command: `npx vite --mode debug --port ${port} --strictPort`,
+    command: `npx vite --mode debug --port ${port} --strictPort --bypass-lock`,
+    env: { VITE_CACHE_DIR: `node_modules/.vite-e2e/${port}` },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

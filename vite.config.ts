@@ -30,6 +30,8 @@ export default defineConfig({
   plugins: [operatorApiSimulator()],
   resolve: { alias: { '@': src } },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
+  // A browser-test run brings its own dependency cache, so it can run beside a developer's dev server.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   build: { outDir: 'dist', sourcemap: true },
   test: {
     environment: 'jsdom',
