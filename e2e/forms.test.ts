@@ -36,6 +36,26 @@ test.describe('form controls', () => {
     expect(await input.evaluate((element: HTMLInputElement) => element.selectionStart)).toBe(1)
   })
 
+  test('an identity field upper-cases what a phone keyboard composes once it commits, caret in place', async ({
+    page,
+  }) => {
+    await page.goto('/e2e/fixtures/forms.html')
+    const input = field(page, 'identity')
+    const caret = () => input.evaluate((element: HTMLInputElement) => [element.value, element.selectionStart])
+    await input.pressSequentially('a123')
+    await expect(input).toHaveValue('A123')
+    await input.press('Home')
+    await input.press('ArrowRight')
+    // A phone keyboard composes a word and commits it; the field must not reshape the text under it meanwhile.
+    const keyboard = await page.context().newCDPSession(page)
+    await keyboard.send('Input.imeSetComposition', { text: 'b', selectionStart: 1, selectionEnd: 1 })
+    await keyboard.send('Input.imeSetComposition', { text: 'bc', selectionStart: 2, selectionEnd: 2 })
+    expect(await caret()).toEqual(['Abc123', 3])
+    await keyboard.send('Input.insertText', { text: 'bc' })
+    await expect(input).toHaveValue('ABC123')
+    expect(await caret()).toEqual(['ABC123', 3])
+  })
+
   test('the eye shows and hides a password', async ({ page }) => {
     await page.goto('/e2e/fixtures/forms.html')
     const input = field(page, 'password')
