@@ -1,3 +1,4 @@
+import './placeholder-page.css'
 import { useTexts } from '@/generated/l10n'
 import { useNavigator, useRoute } from './navigator-context'
 
