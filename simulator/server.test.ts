@@ -54,6 +54,15 @@ describe('simulator', () => {
     expect(await call('tw1/login', form(rest))).toMatchObject({ status: 400, body: { errCode: 'E00003' } })
   })
 
+  const { password: _, ...kIsRegistered } = { ...kLogin, phone: '0987654321' }
+  it.each([
+    ['tw1/login', kLogin],
+    ['tw1/register/isRegistered', kIsRegistered],
+  ])('answers %s with a reCAPTCHA token and refuses it with an empty one', async (path, fields) => {
+    expect((await call(path, form(fields))).body).toMatchObject({ retCode: 1 })
+    expect(await call(path, form({ ...fields, token: '' }))).toMatchObject({ status: 400, body: { errCode: 'E00003' } })
+  })
+
   it.each([
     ['no session', () => '', 'E10001'],
     ['an unknown token', () => 'nope', 'E10002'],
