@@ -48,6 +48,7 @@ describe('AppConfigReCaptchaMixin.getCaptchaToken', () => {
       'androidSiteKey',
       noCall,
     ],
+    ['an empty key', (c: FakeRecaptchaClient) => (c.assetText = '{"androidSiteKey":""}'), 'androidSiteKey', noCall],
     ['JSON that is no object', (c: FakeRecaptchaClient) => (c.assetText = 'null'), 'androidSiteKey', noCall],
     ['a client that fails to start', (c: FakeRecaptchaClient) => (c.fault = 'initThrows'), 'client failed', startOnly],
     [

@@ -4,7 +4,7 @@ function siteKeyOf(assetText: string): string {
   const json: unknown = JSON.parse(assetText)
   const key = json !== null && typeof json === 'object' ? (json as Record<string, unknown>).androidSiteKey : undefined
   // Starting the client with an empty or missing key would send a request that can never pass.
-  if (typeof key !== 'string') throw new Error('The site-key asset has no text under "androidSiteKey"')
+  if (typeof key !== 'string' || key === '') throw new Error('The site-key asset has no text under "androidSiteKey"')
   return key
 }
 
