@@ -74,6 +74,21 @@ describe('ZvTextField', () => {
     expect(onChanged.mock.calls).toEqual([['a'], ['ab']])
   })
 
+  it('takes a key the formatters refuse as no edit: the message stays and the page hears nothing', async () => {
+    const onChanged = vi.fn()
+    const { controller, input, user } = setUp({ onChanged, inputFormatters: [digitsOnly, limitLength(2)] })
+    await user.type(input, '12')
+    act(() => {
+      controller.errorMessage = 'taken'
+    })
+    await user.type(input, 'a3')
+    expect([input.value, screen.getByText('taken'), onChanged.mock.calls]).toEqual([
+      '12',
+      expect.anything(),
+      [['1'], ['12']],
+    ])
+  })
+
   it('shapes an expiry while typing and keeps the caret after the last digit', async () => {
     const { controller, input, user } = setUp({ inputFormatters: [digitsOnly, limitLength(4), ZvExpiryDateFormat] })
     await user.type(input, '12a345')

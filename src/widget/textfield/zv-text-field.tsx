@@ -145,8 +145,11 @@ export function ZvTextField(props: ZvTextFieldProps) {
     })
 
   const takeEdit = (edited: TextEditingValue, old: TextEditingValue) => {
-    controller.textEditingController.value = applyFormatters(inputFormatters, old, edited)
+    const formatted = applyFormatters(inputFormatters, old, edited)
+    controller.textEditingController.value = formatted
     placeCaret()
+    // A key the formatters refuse (a letter in a digits field, a full field) leaves the text as it was: no edit.
+    if (formatted.text === old.text) return
     if (focusNode.hasFocus) viewModel.errorMessage = ''
     else viewModel.checkRequired()
     onChanged?.(controller.text)
