@@ -1,6 +1,6 @@
 import { authorize, isReply } from '../auth.ts'
 import { badInput, ok, refuse, text } from '../envelope.ts'
-import type { RouteModule, SimHandler, SimReply, SimRequest } from '../router.ts'
+import type { RouteModule, RouteOptions, SimHandler, SimReply, SimRequest } from '../router.ts'
 import { kBindableVouchers, seedRateLog, seedRides1, seedRides2, seedVouchers } from '../seed/cards.ts'
 import { kSeedMembers } from '../seed/members.ts'
 import { cardsOf, dataWorld } from '../seed/world.ts'
@@ -15,11 +15,12 @@ function signedIn(handler: MemberHandler): SimHandler {
   }
 }
 
-// The card and record paths are named by the route list; these serve the names it hands out by default.
-function named(key: 'card' | 'walkRecord', name: string, handler: MemberHandler): SimHandler {
-  return signedIn((request, state, member) =>
-    state.routeNames[key] === name ? handler(request, state, member) : refuse('E00404', 'not found', 404),
-  )
+type NamedPath = 'card' | 'walkRecord'
+
+// The card and record paths are named by the route list: each answers only under the name it hands out now,
+// after the fixed paths, so that a name can never shadow them.
+function namedPath(key: NamedPath): RouteOptions {
+  return { fallback: true, accepts: (params, state) => params[key] === state.routeNames[key] }
 }
 
 const kVirtualKinds = new Set(['20', '22', '23'])
@@ -31,13 +32,15 @@ function openRideOf(memId: string): boolean {
 export const cardRoutes: RouteModule = (router) => {
   router.add(
     'GET',
-    'tw1/card',
-    named('card', 'card', (_, state, member) => ok({ cardtypeno: cardsOf(dataWorld(state), member.memId) })),
+    'tw1/:card',
+    signedIn((_, state, member) => ok({ cardtypeno: cardsOf(dataWorld(state), member.memId) })),
+    namedPath('card'),
   )
   router.add(
     'GET',
-    'tw2/card',
-    named('card', 'card', (_, state, member) => ok(cardsOf(dataWorld(state), member.memId))),
+    'tw2/:card',
+    signedIn((_, state, member) => ok(cardsOf(dataWorld(state), member.memId))),
+    namedPath('card'),
   )
   router.add(
     'POST',
@@ -103,15 +106,15 @@ export const cardRoutes: RouteModule = (router) => {
   )
   router.add(
     'GET',
-    'tw1/walkRecord',
-    named('walkRecord', 'walkRecord', (request) => ok(seedRides1(request.query.get('card_no') ?? ''))),
+    'tw1/:walkRecord',
+    signedIn((request) => ok(seedRides1(request.query.get('card_no') ?? ''))),
+    namedPath('walkRecord'),
   )
   router.add(
     'GET',
-    'tw2/walkRecord',
-    named('walkRecord', 'walkRecord', (request, _, member) =>
-      ok(seedRides2(request.query.get('card_no') ?? '', openRideOf(member.memId))),
-    ),
+    'tw2/:walkRecord',
+    signedIn((request, _, member) => ok(seedRides2(request.query.get('card_no') ?? '', openRideOf(member.memId)))),
+    namedPath('walkRecord'),
   )
   router.add(
     'GET',

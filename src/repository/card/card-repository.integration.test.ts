@@ -66,6 +66,21 @@ describe('CardRepository against the simulator', () => {
     expect(last().path).toBe('tw2/card')
   })
 
+  it('serves the card list and the rides under the names the route list hands out', async () => {
+    sim.state.routeNames = { ...sim.state.routeNames, card: 'cardV3', walkRecord: 'rideLog' }
+    const users = new UserRepository()
+    const cardPath = await users.getPath('card')
+    const recordPath = await users.getPath('record')
+    expect([cardPath, recordPath]).toEqual(['cardV3', 'rideLog'])
+    expect((await cards.getVirtualCard(cardPath, UserType.normal))?.cardId).toBe('c-lp-1')
+    expect(await cards.getCards(cardPath, UserType.single)).toHaveLength(4)
+    expect(last().path).toBe('tw2/cardV3')
+    expect((await cards.getTransaction1(recordPath, '1234567890123456')).length).toBeGreaterThan(0)
+    expect((await cards.getTransaction2(recordPath, '')).length).toBeGreaterThan(0)
+    expect(last().path).toBe('tw2/rideLog')
+    expect(getApiException(await failure(cards.getCards('card', UserType.normal)))?.errCode).toBe('E00404')
+  })
+
   it('checks, binds and deletes a transit card with form bodies', async () => {
     expect((await cards.checkCardIsValid('1111222233334444', '4')).retCode).toBe(1)
     expect(last().body).toEqual({ card_no: '1111222233334444', card_type: '4' })
