@@ -43,6 +43,8 @@ export class ScanPageState extends ChangeNotifier {
   private _loadingDialog = false
   private _started = false
   private readonly _cleanups: (() => void)[] = []
+  /** Aborted when the page goes away: a permission request still waiting stops listening. */
+  private readonly _closed = new AbortController()
 
   constructor(
     private readonly _navigator: ZvNavigator,
@@ -68,7 +70,10 @@ export class ScanPageState extends ChangeNotifier {
     if (this._started) return false
     this._started = true
     try {
-      if (!(await this.requiresLocation()) || !(await this.requiresBluetooth())) return false
+      // A page closed while a gate waited asks for nothing more.
+      const passed =
+        (await this.requiresLocation()) && !this.disposed && (await this.requiresBluetooth()) && !this.disposed
+      if (!passed) return false
       void this.viewModel.scanScreen().catch(ignore)
       return await this.initCamera()
     } finally {
@@ -94,7 +99,7 @@ export class ScanPageState extends ChangeNotifier {
       showDialog(false)
       return false
     }
-    const status = await this._permissions.request('locationWhenInUse')
+    const status = await this._permissions.request('locationWhenInUse', this._closed.signal)
     if (status === 'granted') {
       if (await this._permissions.isLocationServiceEnabled()) return true
       showDialog(true)
@@ -211,6 +216,7 @@ export class ScanPageState extends ChangeNotifier {
 
   override dispose(): void {
     if (this.disposed) return
+    this._closed.abort()
     for (const cleanup of this._cleanups.splice(0)) cleanup()
     this.camera?.dispose()
     this.camera = null

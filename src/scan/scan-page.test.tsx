@@ -344,6 +344,20 @@ describe('ScanPage', () => {
     expect(lock.unlocked).toBe(true)
   })
 
+  it('stops a location request still waiting when the page closes, and asks for nothing after it', async () => {
+    const { navigator, permissions, analytics } = await openScanPage({
+      sdkInt: 30,
+      before: ({ permissions }) => (permissions.holdLocation = true),
+    })
+    expect(permissions.pending).toBe(1)
+    await act(async () => navigator.pop())
+    await advance(10)
+    expect(permissions.pending).toBe(0)
+    expect(permissions.requested).toEqual(['locationWhenInUse'])
+    expect(analytics.screens).toEqual([])
+    expect(screen.queryByRole('alertdialog')).toBeNull()
+  })
+
   it('releases the camera and the lock link when the page closes', async () => {
     const { navigator, camera, lock } = await openScanPage()
     await act(async () => navigator.pop())

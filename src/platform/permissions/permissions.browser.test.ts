@@ -12,7 +12,25 @@ function browserState(state: PermissionState): void {
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'permissions')
   Reflect.deleteProperty(navigator, 'mediaDevices')
+  Reflect.deleteProperty(navigator, 'geolocation')
 })
+
+/** A geolocation whose one watch is answered by the test; `cleared` lists the watches ended. */
+function geolocation() {
+  const fake = {
+    cleared: [] as number[],
+    answer: null as ((position: unknown) => void) | null,
+    watchPosition(success: (position: unknown) => void) {
+      fake.answer = success
+      return 7
+    },
+    clearWatch(id: number) {
+      fake.cleared.push(id)
+    },
+  }
+  Object.defineProperty(navigator, 'geolocation', { configurable: true, value: fake })
+  return fake
+}
 
 describe('BrowserPermissions', () => {
   it.each([
@@ -48,6 +66,23 @@ describe('BrowserPermissions', () => {
       },
     })
     expect(await new BrowserPermissions().request('camera')).toBe(status)
+  })
+
+  it('asks for location with a watch that ends at the first answer', async () => {
+    const fake = geolocation()
+    const status = new BrowserPermissions().request('locationWhenInUse')
+    fake.answer?.({})
+    expect(await status).toBe('granted')
+    expect(fake.cleared).toEqual([7])
+  })
+
+  it('ends a location request still waiting when its asker gives up', async () => {
+    const fake = geolocation()
+    const closed = new AbortController()
+    const status = new BrowserPermissions().request('locationWhenInUse', closed.signal)
+    closed.abort()
+    expect(await status).toBe('denied')
+    expect(fake.cleared).toEqual([7])
   })
 
   it('never asks for a rationale first', async () => {

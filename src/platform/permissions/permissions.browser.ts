@@ -25,12 +25,12 @@ export class BrowserPermissions implements Permissions {
     }
   }
 
-  async request(permission: AppPermission): Promise<PermissionStatus> {
+  async request(permission: AppPermission, signal?: AbortSignal): Promise<PermissionStatus> {
     switch (permission) {
       case 'camera':
         return this._requestCamera()
       case 'locationWhenInUse':
-        return this._requestLocation()
+        return this._requestLocation(signal)
       default:
         return 'granted'
     }
@@ -61,16 +61,25 @@ export class BrowserPermissions implements Permissions {
     }
   }
 
-  private _requestLocation(): Promise<PermissionStatus> {
+  private _requestLocation(signal?: AbortSignal): Promise<PermissionStatus> {
     if (!('geolocation' in navigator)) return Promise.resolve('denied')
-    // One answer is all that is asked for: a one-shot request leaves no position listener running.
+    if (signal?.aborted) return Promise.resolve('denied')
+    // One answer is all that is asked for. A watch, unlike a one-shot request, can be ended: nothing listens for a
+    // position after the first answer or after the asker went away.
     return new Promise((resolve) => {
-      navigator.geolocation.getCurrentPosition(
-        () => resolve('granted'),
-        (error) =>
-          error.code === error.PERMISSION_DENIED ? resolve(this._refusal('locationWhenInUse')) : resolve('granted'),
+      const geolocation = navigator.geolocation
+      const finish = (status: PermissionStatus | Promise<PermissionStatus>) => {
+        geolocation.clearWatch(watch)
+        signal?.removeEventListener('abort', onAbort)
+        resolve(status)
+      }
+      const onAbort = () => finish('denied')
+      const watch = geolocation.watchPosition(
+        () => finish('granted'),
+        (error) => finish(error.code === error.PERMISSION_DENIED ? this._refusal('locationWhenInUse') : 'granted'),
         { maximumAge: Number.POSITIVE_INFINITY, timeout: 30_000 },
       )
+      signal?.addEventListener('abort', onAbort)
     })
   }
 

@@ -8,13 +8,18 @@ export class FakePermissions implements Permissions {
   readonly requested: AppPermission[] = []
   readonly opened: ('app' | 'bluetooth' | 'location')[] = []
   locationServiceEnabled = true
+  /** The location request gets no answer until its asker gives up (its signal aborts). */
+  holdLocation = false
+  /** Requests still waiting for an answer. */
+  pending = 0
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
     return this.statuses.get(permission) ?? 'notDetermined'
   }
 
-  async request(permission: AppPermission): Promise<PermissionStatus> {
+  async request(permission: AppPermission, signal?: AbortSignal): Promise<PermissionStatus> {
     this.requested.push(permission)
+    if (permission === 'locationWhenInUse' && this.holdLocation) return this._held(signal)
     const answer = this.answers.get(permission) ?? 'granted'
     this.statuses.set(permission, answer)
     return answer
@@ -38,5 +43,15 @@ export class FakePermissions implements Permissions {
 
   async openLocationSettings(): Promise<void> {
     this.opened.push('location')
+  }
+
+  private _held(signal?: AbortSignal): Promise<PermissionStatus> {
+    this.pending += 1
+    return new Promise((resolve) => {
+      signal?.addEventListener('abort', () => {
+        this.pending -= 1
+        resolve('denied')
+      })
+    })
   }
 }

@@ -7,7 +7,11 @@ export type PermissionStatus = 'notDetermined' | 'granted' | 'denied' | 'permane
 
 export interface Permissions {
   status(permission: AppPermission): Promise<PermissionStatus>
-  request(permission: AppPermission): Promise<PermissionStatus>
+  /**
+   * Asks for `permission`. A request still waiting for an answer when `signal` aborts stops listening at once and
+   * answers `denied`.
+   */
+  request(permission: AppPermission, signal?: AbortSignal): Promise<PermissionStatus>
   /** Whether the platform wants the app to explain a permission before asking for it again. */
   shouldShowRequestRationale(permission: AppPermission): Promise<boolean>
   isLocationServiceEnabled(): Promise<boolean>
