@@ -53,6 +53,13 @@ describe('Service.request', () => {
     expect(transport.last?.url).toBe('https://api.test/tw1/..%2Fadmin%3Fx%3D1%23y')
   })
 
+  it.each(['..', '.'])('refuses the path value %j, which would climb out of the declared path', async (value) => {
+    await expect(service.request([Get('tw1/{me}/x')], pairs([Path('me'), value]))).rejects.toThrow(
+      `Path的內容不可為${value}`,
+    )
+    expect(transport.requests).toHaveLength(0)
+  })
+
   it('fills every occurrence of a placeholder', async () => {
     await service.request([Get('a/{x}/b/{x}')], pairs([Path('x'), 'v']))
     expect(transport.last?.url).toBe('https://api.test/a/v/b/v')

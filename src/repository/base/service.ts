@@ -175,11 +175,15 @@ function parseParam(
   return new Triple(path, query, body)
 }
 
+const kDotSegments: ReadonlySet<string> = new Set(['.', '..'])
+
 function parsePath(path: string, name: string, value: unknown): string {
   if (typeof value !== 'string') throw new Error('Path的內容必須為String')
   const placeholder = `{${name}}`
   if (!path.includes(placeholder)) throw new Error(`必須設置{${name}}`)
-  // Filled values are encoded so that an argument can never add a path segment or a query of its own.
+  // Filled values are encoded so that an argument can never add a path segment or a query of its own; "." and ".."
+  // survive encoding and would still climb the path, so they are refused.
+  if (kDotSegments.has(value)) throw new Error(`Path的內容不可為${value}`)
   return path.replaceAll(placeholder, encodeURIComponent(value))
 }
 
