@@ -354,6 +354,12 @@ describe('release', () => {
     expect(lock.connected).toBe(false)
     expect(lock.listenerCount).toBe(0)
   })
+
+  it('leaves no listener behind when the radio reports an error on disconnecting', async () => {
+    const { link, lock } = await linked({ failDisconnect: true })
+    await link.disconnect()
+    expect(lock.listenerCount).toBe(0)
+  })
 })
 
 describe('dispose', () => {

@@ -126,12 +126,14 @@ export class BluetoothManager {
     this._writeChar = null
     this._notifySubscription = null
     this._stateSubscription = null
-    try {
-      await device?.disconnect()
-      await notifySubscription?.cancel()
-      await stateSubscription?.cancel()
-    } catch (error) {
-      kLogger.warning('斷線錯誤', error)
+    // Each step runs even when the one before failed: a radio error must not leave a listener on the lock.
+    const steps = [() => device?.disconnect(), () => notifySubscription?.cancel(), () => stateSubscription?.cancel()]
+    for (const step of steps) {
+      try {
+        await step()
+      } catch (error) {
+        kLogger.warning('斷線錯誤', error)
+      }
     }
   }
 

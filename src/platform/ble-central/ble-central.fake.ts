@@ -71,6 +71,7 @@ class FakeBleDevice implements BleDevice {
 
   async disconnect(): Promise<void> {
     this._lock.linkDown()
+    if (this._lock.settings.failDisconnect) throw new Error('disconnect failed')
   }
 
   async discoverServices(): Promise<readonly BleService[]> {

@@ -28,6 +28,8 @@ export interface SimulatedLockSettings {
   advertiseDelayMs: number
   connectDelayMs: number
   refuseConnect: boolean
+  /** The radio reports an error when the phone ends the link (the link still goes down). */
+  failDisconnect: boolean
   discoverDelayMs: number
   missingService: boolean
   missingNotifyCharacteristic: boolean
@@ -53,6 +55,7 @@ export const kDefaultLockSettings: SimulatedLockSettings = {
   advertiseDelayMs: 300,
   connectDelayMs: 200,
   refuseConnect: false,
+  failDisconnect: false,
   discoverDelayMs: 100,
   missingService: false,
   missingNotifyCharacteristic: false,
