@@ -8,6 +8,25 @@ const kLoginFrom = constant(Field('login_from'), 'app')
 const kDevice = constant(Field('device'), 'android')
 const kRegisterFrom = constant(Field('register_from'), 'app')
 
+/** The two registrations send the same form; only the payment field differs: a card number or a payment prime. */
+function registrationParams<const P extends 'card_no' | 'prime'>(payment: P) {
+  return [
+    arg(Field('phone')),
+    arg(Field('mid')),
+    arg(Field('midtype')),
+    arg(Field('password')),
+    arg(Field('area_code')),
+    arg(Field('email')),
+    arg(Field('moption')),
+    arg(Field('birthday')),
+    arg(Field('card_type')),
+    arg(Field(payment)),
+    arg(Field('hashno')),
+    kRegisterFrom,
+    arg(Field('domain')),
+  ] as const
+}
+
 /** Every operation of the user API, declared once. */
 export const kUserOperations = {
   routeList: { annotations: [Get('api/front/route_list')], params: [] },
@@ -53,39 +72,11 @@ export const kUserOperations = {
   },
   userRegister: {
     annotations: [Post('tw1/register'), kFormUrlEncoded],
-    params: [
-      arg(Field('phone')),
-      arg(Field('mid')),
-      arg(Field('midtype')),
-      arg(Field('password')),
-      arg(Field('area_code')),
-      arg(Field('email')),
-      arg(Field('moption')),
-      arg(Field('birthday')),
-      arg(Field('card_type')),
-      arg(Field('card_no')),
-      arg(Field('hashno')),
-      kRegisterFrom,
-      arg(Field('domain')),
-    ],
+    params: registrationParams('card_no'),
   },
   registerWithCreditCard: {
     annotations: [Post('tw1/register'), kFormUrlEncoded],
-    params: [
-      arg(Field('phone')),
-      arg(Field('mid')),
-      arg(Field('midtype')),
-      arg(Field('password')),
-      arg(Field('area_code')),
-      arg(Field('email')),
-      arg(Field('moption')),
-      arg(Field('birthday')),
-      arg(Field('card_type')),
-      arg(Field('prime')),
-      arg(Field('hashno')),
-      kRegisterFrom,
-      arg(Field('domain')),
-    ],
+    params: registrationParams('prime'),
   },
   registerSingle: {
     annotations: [Post('tw2/register/singleRental'), kFormUrlEncoded],
