@@ -13,7 +13,7 @@ import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kLocale, kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import { LogLevel, setLogLevel } from '@/utils/logger'
 import { kUser } from './user'
-import { UserRepository } from './user-repository'
+import { type Registration, UserRepository } from './user-repository'
 import { UserType } from './user-type'
 
 const kRoot = 'https://api.test/'
@@ -106,6 +106,19 @@ describe('UserRepository.login', () => {
   })
 })
 
+const kCardForm: Registration = {
+  phone: '0912',
+  identityNumber: 'A1',
+  identityCode: 'I',
+  password: 'pw',
+  areaCode: '00',
+  email: 'a@b.c',
+  newsletterOption: 0,
+  birthday: '',
+  cardType: '20',
+  code: '246810',
+}
+
 describe('UserRepository requests', () => {
   it.each([
     [kLocaleZhHant, 0, '0'],
@@ -153,19 +166,7 @@ describe('UserRepository requests', () => {
 
   it('registers with a credit card and answers "" when no payment address came', async () => {
     transport.handler = () => reply({ token: 'tok-2' })
-    const form = {
-      phone: '0912',
-      identityNumber: 'A1',
-      identityCode: 'I',
-      password: 'pw',
-      areaCode: '00',
-      email: 'a@b.c',
-      newsletterOption: 0,
-      birthday: '',
-      cardType: '20',
-      code: '246810',
-    }
-    expect(await repository.registerWithCreditCard(form, 'prime-1')).toBe('')
+    expect(await repository.registerWithCreditCard(kCardForm, 'prime-1')).toBe('')
     expect(fields(transport.last).map(([name]) => name)).toEqual([
       'phone',
       'mid',
@@ -183,6 +184,12 @@ describe('UserRepository requests', () => {
     ])
     expect(fields(transport.last)).toContainEqual(['domain', 'app.zorvik.example'])
     expect([kUser.account, kUser.token, kUser.type]).toEqual(['0912', 'tok-2', UserType.normal])
+  })
+
+  it('keeps the session of a credit-card registration whose payment address is no text', async () => {
+    transport.handler = () => reply({ token: 'tok-2', payment_url: 5 })
+    await expect(repository.registerWithCreditCard(kCardForm, 'prime-1')).rejects.toThrow(TypeError)
+    expect([kUser.account, kUser.token]).toEqual(['0912', 'tok-2'])
   })
 
   it('stores a single-rental registration', async () => {

@@ -145,13 +145,13 @@ export class UserRepository extends Repository<UserService> {
       signal,
     )
     const payload = reply.retVal
-    const paymentUrl = optText(payload.payment_url, 'retVal.payment_url')
+    // The account exists once the server said so: the session is written before the address is read.
     await kUser.writeUser({
       account: form.phone,
       type: UserType.normal,
       token: maybeText(payload.token, 'retVal.token'),
     })
-    return paymentUrl
+    return optText(payload.payment_url, 'retVal.payment_url')
   }
 
   async registerSingle(email: string, code: string, prime: string, signal?: AbortSignal): Promise<void> {
