@@ -76,6 +76,8 @@ export class SimulatorState {
   requests: LoggedRequest[] = []
   appVersion = { ios: '2.4.0', android: '2.4.0' }
   routeNames = { login: 'login', me: 'me', card: 'card', walkRecord: 'walkRecord' }
+  /** What route modules keep of their own, by module; a reset drops it so that each is seeded afresh. */
+  readonly moduleData = new Map<string, unknown>()
   private _nextMember = 100
 
   constructor() {
@@ -95,6 +97,7 @@ export class SimulatorState {
     this.requests = []
     this.appVersion = { ios: '2.4.0', android: '2.4.0' }
     this.routeNames = { login: 'login', me: 'me', card: 'card', walkRecord: 'walkRecord' }
+    this.moduleData.clear()
     this._nextMember = 100
   }
 

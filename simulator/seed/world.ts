@@ -2,7 +2,7 @@ import type { SimulatorState } from '../state.ts'
 import { type SeedCard, seedCards } from './cards.ts'
 import { StationWorld } from './stations.ts'
 
-/** The station, card and push state of one simulator, made on first use. */
+/** The station, card and push state of one simulator, made on first use and again after a reset. */
 export interface DataWorld {
   readonly stations: StationWorld
   /** Cards by member id. */
@@ -13,10 +13,10 @@ export interface DataWorld {
   readonly deletionRequests: Array<{ memId: string; reason: string }>
 }
 
-const kWorlds = new WeakMap<SimulatorState, DataWorld>()
+const kWorldKey = 'dataWorld'
 
 export function dataWorld(state: SimulatorState): DataWorld {
-  let world = kWorlds.get(state)
+  let world = state.moduleData.get(kWorldKey) as DataWorld | undefined
   if (!world) {
     world = {
       stations: new StationWorld(),
@@ -25,7 +25,7 @@ export function dataWorld(state: SimulatorState): DataWorld {
       boundVouchers: new Set(),
       deletionRequests: [],
     }
-    kWorlds.set(state, world)
+    state.moduleData.set(kWorldKey, world)
   }
   return world
 }
