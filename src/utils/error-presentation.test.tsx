@@ -18,6 +18,7 @@ import {
   catchToken,
   errorToMessage,
   getErrorMessage,
+  handErrorDialog,
   isErrorCodeE0003,
   kKnownErrorCodes,
 } from './error-presentation'
@@ -129,6 +130,28 @@ describe('catchApiError', () => {
     const navigator = setUp(['/map'])
     await rejection(catchApiError(Promise.reject(api('E10001')), navigator, 'Page'))
     expect(navigator.routes).toHaveLength(1)
+  })
+})
+
+describe('handErrorDialog', () => {
+  it('offers a cancel button only with a cancel action, each button running its own action', () => {
+    const navigator = setUp(['/map'])
+    const pressed: string[] = []
+    act(() =>
+      handErrorDialog(
+        navigator,
+        api('E10101'),
+        'Vouchers',
+        () => pressed.push('cancel'),
+        () => pressed.push('confirm'),
+      ),
+    )
+    expect(screen.getByText('帳號已存在 E10101')).toBeVisible()
+    act(() => screen.getByRole('button', { name: '取消' }).click())
+    act(() => handErrorDialog(navigator, api('E10101'), 'Vouchers', undefined, () => pressed.push('confirm')))
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull()
+    act(() => screen.getByRole('button', { name: '確認' }).click())
+    expect(pressed).toEqual(['cancel', 'confirm'])
   })
 })
 
