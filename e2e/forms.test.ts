@@ -94,6 +94,7 @@ test.describe('form controls', () => {
     await page.goto('/e2e/fixtures/forms.html')
     // From here on only runFor moves time, so the countdown reads exactly what the test expects.
     await page.clock.pauseAt(new Date('2026-01-01T00:01:00'))
+    await field(page, 'e-mail').fill('rider@example.tw')
     const button = page.getByRole('button', { name: '發送驗證碼' })
     await button.click()
     await button.click()
@@ -102,6 +103,17 @@ test.describe('form controls', () => {
     await expect(page.getByRole('button', { name: '重送(59)' })).toBeVisible()
     await page.clock.runFor(59_000)
     await expect(page.getByRole('button', { name: '發送驗證碼' })).toBeVisible()
+  })
+
+  test('a tap on the send-code button right after a phone keyboard composed the address starts the countdown', async ({
+    page,
+  }) => {
+    await page.goto('/e2e/fixtures/forms.html')
+    await field(page, 'e-mail').click()
+    const keyboard = await page.context().newCDPSession(page)
+    await keyboard.send('Input.imeSetComposition', { text: 'rider@example.tw', selectionStart: 16, selectionEnd: 16 })
+    await page.getByRole('button', { name: '發送驗證碼' }).click()
+    await expect(page.getByRole('button', { name: /^重送\(\d+\)$/ })).toBeVisible()
   })
 
   test('the newsletter row toggles from its box and its text', async ({ page }) => {

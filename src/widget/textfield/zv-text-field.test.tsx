@@ -157,12 +157,24 @@ describe('ZvTextField', () => {
   })
 
   it('leaves a composing phone keyboard alone and reshapes the text once it commits', () => {
-    const { controller, input } = setUp({ inputFormatters: [UpperCaseTextFormatter] })
+    const onChanged = vi.fn()
+    const { controller, input } = setUp({ inputFormatters: [UpperCaseTextFormatter], onChanged })
     fireEvent.compositionStart(input)
     fireEvent.change(input, { target: { value: 'ab' } })
     expect(input.value).toBe('ab')
     fireEvent.compositionEnd(input)
     expect([input.value, controller.text]).toEqual(['AB', 'AB'])
+    // The page hears the composed text at once, so what it derives from it is current before the word commits.
+    expect(onChanged.mock.calls).toEqual([['ab'], ['AB']])
+  })
+
+  it('tells the page when a committed word is refused and the text goes back', () => {
+    const onChanged = vi.fn()
+    const { controller, input } = setUp({ inputFormatters: [digitsOnly], onChanged })
+    fireEvent.compositionStart(input)
+    fireEvent.change(input, { target: { value: 'ab' } })
+    fireEvent.compositionEnd(input)
+    expect([input.value, controller.text, onChanged.mock.calls]).toEqual(['', '', [['ab'], ['']]])
   })
 
   it('keeps working through the development double mount', async () => {

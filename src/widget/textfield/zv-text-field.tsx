@@ -144,22 +144,27 @@ export function ZvTextField(props: ZvTextFieldProps) {
       }
     })
 
-  const takeEdit = (edited: TextEditingValue, old: TextEditingValue) => {
-    const formatted = applyFormatters(inputFormatters, old, edited)
-    controller.textEditingController.value = formatted
-    placeCaret()
+  // Every change of the text, also one a keyboard is still composing, is an edit the page hears of.
+  const setText = (value: TextEditingValue) => {
+    const previous = controller.text
+    controller.textEditingController.value = value
     // A key the formatters refuse (a letter in a digits field, a full field) leaves the text as it was: no edit.
-    if (formatted.text === old.text) return
+    if (value.text === previous) return
     if (focusNode.hasFocus) viewModel.errorMessage = ''
     else viewModel.checkRequired()
     onChanged?.(controller.text)
+  }
+
+  const takeEdit = (edited: TextEditingValue, old: TextEditingValue) => {
+    setText(applyFormatters(inputFormatters, old, edited))
+    placeCaret()
   }
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const edited = inputValue(event.currentTarget)
     // A phone keyboard composing a word must see its own text until it commits; reshaping waits for that.
     if (beforeComposition.current !== null) {
-      controller.textEditingController.value = edited
+      setText(edited)
       return
     }
     takeEdit(edited, controller.textEditingController.value)
