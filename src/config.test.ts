@@ -1,3 +1,5 @@
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
 import { afterEach, describe, expect, it } from 'vitest'
 import { BuildMode, buildModeOf, kZvConfig, readZvSettings, resolveAddress, setZvConfig, ZvConfig } from '@/config'
 
@@ -94,5 +96,14 @@ describe('build mode', () => {
     setZvConfig(ZvConfig.production())
     expect(kZvConfig.buildMode).toBe(BuildMode.production)
     expect(kZvConfig.platform).toBe('android')
+  })
+})
+
+describe('outside a Vite build', () => {
+  it('loads with the defaults under plain Node, as the benchmark runs it', async () => {
+    const script =
+      "import('./src/config.ts').then((m) => console.log(m.kZvSettings.appId, m.ZvConfig.ofBuild().buildMode))"
+    const { stdout } = await promisify(execFile)('node_modules/.bin/tsx', ['-e', script])
+    expect(stdout.trim()).toBe(`com.zorvik.rider ${BuildMode.debug}`)
   })
 })

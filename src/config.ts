@@ -108,7 +108,10 @@ export function buildModeOf(viteMode: string): BuildMode {
   return byName[viteMode] ?? BuildMode.debug
 }
 
-export const kZvSettings: ZvSettings = readZvSettings(import.meta.env)
+// Outside a Vite build (the benchmark and scripts run under plain Node) there are no build variables at all.
+const kBuildEnv: Env = import.meta.env ?? {}
+
+export const kZvSettings: ZvSettings = readZvSettings(kBuildEnv)
 
 const kPhonePage = 'region/main/24hr-phone/'
 
@@ -137,7 +140,7 @@ export class ZvConfig {
 
   /** The configuration of this build: its Vite mode picks the build mode. */
   static ofBuild(): ZvConfig {
-    return new ZvConfig(buildModeOf(import.meta.env.MODE))
+    return new ZvConfig(buildModeOf(String(kBuildEnv.MODE ?? '')))
   }
 
   private _pick(values: PerEnvironment): string {
