@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { kLocalizationsScope } from '@/generated/l10n'
 import { backButtonSlot } from '@/platform/back-button/back-button'
 import { FakeBackButton } from '@/platform/back-button/back-button.fake'
-import { HttpError, HttpErrorKind } from '@/platform/http/http-error'
-import type { HttpRequest } from '@/platform/http/http-transport'
+import { HttpErrorKind } from '@/platform/http/http-error'
+import { fakeHttpError as transport } from '@/platform/http/http-transport.fake'
 import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
@@ -24,15 +24,7 @@ import {
 } from './error-presentation'
 import { kLocaleEn, kLocaleZhHant } from './locale-extension'
 
-const request: HttpRequest = {
-  method: 'GET',
-  url: 'https://api.test/x',
-  headers: {},
-  connectTimeout: 1,
-  receiveTimeout: 1,
-}
 const api = (code: string) => new ApiException(code, 'server text')
-const transport = (kind: HttpErrorKind, inner?: unknown) => new HttpError(kind, request, undefined, inner)
 
 const kNetwork = ['網路連線失敗', '請稍後重新嘗試或洽詢客服']
 

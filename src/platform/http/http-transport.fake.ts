@@ -32,3 +32,16 @@ export class FakeHttpTransport implements HttpTransport {
     return response
   }
 }
+
+const kFailedRequest: HttpRequest = {
+  method: 'GET',
+  url: 'https://api.test/x',
+  headers: {},
+  connectTimeout: 1,
+  receiveTimeout: 1,
+}
+
+/** A failed exchange of the given kind carrying `inner`, for tests of the code that tells failures apart. */
+export function fakeHttpError(kind: HttpErrorKind, inner?: unknown): HttpError {
+  return new HttpError(kind, kFailedRequest, undefined, inner)
+}

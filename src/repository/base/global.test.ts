@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { HttpError, HttpErrorKind } from '@/platform/http/http-error'
-import type { HttpRequest } from '@/platform/http/http-transport'
+import { HttpErrorKind } from '@/platform/http/http-error'
+import { fakeHttpError as transport } from '@/platform/http/http-transport.fake'
 import { ApiException, getApiException, isLostToken } from './api-exception'
 import { Global } from './global'
 import { expectRecord, optText } from './json-decode'
 
 const item = (json: unknown) => optText(expectRecord(json, 'item').no, 'item.no')
-const request: HttpRequest = {
-  method: 'GET',
-  url: 'https://api.test/x',
-  headers: {},
-  connectTimeout: 1,
-  receiveTimeout: 1,
-}
-
-function transport(kind: HttpErrorKind, inner?: unknown): HttpError {
-  return new HttpError(kind, request, undefined, inner)
-}
-
 describe('Global.fromJson', () => {
   it('reads a bare success', () => {
     const global = Global.fromJson({ retCode: 1 })
