@@ -42,20 +42,17 @@ test.describe('browser adapters in Chromium', () => {
       const { BrowserDeviceLocale } = (await load(
         '/src/platform/device-locale/device-locale.browser.ts',
       )) as typeof import('../src/platform/device-locale/device-locale.browser')
-      const { followDeviceLocale, kLocale } = (await load(
-        '/src/utils/locale-extension.ts',
-      )) as typeof import('../src/utils/locale-extension')
       const device = new BrowserDeviceLocale()
       const first = device.preferredLanguages()[0]
-      const stop = followDeviceLocale(device)
-      const before = kLocale.value.toString()
+      const changes: string[][] = []
+      const stop = device.onChange(() => changes.push([...device.preferredLanguages()]))
       Object.defineProperty(navigator, 'languages', { get: () => ['en-GB', 'zh-TW'], configurable: true })
       window.dispatchEvent(new Event('languagechange'))
-      const after = kLocale.value.toString()
       stop()
-      return [first, before, after]
+      window.dispatchEvent(new Event('languagechange'))
+      return [first, changes]
     })
-    expect(seen).toEqual(['zh-TW', 'zh_Hant', 'en'])
+    expect(seen).toEqual(['zh-TW', [['en-GB', 'zh-TW']]])
   })
 
   test('the texts switch catalogue with the locale', async ({ page }) => {

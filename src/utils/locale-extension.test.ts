@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { FakeDeviceLocale } from '@/platform/device-locale/device-locale.fake'
 import { kDeprecatedLanguageCount, kDeprecatedRegionCount } from '@/utils/locale'
 import {
-  followDeviceLocale,
   kLocale,
   kLocaleEn,
   kLocaleZhHant,
   Locale,
   LocaleExt,
+  preferredLocalesOf,
   resolveLocale,
   ZvLanguageType,
   zvLanguageTypeText,
@@ -49,19 +49,11 @@ describe('the locale rule', () => {
   })
 })
 
-describe('following the device', () => {
-  it('resolves at once and on every change of the language list until unsubscribed', () => {
-    const device = new FakeDeviceLocale(['en-US', 'zh-TW'])
-    const stop = followDeviceLocale(device)
-    const seen = [kLocale.value.toString()]
-    device.setLanguages(['zh-HK'])
-    seen.push(kLocale.value.toString())
-    device.setLanguages(['not a tag', 'zh-TW'])
-    seen.push(kLocale.value.toString())
-    stop()
-    device.setLanguages(['zh-TW'])
-    seen.push(kLocale.value.toString())
-    expect([seen, device.listenerCount]).toEqual([['en', 'zh_Hant', 'en', 'en'], 0])
+describe('the device languages', () => {
+  it('keeps a tag that names no language in its place, so it still counts as the first one', () => {
+    const device = new FakeDeviceLocale(['not a tag', 'zh-TW'])
+    const preferred = preferredLocalesOf(device)
+    expect([preferred.map(String), resolveLocale(preferred, null).toString()]).toEqual([['und', 'zh_TW'], 'en'])
     resolveLocale([kLocaleZhHant], null)
   })
 })

@@ -61,17 +61,10 @@ export function resolveLocale(preferred: readonly Locale[] | null, proposed: Loc
   return result
 }
 
-/** The device's preferred languages as locales; an unreadable tag stands as "und" (undetermined), so it still
- * takes its place in the order. */
+/**
+ * The device's preferred languages as locales, first one first. A tag that names no language stands as "und"
+ * (undetermined): it still takes its place in the order, and it is not Chinese.
+ */
 export function preferredLocalesOf(device: DeviceLocale): Locale[] {
   return device.preferredLanguages().map((tag) => Locale.fromTag(tag) ?? new Locale('und'))
-}
-
-/**
- * Runs the locale rule on the device's languages now and again whenever they change, so a change of the first
- * language switches the texts while the app runs. Returns the unsubscribe.
- */
-export function followDeviceLocale(device: DeviceLocale, proposed: Locale | null = null): () => void {
-  resolveLocale(preferredLocalesOf(device), proposed)
-  return device.onChange(() => resolveLocale(preferredLocalesOf(device), proposed))
 }
