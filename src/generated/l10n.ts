@@ -14,10 +14,6 @@ export class ZorvikLocalizations {
     return kLocalizationsScope.current
   }
 
-  static current(): ZorvikLocalizations {
-    return kLocalizationsScope.current
-  }
-
   static async load(locale: Locale): Promise<ZorvikLocalizations> {
     const name = locale.countryCode === '' ? locale.languageCode : locale.toString()
     const localeName = canonicalizedLocale(name)

@@ -30,7 +30,7 @@ export class LifecycleStream {
   }
 
   listen(listener: LifecycleListener): () => void {
-    // A listener added twice still hears each event once.
+    // Each listen is a subscription of its own: cancelling one leaves another of the same function listening.
     const own: LifecycleListener = (event) => listener(event)
     this._listeners.add(own)
     return () => {
