@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
+import { DrawerNavigatorObserver } from '@/drawer/drawer-type'
 import { ZorvikLocalizations } from '@/generated/l10n'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
 import { backButtonSlot } from '@/platform/back-button/back-button'
@@ -10,9 +11,12 @@ import { documentLanguageSlot } from '@/platform/document-language/document-lang
 import { FakeDocumentLanguage } from '@/platform/document-language/document-language.fake'
 import { statusBarSlot } from '@/platform/status-bar/status-bar'
 import { FakeStatusBar } from '@/platform/status-bar/status-bar.fake'
+import { AnalyticsRouteObserver } from '@/route/analytics-route-observer'
+import { AndroidStatusbarObserver } from '@/route/android-statusbar-observer'
 import { ZvNavigator } from '@/route/navigator'
 import { kZvRoute } from '@/route/zv-route-observer'
 import { kLocale } from '@/utils/locale-extension'
+import { WidgetLifecycleObserver } from '@/widget/common/widget-state'
 import { Zorvik2App } from './zorvik2-app'
 
 async function mount(languages: string[]) {
@@ -48,7 +52,7 @@ describe('Zorvik2App', () => {
     expect(language()).toEqual(expected)
   })
 
-  it('opens "/" with every observer installed', async () => {
+  it('opens "/" with every observer installed, in order', async () => {
     const { analytics, navigator, view } = await mount(['zh-TW'])
     expect(navigator.routes.map((route) => route.name)).toEqual(['/'])
     expect(view.container.querySelector('[data-route="/"]')).not.toBeNull()
@@ -56,7 +60,15 @@ describe('Zorvik2App', () => {
       navigator.currentRoute,
       ['/'],
     ])
-    expect(navigator.observers).toHaveLength(5)
+    const [drawer, screens, lifecycle, statusBar, mirror, ...more] = navigator.observers
+    expect([
+      drawer instanceof DrawerNavigatorObserver,
+      screens instanceof AnalyticsRouteObserver,
+      lifecycle instanceof WidgetLifecycleObserver,
+      statusBar instanceof AndroidStatusbarObserver,
+      mirror === kZvRoute,
+      more.length,
+    ]).toEqual([true, true, true, true, true, 0])
   })
 
   it('switches texts when the device languages change and stops following when unmounted', async () => {

@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
-import { ZvNavigator } from './navigator'
+import { SplashViewModel } from '@/splash/splash-view-model'
+import { ZvNavigator, type ZvRoute } from './navigator'
 import {
   getRoutes,
   onRoute,
@@ -7,6 +9,65 @@ import {
   pushReplacementNamedWithTransition,
   TransitionType,
 } from './route'
+
+const kRouteNames = [
+  '/',
+  '/introduction',
+  '/scan',
+  '/map',
+  '/setting',
+  '/setting/license',
+  '/setting/about',
+  '/user/registered/sign_up',
+  '/card/card_category',
+  '/user/member/member_provision',
+  '/user/login/login',
+  '/user/forgot/password_reset',
+  '/card/add/add_card_number',
+  '/card/choose_payment_tool',
+  '/card/bind/bind_credit_card',
+  '/user/single/single_bike_rental_registration',
+  '/user/single/single_bike_retntal_description',
+  '/user/member/member_management',
+  '/web/news',
+  '/web/notification_news',
+  'web/marketing',
+  'web/notificationmarketing',
+  'web/load_and_found',
+  'web/search_bike',
+  'web/insurance',
+  '/custom_service',
+  '/user/reset/reset_password',
+  '/user/privacy/privacy_policy',
+  '/card/arrears',
+  '/card/manage/manage_cards',
+  '/report/report',
+  'card/transaction_info',
+  '/user/single/single_refund',
+  '/guide/zv_2_0',
+  '/guide/ezv',
+  '/guide/zv_1_0',
+  '/guide/equipment',
+  '/guide/rental_info',
+  '/guide/safe_ride',
+  '/guide/web/rates',
+  '/guide/web/ratesEZV',
+  '/guide/web/ratesZV',
+  'search_bike',
+  '/user/ticket',
+  'user/ticket_list',
+  'lost/lost_and_found',
+  'search/search_lost_item',
+  '/news',
+  '/news/article/news_article',
+  'user/full/full_station',
+  '/setting/privacy',
+  '/setting/account',
+  'user/full/no_place',
+  'user/full/full_text',
+  'user/full/near_station',
+  'card/rate/rate_page',
+]
 
 describe('route table', () => {
   it('has 56 names with the guide and rates names sharing builders', () => {
@@ -17,6 +78,11 @@ describe('route table', () => {
     expect(routes.get('/guide/zv_1_0')).toBe(routes.get('/guide/zv_2_0'))
     expect(routes.get('/guide/web/ratesEZV')).toBe(routes.get('/guide/web/rates'))
     expect(routes.get('/guide/web/ratesZV')).not.toBe(routes.get('/guide/web/rates'))
+  })
+
+  it('holds every name exactly as the app pushes it, misspellings included', () => {
+    expect([...getRoutes().keys()]).toEqual(kRouteNames)
+    expect(kRouteNames.map((name) => onRoute({ name })?.name)).toEqual(kRouteNames)
   })
 
   it('is a new map on every call', () => {
@@ -56,10 +122,11 @@ describe('onRoute', () => {
     expect({ args: route?.arguments, transition: route?.transition }).toEqual({ args, transition: null })
   })
 
-  it('builds a new page for every push', () => {
-    const a = onRoute({ name: '/map' })!
-    const b = onRoute({ name: '/map' })!
-    expect(a.content).not.toBe(b.content)
+  it('builds a new page with a new view model for every push', () => {
+    const viewModelOf = (route: ZvRoute) => (route.content as ReactElement<{ viewModel: object }>).props.viewModel
+    const [a, b] = [viewModelOf(onRoute({ name: '/' })!), viewModelOf(onRoute({ name: '/' })!)]
+    expect(a).toBeInstanceOf(SplashViewModel)
+    expect(a).not.toBe(b)
   })
 })
 
