@@ -2,10 +2,15 @@ import { expect, type Page } from '@playwright/test'
 
 /** What the debug build exposes to browser tests (src/debug/debug-handle.tsx). */
 export interface DebugHandle {
-  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> }
+  navigator: {
+    pushNamed(name: string, args?: unknown): Promise<unknown>
+    readonly routes: ReadonlyArray<{ readonly name: string; readonly arguments: unknown }>
+  }
   chooseCard(cardId: string, cardType: string): Promise<void>
   resetTo(name: string): void
   pushTestPage(name: string, args?: unknown): void
+  /** `type` is the index of the transition: 0 none, 1 from below, 2 from the right. */
+  pushNamedWithTransition(name: string, type: number, args?: unknown): void
   showAttentionDialog(message: string, title: string): void
   showSuccessDialog(message: string, title: string): void
   showNonDismissDialog(): void

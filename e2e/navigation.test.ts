@@ -14,6 +14,27 @@ test('pushes and pops pages, keeping covered pages mounted but hidden', async ({
   await expect(page.locator('[data-route="test/home"]')).toBeVisible()
 })
 
+test('pushes pages of the route table by name, with and without a transition, and back pops them', async ({ page }) => {
+  await openTestPage(page)
+  await page.evaluate(() => void zvDebug.navigator.pushNamed('/user/login/login'))
+  const login = page.locator('[data-route="/user/login/login"]')
+  await expect(login).toBeVisible()
+  const records = page.locator('[data-route="card/transaction_info"]')
+  await page.evaluate(() =>
+    zvDebug.pushNamedWithTransition('card/transaction_info', 0, { carNumber: '7', cardType: 6 }),
+  )
+  await expect(records).toBeVisible()
+  await expect(login).toBeHidden()
+  // The page gets the caller's argument, never the transition wrapper.
+  expect(await page.evaluate(() => zvDebug.navigator.routes.at(-1)?.arguments)).toEqual({ carNumber: '7', cardType: 6 })
+  await page.goBack()
+  await expect(records).toHaveCount(0)
+  await expect(login).toBeVisible()
+  await page.goBack()
+  await expect(login).toHaveCount(0)
+  await expect(page.locator('[data-route="test/home"]')).toBeVisible()
+})
+
 test('the browser back button pops a page but never closes a dialog that must not close by back', async ({ page }) => {
   await openTestPage(page)
   await pushTestPage(page, 'test/a')

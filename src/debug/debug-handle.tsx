@@ -1,6 +1,7 @@
 import { kUser } from '@/repository/user/user'
 import { kNavigator, ZvRoute } from '@/route/navigator'
 import { PlaceholderPage } from '@/route/placeholder-page'
+import { pushNamedWithTransition, type TransitionType } from '@/route/route'
 import { showAttentionDialog, showSuccessDialog, showWrongDialog } from '@/widget/alert-dialog'
 import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
 
@@ -23,6 +24,9 @@ export function installDebugHandle(): void {
       /** Replaces the whole stack by one test page; the pages removed stop what they were doing. */
       resetTo: (name: string) => void kNavigator.pushAndRemoveUntil(testPage(name, undefined), () => false),
       pushTestPage: (name: string, args?: unknown) => void kNavigator.push(testPage(name, args)),
+      /** A page of the route table, by its name, entering with `type`. */
+      pushNamedWithTransition: (name: string, type: TransitionType, args?: unknown) =>
+        void pushNamedWithTransition(kNavigator, name, type, args),
       showAttentionDialog: (message: string, title: string) => showAttentionDialog(kNavigator, message, title),
       showWrongDialog: (message: string, title: string) => showWrongDialog(kNavigator, message, title),
       showSuccessDialog: (message: string, title: string) => showSuccessDialog(kNavigator, message, title),
