@@ -60,6 +60,7 @@ describe('log lines', () => {
     ['a login form', { phone: '0912', pwd: 'p@ss', password: 'p@ss2' }, 'p@ss'],
     ['a payment prime', { prime: 'prime-xyz', amount: 30 }, 'prime-xyz'],
     ['an SMS code', { mobile: '0912', code: '482910' }, '482910'],
+    ['a verification code in a form', 'phone=0912&hashno=246810', '246810'],
     ['a card number', { cardNo: '1234567890', card_id: 'vc-9' }, '1234567890'],
     ['a lock frame', { frame: new Uint8Array([0xfe, 0x11]) }, '254'],
     ['a lock key as bytes', new Uint8Array([1, 2, 3, 4, 5]), '1,2,3,4,5'],

@@ -27,6 +27,8 @@ const kSecretParts = [
 ]
 const kSecretNames = new Set([
   'code',
+  // The operator's forms carry the SMS and e-mail verification codes under this name.
+  'hashno',
   'smscode',
   'emailcode',
   'verifycode',
