@@ -1,7 +1,7 @@
 import { authorize, isReply } from '../auth.ts'
 import { badInput, ok, refuse, text } from '../envelope.ts'
 import type { RouteModule, RouteOptions, SimHandler, SimReply, SimRequest } from '../router.ts'
-import { kBindableVouchers, seedRateLog, seedRides1, seedRides2, seedVouchers } from '../seed/cards.ts'
+import { kBindableVouchers, type SeedCard, seedRateLog, seedRides1, seedRides2, seedVouchers } from '../seed/cards.ts'
 import { kSeedMembers } from '../seed/members.ts'
 import { cardsOf, dataWorld } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
@@ -25,6 +25,16 @@ function namedPath(key: NamedPath): RouteOptions {
 
 const kVirtualKinds = new Set(['20', '22', '23'])
 
+/** Why a transit card may not be bound: a malformed number, a kind that is no transit card, or bound already. */
+function transitCardRefusal(request: SimRequest, cards: readonly SeedCard[]): SimReply | null {
+  const no = text(request.body.card_no)
+  const type = text(request.body.card_type)
+  if (!/^\d{8,16}$/.test(no)) return refuse('E20001', '卡號格式錯誤')
+  if (type !== '1' && type !== '4') return badInput('card_type')
+  if (cards.some((card) => card.card_no === no)) return refuse('E20002', '此卡片已綁定')
+  return null
+}
+
 function openRideOf(memId: string): boolean {
   return kSeedMembers.some((seed) => seed.memId === memId && seed.openRide !== '')
 }
@@ -45,26 +55,19 @@ export const cardRoutes: RouteModule = (router) => {
   router.add(
     'POST',
     'tw1/checkCardIsValid',
-    signedIn((request, state, member) => {
-      const no = text(request.body.card_no)
-      const type = text(request.body.card_type)
-      if (!/^\d{8,16}$/.test(no)) return refuse('E20001', '卡號格式錯誤')
-      if (type !== '1' && type !== '4') return badInput('card_type')
-      if (cardsOf(dataWorld(state), member.memId).some((card) => card.card_no === no)) {
-        return refuse('E20002', '此卡片已綁定')
-      }
-      return ok(null)
-    }),
+    signedIn(
+      (request, state, member) => transitCardRefusal(request, cardsOf(dataWorld(state), member.memId)) ?? ok(null),
+    ),
   )
   router.add(
     'POST',
     'tw1/bindCard',
     signedIn((request, state, member) => {
+      const cards = cardsOf(dataWorld(state), member.memId)
+      const refusal = transitCardRefusal(request, cards)
+      if (refusal) return refusal
       const no = text(request.body.card_no)
       const type = text(request.body.card_type)
-      if (!/^\d{8,16}$/.test(no) || (type !== '1' && type !== '4')) return refuse('E20001', '卡號格式錯誤')
-      const cards = cardsOf(dataWorld(state), member.memId)
-      if (cards.some((card) => card.card_no === no)) return refuse('E20002', '此卡片已綁定')
       cards.push({ card_id: `c-${type}-${no.slice(-6)}`, card_no: no, card_status: '1', card_type: type })
       return ok(null)
     }),
