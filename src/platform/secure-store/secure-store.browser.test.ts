@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb'
-import { openDB } from 'idb'
+import { deleteDB, openDB } from 'idb'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { BrowserSecureStore } from './secure-store.browser'
 
@@ -41,5 +41,16 @@ describe('BrowserSecureStore', () => {
     await store.write('token', 'tok-2')
     expect(await store.readAll()).toEqual({ token: 'tok-2' })
     expect(await store.read('cardId')).toBeNull()
+  })
+
+  it('fails an operation whose opening failed, and opens afresh for the next one', async () => {
+    // A database of a newer version makes the opening fail, as a browser's refusal would, until it is gone.
+    const newer = await openDB('test-store', 2)
+    newer.close()
+    const store = new BrowserSecureStore('test-store')
+    await expect(store.write('token', 'tok-1')).rejects.toThrow()
+    await deleteDB('test-store')
+    await store.write('token', 'tok-1')
+    expect(await store.read('token')).toBe('tok-1')
   })
 })

@@ -68,12 +68,16 @@ export class BrowserSecureStore implements SecureStore {
     return new TextDecoder().decode(plain)
   }
 
+  // A failed opening is not kept: the next operation tries again instead of failing for the rest of the session.
   private _open(): Promise<IDBPDatabase> {
     this._db ??= openDB(this._name, 1, {
       upgrade(db) {
         db.createObjectStore('keys')
         db.createObjectStore('values')
       },
+    }).catch((error: unknown) => {
+      this._db = undefined
+      throw error
     })
     return this._db
   }
