@@ -99,8 +99,13 @@ test.describe('form controls', () => {
     await button.click()
     await button.click()
     await page.clock.runFor(1000)
-    await expect(page.getByLabel('token')).toHaveText(/^simulated-login-\d+$/)
     await expect(page.getByRole('button', { name: '重送(59)' })).toBeVisible()
+    // The client starts on a timer of the paused clock once its script has loaded, which may be after the
+    // second above: tick the clock until the token is there. The few milliseconds do not change the count.
+    await expect(async () => {
+      await page.clock.runFor(1)
+      await expect(page.getByLabel('token')).toHaveText(/^simulated-login-\d+$/, { timeout: 100 })
+    }).toPass()
     await page.clock.runFor(59_000)
     await expect(page.getByRole('button', { name: '發送驗證碼' })).toBeVisible()
   })
