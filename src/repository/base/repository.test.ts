@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpError, HttpErrorKind } from '@/platform/http/http-error'
 import { httpTransportSlot } from '@/platform/http/http-transport'
 import { FakeHttpTransport } from '@/platform/http/http-transport.fake'
@@ -7,6 +7,7 @@ import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kUser } from '@/repository/user/user'
+import { kLogger } from '@/utils/logger'
 import { Get } from './annotations'
 import { ApiException } from './api-exception'
 import { Repository } from './repository'
@@ -70,6 +71,28 @@ describe('Repository error hook', () => {
     const error = await failure()
     expect(error.kind).toBe(HttpErrorKind.badResponse)
     expect(error.error).toBeUndefined()
+  })
+
+  it.each<[string, () => void, 'error' | 'wtf', string]>([
+    [
+      'a refusal',
+      () => (transport.handler = () => ({ status: 401, data: { retCode: 0, errCode: 'E10001' } })),
+      'error',
+      'ApiException',
+    ],
+    [
+      'a body that is no envelope',
+      () => (transport.handler = () => ({ status: 502, data: '<html>' })),
+      'wtf',
+      'API onError: Global.fromJson異常',
+    ],
+    ['a time-out', () => (transport.failWith = HttpErrorKind.receiveTimeout), 'wtf', 'API error異常'],
+    ['a cancellation', () => (transport.failWith = HttpErrorKind.cancel), 'wtf', 'API error異常'],
+  ])('logs %s', async (_, fail, level, line) => {
+    const logged = vi.spyOn(kLogger, level)
+    fail()
+    await failure()
+    expect(logged).toHaveBeenCalledWith(line, expect.anything())
   })
 
   it('leaves time-outs unchanged', async () => {

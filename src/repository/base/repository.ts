@@ -40,8 +40,7 @@ function sessionHooks(apiRoot: string): HttpInterceptor {
         }
         return
       }
-      // A cancelled request was wanted by its caller; it is not a fault.
-      if (error.kind !== HttpErrorKind.cancel) kLogger.wtf('API error異常', error)
+      kLogger.wtf('API error異常', error)
     },
   }
 }
