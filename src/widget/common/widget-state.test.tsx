@@ -48,6 +48,15 @@ describe('Lifecycle', () => {
     expect(await step(leave)).toContain('/sign_up showView')
   })
 
+  it('leaves the screen hidden when one hiding page replaces another', async () => {
+    const { step } = setUp()
+    await step((n) => void n.pushNamed('/sign_up'))
+    expect(await step((n) => void n.pushReplacementNamed('/bind_credit_card'))).toEqual([
+      '/sign_up showView',
+      '/bind_credit_card hideView',
+    ])
+  })
+
   it('reports nothing more for a page that left while covered', async () => {
     const { step } = setUp()
     await step((n) => void n.pushNamed('/sign_up'))
