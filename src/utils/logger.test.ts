@@ -82,4 +82,13 @@ describe('log lines', () => {
     expect(printed[0]?.[1]).toContain('"account": "0912345678"')
     expect(printed[0]?.[1]).toContain('"errCode": "E10001"')
   })
+
+  it('keep flags under secret-sounding names, in objects and in text', () => {
+    const { logger, printed } = recordingLogger()
+    logger.info({ isUploadToken: true, token: 'tok-9' })
+    logger.info('User(account: 0912, isUploadToken: false) token: tok-9')
+    expect(printed[0]?.[1]).toContain('"isUploadToken": true')
+    expect(printed[1]?.[1]).toContain('isUploadToken: false')
+    expect(printed.map(([, text]) => text).join('\n')).not.toContain('tok-9')
+  })
 })

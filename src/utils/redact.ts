@@ -48,12 +48,16 @@ const kBearer = /\b(Bearer\s+)[^\s"',;]+/gi
 // name=value in query strings and forms, "name":"value" and name: value in JSON-like text.
 const kNamedValue = /(["']?)([A-Za-z_][A-Za-z0-9_-]*)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;"'}\]?=]+)/g
 
+// A flag tells nothing secret even under a secret-sounding name ("isUploadToken: false"), and the session's log
+// lines need it.
+const kFlag = /^(?:true|false)\)*$/
+
 /** Masks bearer credentials and the values of secret-named fields inside free text. */
 export function redactText(text: string): string {
   return text
     .replace(kBearer, `$1${kRedacted}`)
-    .replace(kNamedValue, (whole, quote: string, name: string, separator: string) =>
-      isSecretName(name) ? `${quote}${name}${quote}${separator}${kRedacted}` : whole,
+    .replace(kNamedValue, (whole, quote: string, name: string, separator: string, value: string) =>
+      isSecretName(name) && !kFlag.test(value) ? `${quote}${name}${quote}${separator}${kRedacted}` : whole,
     )
 }
 
@@ -80,7 +84,7 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (value instanceof Date) return value.toISOString()
   const out: Record<string, unknown> = {}
   for (const [name, field] of Object.entries(value)) {
-    out[name] = isSecretName(name) ? kRedacted : redactValue(field, seen)
+    out[name] = isSecretName(name) && typeof field !== 'boolean' ? kRedacted : redactValue(field, seen)
   }
   // Objects that tell about themselves only through toString (URL, URLSearchParams, ...) have no own fields.
   if (Object.keys(out).length === 0 && Object.getPrototypeOf(value) !== Object.prototype) {
