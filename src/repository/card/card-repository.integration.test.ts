@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
@@ -13,24 +12,13 @@ import { PaymentStatus } from '@/repository/model/transaction'
 import { kUser } from '@/repository/user/user'
 import { UserRepository } from '@/repository/user/user-repository'
 import { UserType } from '@/repository/user/user-type'
-import { type RunningSimulator, startSimulator } from '../../../simulator/server'
+import { simulatorForFile } from '@/test/simulator-harness'
 import { CardRepository } from './card-repository'
 
-let sim: RunningSimulator
+const sim = simulatorForFile()
 let cards: CardRepository
 
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-
-afterAll(async () => {
-  setZvConfig(new ZvConfig())
-  await sim.close()
-})
-
 beforeEach(async () => {
-  sim.state.reset()
-  setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: sim.url })))
   preferencesSlot.install(new FakePreferences())
   secureStoreSlot.install(new FakeSecureStore())
   kUser.resetForTest()

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
-import { objectStoreSlot } from '@/platform/object-store/object-store'
-import { FakeObjectStore } from '@/platform/object-store/object-store.fake'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakeObjectStore } from '@/platform/object-store/object-store.fake'
 import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { pushTopicsSlot } from '@/platform/push-topics/push-topics'
@@ -11,43 +9,29 @@ import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { getApiException } from '@/repository/base/api-exception'
 import type { City } from '@/repository/model/city'
-import { registerAdapters } from '@/repository/model/register-adapters'
 import { kChooseArea } from '@/repository/user/choose-area'
 import { kUser } from '@/repository/user/user'
 import { UserRepository } from '@/repository/user/user-repository'
+import { installFakeObjectStore, simulatorForFile, untilSettled } from '@/test/simulator-harness'
 import { kLocale, kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import { kZv1Areas, kZv2Areas } from '../../../simulator/seed/areas'
 import { dataWorld } from '../../../simulator/seed/world'
-import { type RunningSimulator, startSimulator } from '../../../simulator/server'
 import { fcmApiData, SettingRepository } from './setting-repository'
 import { SettingService } from './setting-service'
 
-let sim: RunningSimulator
+const sim = simulatorForFile()
 let store: FakeObjectStore
 let prefs: FakePreferences
 let topics: FakePushTopics
 let repository: SettingRepository
 
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-
-afterAll(async () => {
-  setZvConfig(new ZvConfig())
-  await sim.close()
-})
-
 beforeEach(() => {
-  sim.state.reset()
-  setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: sim.url })))
   prefs = new FakePreferences()
   preferencesSlot.install(prefs)
   secureStoreSlot.install(new FakeSecureStore())
   kUser.resetForTest()
   kChooseArea.resetForTest()
-  store = new FakeObjectStore()
-  registerAdapters(store)
-  objectStoreSlot.install(store)
+  store = installFakeObjectStore()
   topics = new FakePushTopics()
   pushTopicsSlot.install(topics)
   repository = new SettingRepository()
@@ -124,8 +108,7 @@ describe('area sync, chosen area and topics', () => {
     const service = new CountingSettingService()
     const sync = new SettingRepository(service).syncArea(undefined, { random: () => 0.5 })
     // Once the failure is in, nothing is in flight and the only timer is the pause.
-    for (let i = 0; i < 2000 && service.failures === 0; i++) await new Promise((r) => setImmediate(r))
-    expect(service.failures).toBe(1)
+    await untilSettled(() => service.failures === 1)
     await vi.advanceTimersByTimeAsync(19_999)
     expect(sim.state.requests.filter((r) => r.path === 'json/area-zv2.json')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)

@@ -1,41 +1,26 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hostChannelName, hostChannelSlot } from '@/platform/host-channel/host-channel'
 import { FakeHostChannel } from '@/platform/host-channel/host-channel.fake'
-import { objectStoreSlot } from '@/platform/object-store/object-store'
 import { FakeObjectStore } from '@/platform/object-store/object-store.fake'
 import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { registerAdapters } from '@/repository/model/register-adapters'
 import type { Station } from '@/repository/model/station'
 import { kUser } from '@/repository/user/user'
+import { installFakeObjectStore, simulatorForFile, untilSettled } from '@/test/simulator-harness'
 import { kZv1StationCount, kZv2StationCount } from '../../../simulator/seed/stations'
-import { type RunningSimulator, startSimulator } from '../../../simulator/server'
 import { StationRepository } from './station-repository'
 import { StationService } from './station-service'
 
-let sim: RunningSimulator
+const sim = simulatorForFile()
 let store: FakeObjectStore
 let host: FakeHostChannel
 
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-
-afterAll(async () => {
-  setZvConfig(new ZvConfig())
-  await sim.close()
-})
-
 beforeEach(() => {
-  sim.state.reset()
-  setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: sim.url })))
   preferencesSlot.install(new FakePreferences())
   kUser.resetForTest()
-  store = new FakeObjectStore()
-  registerAdapters(store)
-  objectStoreSlot.install(store)
+  store = installFakeObjectStore()
   host = new FakeHostChannel()
   hostChannelSlot.install(host)
 })
@@ -57,12 +42,6 @@ class CountingStationService extends StationService {
       throw error
     }
   }
-}
-
-// Waits on real I/O without moving the fake clock, which vi.waitUntil would advance.
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve))
-  expect(condition()).toBe(true)
 }
 
 describe('StationRepository against the simulator', () => {
@@ -101,7 +80,7 @@ describe('StationRepository against the simulator', () => {
       return stations
     })
     // Once the failure is in, nothing is in flight and the only timer is the pause.
-    await until(() => service.failures === 1)
+    await untilSettled(() => service.failures === 1)
     expect(store.box<Station>('station1').isEmpty).toBe(true)
     await vi.advanceTimersByTimeAsync(9_999)
     expect(done).toBe(false)
@@ -115,7 +94,7 @@ describe('StationRepository against the simulator', () => {
     const owner = new AbortController()
     const update = new StationRepository(undefined, { random: () => 0 }).zV2Station(owner.signal)
     const outcome = update.catch((error: unknown) => error)
-    await until(() => sim.state.requests.length === 1)
+    await untilSettled(() => sim.state.requests.length === 1)
     owner.abort()
     expect(await outcome).toBeInstanceOf(DOMException)
     await vi.advanceTimersByTimeAsync(60_000)
@@ -134,12 +113,12 @@ describe('StationRepository against the simulator', () => {
     const events: Station[][] = []
     const stream = isZV2 ? repository.syncZV2Station() : repository.syncZV1Station()
     const subscription = stream.listen((stations) => events.push(stations))
-    await until(() => events.length === 1)
+    await untilSettled(() => events.length === 1)
     const diffRequests = () => sim.state.requests.filter((r) => r.path === diff).length
     await vi.advanceTimersByTimeAsync(29_999)
     expect(diffRequests()).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
-    await until(() => events.length === 2)
+    await untilSettled(() => events.length === 2)
     await subscription.cancel()
     const moved = repository.getStations({ isZV2 }).filter((s) => s.available !== before.get(s.no))
     expect(moved.length).toBeGreaterThan(0)
