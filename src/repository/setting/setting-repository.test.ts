@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
 import { hostChannelSlot } from '@/platform/host-channel/host-channel'
 import { FakeHostChannel } from '@/platform/host-channel/host-channel.fake'
 import { httpTransportSlot } from '@/platform/http/http-transport'
 import { FakeHttpTransport } from '@/platform/http/http-transport.fake'
+import type { BoxKey, BoxOp } from '@/platform/object-store/box'
 import { objectStoreSlot } from '@/platform/object-store/object-store'
-import { FakeObjectStore } from '@/platform/object-store/object-store.fake'
+import { FakeObjectStore, MemoryBoxBackend } from '@/platform/object-store/object-store.fake'
 import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { City } from '@/repository/model/city'
@@ -109,5 +110,45 @@ describe('SettingRepository start-up operations', () => {
     await storeAreas('01')
     await expect(repository.syncNativeChooseArea()).rejects.toThrow('no handler')
     expect(kChooseArea.value).toBeNull()
+  })
+})
+
+// Holds every write until released, so that a second fetch can land while the first one's write is pending.
+class HeldBackend extends MemoryBoxBackend {
+  release: () => void = () => {}
+  private readonly _released = new Promise<void>((resolve) => {
+    this.release = resolve
+  })
+
+  override async write(box: string, ops: readonly BoxOp[]): Promise<void> {
+    await this._released
+    return super.write(box, ops)
+  }
+}
+
+describe('SettingRepository.getArea', () => {
+  it('answers each caller the areas it asked for, also when another fetch lands before its write', async () => {
+    const backend = new HeldBackend()
+    store = new FakeObjectStore(backend)
+    registerAdapters(store)
+    objectStoreSlot.install(store)
+    const replies = new Map<string, (areas: unknown) => void>()
+    transport.handler = (request) =>
+      new Promise((resolve) => replies.set(new URL(request.url).pathname, (data) => resolve({ data })))
+    const stored = (): BoxKey[] =>
+      store.isBoxOpen('area') ? store.box<City>('area').values.map((c) => c.cityCode) : []
+
+    const zv2 = repository.getArea({ isZV2: true })
+    const zv1 = repository.getArea({ isZV2: false })
+    await vi.waitUntil(() => replies.size === 2)
+    replies.get('/json/area-zv2.json')?.([city('21').toJson()])
+    await vi.waitUntil(() => stored()[0] === '21')
+    replies.get('/json/area-zv1.json')?.([city('11').toJson(), city('12').toJson()])
+    await vi.waitUntil(() => stored()[0] === '11')
+    backend.release()
+
+    expect((await zv2).map((c) => c.cityCode)).toEqual(['21'])
+    expect((await zv1).map((c) => c.cityCode)).toEqual(['11', '12'])
+    expect(stored()).toEqual(['11', '12'])
   })
 })

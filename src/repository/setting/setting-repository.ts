@@ -65,11 +65,12 @@ export class SettingRepository extends Repository<SettingService> {
     const box = await objectStoreSlot.get().openBox<City>(kAreaBox)
     // Replaced in one step: a failed request leaves the stored areas, and overlapping fetches end with one list.
     await box.replaceAll(areas)
-    return [...box.values]
+    // Not the box's values: another system's list may have replaced them while this one was being written.
+    return [...areas]
   }
 
   async getRatesArea(refresh: boolean, options: { isZV2?: boolean } = {}, signal?: AbortSignal): Promise<City[]> {
-    if (refresh) await this.getArea(options, signal)
+    if (refresh) return this.getArea(options, signal)
     return [...(await objectStoreSlot.get().openBox<City>(kAreaBox)).values]
   }
 
