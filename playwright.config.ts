@@ -16,6 +16,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // A test that passes only on its second try is reported as flaky in the list, not hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
