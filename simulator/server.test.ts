@@ -132,6 +132,19 @@ describe('simulator', () => {
     expect((await call(`tw2/insRedirect?uid=${entry?.uid}&token=forged&os=quillon`)).status).toBe(403)
   })
 
+  it.each(['constructor', '__proto__', 'toString'])(
+    'refuses the document kind %s as bad input, not as a simulator error',
+    async (midtype) => {
+      const token = sim.state.login('M000001')
+      const reply = await call('tw1/me', {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ mid: 'A123456789', midtype }),
+      })
+      expect(reply).toMatchObject({ status: 400, body: { errCode: 'E00003' } })
+    },
+  )
+
   it('answers unknown paths with 404', async () => {
     expect((await call('tw9/none')).status).toBe(404)
   })

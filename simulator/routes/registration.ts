@@ -2,7 +2,7 @@ import { badInput, ok, refuse, required, text } from '../envelope.ts'
 import type { RouteModule, SimReply, SimRequest } from '../router.ts'
 import { kVerificationCode } from '../seed/members.ts'
 import type { Member, SimulatorState } from '../state.ts'
-import { isStrongPassword, kEmailPattern, kIdentityPatterns, kPhonePattern } from './rules.ts'
+import { identityPattern, isStrongPassword, kEmailPattern, kPhonePattern } from './rules.ts'
 
 const kSmsLimit = 3
 
@@ -44,7 +44,7 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   if (!kPhonePattern.test(v.phone)) return refuse('E10196', '手機格式不正確')
   if (state.memberByPhone(v.phone)) return refuse('E10101', '帳號已存在')
   if (!state.verified.has(v.phone) || state.codes.get(v.phone) !== v.hashno) return refuse('E10149', '請先驗證簡訊')
-  const pattern = kIdentityPatterns[v.midtype]
+  const pattern = identityPattern(v.midtype)
   if (!pattern) return badInput('midtype')
   if (!pattern.test(v.mid)) return refuse('E10190', '證件號格式有誤')
   if (!isStrongPassword(v.password)) return refuse('E518001', '密碼強度不足')

@@ -2,7 +2,7 @@ import { authorize, isReply } from '../auth.ts'
 import { badInput, ok, refuse, required, text } from '../envelope.ts'
 import type { RouteModule, SimReply, SimRequest } from '../router.ts'
 import type { Member, SimulatorState } from '../state.ts'
-import { isStrongPassword, kIdentityPatterns, kPhonePattern } from './rules.ts'
+import { identityPattern, isStrongPassword, kPhonePattern } from './rules.ts'
 
 function login(request: SimRequest, state: SimulatorState): SimReply {
   const fields = required(request.body, ['phone', 'password', 'lang', 'login_from', 'token', 'device'])
@@ -58,7 +58,7 @@ function updateMember(request: SimRequest, state: SimulatorState): SimReply {
   }
   if ('mid' in body) {
     const midtype = text(body.midtype)
-    const pattern = kIdentityPatterns[midtype]
+    const pattern = identityPattern(midtype)
     if (!pattern) return badInput('midtype')
     if (!pattern.test(text(body.mid))) return refuse('E10190', '證件號格式有誤')
     member.mid = text(body.mid)
