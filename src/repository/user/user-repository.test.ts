@@ -88,6 +88,13 @@ describe('UserRepository.login', () => {
     expect([kUser.isLogin, store.entries.size, prefs.getKeys()]).toEqual([false, 0, []])
   })
 
+  it('fails and logs nobody in when the store refuses the forced password change', async () => {
+    transport.handler = () => reply({ token: 'tok-1', must_reset: true })
+    prefs.failWrites = true
+    await expect(repository.login('login', '0912', 'pw', 't')).rejects.toThrow('"mustReset" was not stored')
+    expect([kUser.isLogin, store.entries.size]).toEqual([false, 0])
+  })
+
   it('writes no password, token or code into any log line', async () => {
     setLogLevel(LogLevel.verbose)
     const lines: string[] = []

@@ -7,7 +7,7 @@ import { Repository } from '@/repository/base/repository'
 import { kLocale, LocaleExt, ZvLanguageType } from '@/utils/locale-extension'
 import { kLogger } from '@/utils/logger'
 import type { Member } from './member'
-import { kUser } from './user'
+import { kUser, written } from './user'
 import type { UserApiPath } from './user-api-path'
 import { UserService } from './user-service'
 import { UserType } from './user-type'
@@ -90,8 +90,9 @@ export class UserRepository extends Repository<UserService> {
     if (!sessionToken) throw new TypeError('retVal.token: required')
     const mustReset = optBool(payload.must_reset, 'retVal.must_reset')
     const hint = optText(payload.hint, 'retVal.hint')
-    await kShared.setBool('mustReset', mustReset)
-    await kShared.setString('hint', hint)
+    // A refused flag would let the rider in without the password change the server demands: the login fails instead.
+    await written(kShared.setBool('mustReset', mustReset), 'mustReset')
+    await written(kShared.setString('hint', hint), 'hint')
     await kUser.writeUser({ account: phone, token: sessionToken })
   }
 

@@ -20,7 +20,8 @@ const kPathDefaults = { loginPath: 'login', memberPath: 'me', cardPath: 'card', 
 /** Preferences the session owns; `clear` removes exactly these, in this order. */
 const kClearedPreferences = ['type', 'cardType', 'expired', 'isUploadToken', 'isZv2'] as const
 
-async function written(write: Promise<boolean>, key: string): Promise<void> {
+/** Waits for a preference write and fails when the store refused it, so a lost flag is never taken for stored. */
+export async function written(write: Promise<boolean>, key: string): Promise<void> {
   if (!(await write)) throw new Error(`preference "${key}" was not stored`)
 }
 
