@@ -32,6 +32,14 @@ function form(fields: Record<string, string>): RequestInit {
   }
 }
 
+function control(body?: unknown, method = 'POST'): RequestInit {
+  return {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }
+}
+
 const kLogin = {
   phone: '0912345678',
   password: 'Zorvik2024',
@@ -86,10 +94,10 @@ describe('simulator', () => {
   })
 
   it('applies fault switches set over HTTP, for the given number of requests', async () => {
-    const set = await call('__control/faults', {
-      method: 'POST',
-      body: JSON.stringify({ route: 'GET api/front/appVersion', status: 503, serverCode: 'E10130', times: 1 }),
-    })
+    const set = await call(
+      '__control/faults',
+      control({ route: 'GET api/front/appVersion', status: 503, serverCode: 'E10130', times: 1 }),
+    )
     expect(set.status).toBe(200)
     expect(await call('api/front/appVersion?app_area=tw2')).toMatchObject({ status: 503, body: { errCode: 'E10130' } })
     expect(await call('api/front/appVersion?app_area=tw2')).toMatchObject({
@@ -108,10 +116,21 @@ describe('simulator', () => {
   })
 
   it('refuses a fault for an unknown route and resets everything', async () => {
-    expect((await call('__control/faults', { method: 'POST', body: '{"route":"GET nowhere"}' })).status).toBe(400)
-    await call('__control/app-version', { method: 'POST', body: '{"android":"9.9.9"}' })
+    expect((await call('__control/faults', control({ route: 'GET nowhere' }))).status).toBe(400)
+    await call('__control/app-version', control({ android: '9.9.9' }))
     expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '9.9.9' } })
-    await call('__control/reset', { method: 'POST' })
+    await call('__control/reset', control())
+    expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '2.4.0' } })
+  })
+
+  // A page on another site can post a form or plain text here, but never a JSON body without asking first.
+  it.each([
+    ['plain text', { method: 'POST', body: '{"android":"9.9.9"}' }],
+    ['a form', { ...form({ android: '9.9.9' }) }],
+  ])('takes no control call sent as %s', async (_, init) => {
+    expect((await call('__control/app-version', init)).status).toBe(415)
+    expect((await call('__control/reset', { method: 'POST' })).status).toBe(415)
+    expect((await call('__control/faults', { method: 'DELETE' })).status).toBe(415)
     expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '2.4.0' } })
   })
 
@@ -150,11 +169,8 @@ describe('simulator', () => {
   })
 
   it('keeps the faults and app version of a test client to that client', async () => {
-    await call('__control/faults', {
-      method: 'POST',
-      body: JSON.stringify({ route: 'GET api/front/route_list', status: 500, client: 'a' }),
-    })
-    await call('__control/app-version', { method: 'POST', body: '{"android":"9.0.0","client":"a"}' })
+    await call('__control/faults', control({ route: 'GET api/front/route_list', status: 500, client: 'a' }))
+    await call('__control/app-version', control({ android: '9.0.0', client: 'a' }))
     const asA = { headers: { cookie: 'other=1; zv-sim-client=a' } }
     expect((await call('api/front/route_list', asA)).status).toBe(500)
     expect((await call('api/front/route_list')).status).toBe(200)

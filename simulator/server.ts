@@ -17,6 +17,9 @@ export type SimulatorHandler = (req: IncomingMessage, res: ServerResponse) => vo
 
 const kMethods: ReadonlySet<string> = new Set(['GET', 'POST', 'PUT', 'DELETE'])
 const kMaxBody = 1_000_000
+// Any web page the developer has open may post a form or plain text to this port, but it can send a JSON content
+// type only after a preflight that the simulator never grants: so only the tests and tools can change its state.
+const kJsonContent = /^application\/json\s*(;|$)/i
 
 export function createRouter(): SimRouter {
   const router = new SimRouter()
@@ -44,7 +47,12 @@ async function handle(
   const path = url.pathname.replace(/^\/+/, '')
   const method = (req.method ?? 'GET').toUpperCase()
   const rawBody = await readBody(req)
-  if (path.startsWith('__control/')) return control(method, path.slice('__control/'.length), rawBody, state, router)
+  if (path.startsWith('__control/')) {
+    if (method !== 'GET' && !kJsonContent.test(req.headers['content-type'] ?? '')) {
+      return { status: 415, json: { error: 'a control call that changes the simulator takes a JSON body' } }
+    }
+    return control(method, path.slice('__control/'.length), rawBody, state, router)
+  }
   if (!kMethods.has(method)) return refuse('E00405', 'method not allowed', 405)
   const found = router.find(method, path, state)
   if (!found) return refuse('E00404', 'not found', 404)
