@@ -45,6 +45,15 @@ export interface RouteOptions {
   readonly accepts?: (params: Readonly<Record<string, string>>, state: SimulatorState) => boolean
 }
 
+// A segment that is no valid percent-encoding names nothing the simulator serves; it is not a failure of its own.
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return null
+  }
+}
+
 /** The routes of one group of endpoints. */
 export type RouteModule = (router: SimRouter) => void
 
@@ -67,8 +76,9 @@ export class SimRouter {
         for (const [i, part] of parts.entries()) {
           const segment = segments[i] ?? ''
           if (part.startsWith(':')) {
-            if (segment === '') return null
-            params[part.slice(1)] = decodeURIComponent(segment)
+            const value = decodeSegment(segment)
+            if (value === null || value === '') return null
+            params[part.slice(1)] = value
           } else if (part !== segment) return null
         }
         return options.accepts === undefined || options.accepts(params, state) ? params : null

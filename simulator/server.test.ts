@@ -164,9 +164,12 @@ describe('simulator', () => {
     },
   )
 
-  it('answers unknown paths with 404', async () => {
-    expect((await call('tw9/none')).status).toBe(404)
-  })
+  it.each(['tw9/none', 'tw1/%E0%A4%A', 'api/front/newsV2/%ZZ'])(
+    'answers the unknown path %s with 404',
+    async (path) => {
+      expect((await call(path)).status).toBe(404)
+    },
+  )
 
   it('keeps the faults and app version of a test client to that client', async () => {
     await call('__control/faults', control({ route: 'GET api/front/route_list', status: 500, client: 'a' }))
