@@ -56,6 +56,19 @@ describe('simulator', () => {
     expect(body).toMatchObject({ retCode: 1, retVal: { token: expect.any(String) } })
   })
 
+  it('reads form fields named like object members as plain fields', async () => {
+    const fields = [...Object.entries(kLogin), ['constructor', 'c'], ['__proto__', 'p'], ['toString', 't']]
+    await call('tw1/login', { ...form(kLogin), body: new URLSearchParams(fields).toString() })
+    const body = sim.state.requests.at(-1)?.body ?? {}
+    expect([Object.getPrototypeOf(body), Object.hasOwn(body, '__proto__')]).toEqual([Object.prototype, true])
+    expect(Object.entries(body)).toEqual(
+      expect.arrayContaining([
+        ['constructor', 'c'],
+        ['toString', 't'],
+      ]),
+    )
+  })
+
   it('refuses a wrong password with its code and a missing field with E00003 and status 400', async () => {
     expect((await call('tw1/login', form({ ...kLogin, password: 'x' }))).body).toMatchObject({ errCode: 'E10106' })
     const { phone, ...rest } = kLogin

@@ -112,14 +112,16 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
+// Gathered in a map: on a plain object a field named "constructor" or "__proto__" would meet what every object
+// inherits, and a client's field names would then change the body instead of filling it.
 function collect(entries: Iterable<[string, unknown]>): Record<string, unknown> {
-  const fields: Record<string, unknown> = {}
+  const fields = new Map<string, unknown>()
   for (const [name, value] of entries) {
-    const held = fields[name]
-    if (held === undefined) fields[name] = value
-    else fields[name] = Array.isArray(held) ? [...held, value] : [held, value]
+    const held = fields.get(name)
+    if (!fields.has(name)) fields.set(name, value)
+    else fields.set(name, Array.isArray(held) ? [...held, value] : [held, value])
   }
-  return fields
+  return Object.fromEntries(fields)
 }
 
 async function parseBody(contentType: string, raw: Buffer): Promise<Record<string, unknown>> {
