@@ -18,3 +18,23 @@ describe('BrowserNotifications', () => {
     expect(await new BrowserNotifications().requestPermission()).toBe(status)
   })
 })
+
+describe('BrowserNotifications with a prompt the rider ignores', () => {
+  it('goes on without an answer after five seconds, leaving no timer behind once answered', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal('Notification', { requestPermission: () => new Promise<NotificationPermission>(() => {}) })
+      const status = new BrowserNotifications().requestPermission()
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(vi.getTimerCount()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await status).toBe('notDetermined')
+
+      vi.stubGlobal('Notification', { requestPermission: async () => 'granted' })
+      expect(await new BrowserNotifications().requestPermission()).toBe('authorized')
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
