@@ -1,16 +1,17 @@
 import type { CSSProperties } from 'react'
 import styles from './scan-page.module.css'
 
-const kSideMargin = 24
+// The window's size lives in the page's style sheet, shared with the frame drawn on it.
 const kWindowTop = '25dvh'
-const kWindowWidth = `calc(100vw - ${2 * kSideMargin}px)`
-const kWindowHeight = `calc((100vw - ${2 * kSideMargin}px) * 0.7)`
+const kWindowWidth = 'var(--scan-window-width)'
+const kWindowHeight = 'var(--scan-window-height)'
+const kSideWidth = `calc((100vw - ${kWindowWidth}) / 2)`
 
 // Four veils around the scan window: above it, left and right of it, and below it.
 const kMaskParts: readonly CSSProperties[] = [
   { top: 0, left: 0, right: 0, height: kWindowTop },
-  { top: kWindowTop, left: 0, width: kSideMargin, height: kWindowHeight },
-  { top: kWindowTop, left: `calc(${kSideMargin}px + ${kWindowWidth})`, width: kSideMargin, height: kWindowHeight },
+  { top: kWindowTop, left: 0, width: kSideWidth, height: kWindowHeight },
+  { top: kWindowTop, left: `calc(${kSideWidth} + ${kWindowWidth})`, right: 0, height: kWindowHeight },
   { top: `calc(${kWindowTop} + ${kWindowHeight})`, left: 0, right: 0, bottom: 0 },
 ]
 
