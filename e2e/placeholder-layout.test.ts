@@ -10,13 +10,11 @@ test('a placeholder with a long page name stays within a phone screen', async ({
   const entry = page.locator('[data-route="/user/single/single_bike_retntal_description"]')
   await expect(entry.getByRole('heading', { name: 'SingleBikeRentalDescriptionPage' })).toBeVisible()
   // A word wider than its line would make the heading scroll sideways inside its own box.
-  const widths = await entry
-    .getByRole('heading')
-    .evaluate((heading) => ({
-      content: heading.scrollWidth,
-      box: heading.clientWidth,
-      right: heading.getBoundingClientRect().right,
-    }))
+  const widths = await entry.getByRole('heading').evaluate((heading) => ({
+    content: heading.scrollWidth,
+    box: heading.clientWidth,
+    right: heading.getBoundingClientRect().right,
+  }))
   expect(widths.content).toBeLessThanOrEqual(widths.box)
   expect(widths.right).toBeLessThanOrEqual(390)
 })
