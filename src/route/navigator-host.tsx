@@ -74,6 +74,10 @@ const RouteEntry = memo(function RouteEntry({ navigator, route, covered, inert }
   const onBarrierClick = (event: MouseEvent) => {
     if (event.target === event.currentTarget && route.barrierDismissible) navigator.close(route)
   }
+  // A press on the barrier would move the keyboard focus out of the dialog to the inert page behind it.
+  const onBarrierMouseDown = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) event.preventDefault()
+  }
   return (
     <RouteContext.Provider value={route}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the barrier is a pointer target only; the back button closes by keyboard */}
@@ -88,6 +92,7 @@ const RouteEntry = memo(function RouteEntry({ navigator, route, covered, inert }
           if (event.target === event.currentTarget) setEntering(null)
         }}
         onClick={route.isDialog ? onBarrierClick : undefined}
+        onMouseDown={route.isDialog ? onBarrierMouseDown : undefined}
       >
         <RouteErrorBoundary>{route.content}</RouteErrorBoundary>
       </div>
