@@ -78,6 +78,11 @@ describe('ZvConfig addresses', () => {
     expect(s.appStoreUrl).toBe('https://play.google.com/store/apps/details?id=tw.example.app')
     expect(s.mapTileUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png')
   })
+
+  it('takes the customer-service e-mail from its setting, with a default', () => {
+    expect(readZvSettings({}).serviceEmail).toBe('service@zorvik.example')
+    expect(readZvSettings({ VITE_SERVICE_EMAIL: 'help@op.example' }).serviceEmail).toBe('help@op.example')
+  })
 })
 
 describe('build mode', () => {

@@ -32,6 +32,8 @@ export interface ZvSettings {
   readonly appDomain: string
   /** Map tile address template with {z}, {x} and {y}. */
   readonly mapTileUrl: string
+  /** The operator's customer-service e-mail address, shown where riders are asked to write in. */
+  readonly serviceEmail: string
   /** Collector for analytics events; empty: events are only recorded in the app. */
   readonly analyticsUrl: string
   /** Collector for crash reports; empty: reports are only recorded in the app. */
@@ -92,6 +94,7 @@ export function readZvSettings(env: Env): ZvSettings {
     ),
     appDomain: setting(env, 'VITE_APP_DOMAIN', 'app.zorvik.example'),
     mapTileUrl: setting(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    serviceEmail: setting(env, 'VITE_SERVICE_EMAIL', 'service@zorvik.example'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
     crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
   }
@@ -193,6 +196,10 @@ export class ZvConfig {
 
   get mapTileUrl(): string {
     return this.settings.mapTileUrl
+  }
+
+  get serviceEmail(): string {
+    return this.settings.serviceEmail
   }
 
   get isProduction(): boolean {
