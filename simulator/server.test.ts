@@ -194,6 +194,82 @@ describe('simulator', () => {
     expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '2.4.0' } })
   })
 
+  describe('a copy of a seed member', () => {
+    async function loginAs(phone: string, password = 'Zorvik2024'): Promise<Record<string, string>> {
+      const reply = await call('tw1/login', form({ ...kLogin, phone, password }))
+      const token = (reply.body as { retVal: { token: string } }).retVal.token
+      return { authorization: `Bearer ${token}`, 'content-type': 'application/json' }
+    }
+
+    async function copy(from: string): Promise<{ phone: string; password: string; memId: string }> {
+      const reply = await call('__control/members/copy', control({ from }))
+      expect(reply.status).toBe(200)
+      return reply.body as { phone: string; password: string; memId: string }
+    }
+
+    const kOwnData = ['tw2/card', 'tw2/voucherQuery', 'tw2/walkRecord?card_no=1234567890123456', 'tw1/me']
+
+    it('starts with the cards, vouchers, records, open ride and profile of its source, under a new phone', async () => {
+      const seed = await loginAs('0912345678')
+      const twin = await copy('0912345678')
+      expect(twin.phone).toMatch(/^09\d{8}$/)
+      expect([twin.phone, twin.memId]).not.toContain('0912345678')
+      const copied = await loginAs(twin.phone, twin.password)
+      for (const path of kOwnData) {
+        const [mine, theirs] = await Promise.all([call(path, { headers: copied }), call(path, { headers: seed })])
+        expect(mine.body, path).toEqual(theirs.body)
+        expect(mine.body, path).toMatchObject({ retCode: 1 })
+      }
+    })
+
+    it('changes without touching its source, whose session and password stay', async () => {
+      const seed = await loginAs('0912345678')
+      const twin = await copy('0912345678')
+      const copied = await loginAs(twin.phone, twin.password)
+      const put = (body: unknown) => call('tw1/me', { method: 'PUT', headers: copied, body: JSON.stringify(body) })
+      await put({ password: 'Fresh2026', password_confirmation: 'Fresh2026' })
+      await put({ email: 'twin@zorvik.example', moption: 0 })
+      const extra = {
+        method: 'POST',
+        headers: copied,
+        body: JSON.stringify({ trans_idx: '202612210001', apply_sno: '1' }),
+      }
+      expect((await call('tw2/extraPeriod', extra)).body).toMatchObject({ retCode: 1 })
+      await call('tw1/bindCard', {
+        method: 'POST',
+        headers: copied,
+        body: JSON.stringify({ card_no: '1111222233334444', card_type: '1' }),
+      })
+
+      expect((await call('tw1/me', { headers: seed })).body).toMatchObject({
+        retVal: { mail: ['rider@zorvik.example'] },
+      })
+      expect((await call('tw2/card', { headers: seed })).body).toMatchObject({ retVal: { length: 4 } })
+      const seedExtra = { ...extra, headers: seed }
+      expect((await call('tw2/extraPeriod', seedExtra)).body).toMatchObject({ retCode: 1 })
+      await loginAs('0912345678')
+      expect(
+        (await call('tw1/login', form({ ...kLogin, phone: twin.phone, password: 'Fresh2026' }))).body,
+      ).toMatchObject({ retCode: 1 })
+    })
+
+    it.each([
+      ['0922333444', { must_reset: true }],
+      ['0933444555', { hint: expect.any(String) }],
+    ])('keeps what the login of %s answers', async (from, payload) => {
+      const twin = await copy(from)
+      const reply = await call('tw1/login', form({ ...kLogin, phone: twin.phone, password: twin.password }))
+      expect(reply.body).toMatchObject({ retCode: 1, retVal: payload })
+    })
+
+    it('gets a phone of its own each time, and none for a phone that is no seed member', async () => {
+      const [a, b] = [await copy('0912345678'), await copy('0912345678')]
+      expect(a.phone).not.toBe(b.phone)
+      expect((await call('__control/members/copy', control({ from: a.phone }))).status).toBe(400)
+      expect((await call('__control/members/copy', control({}))).status).toBe(400)
+    })
+  })
+
   it('serves the login under the name the route list hands out now, and not under an old one', async () => {
     sim.state.routeNames = { ...sim.state.routeNames, login: 'signin' }
     expect((await call('tw1/signin', form(kLogin))).body).toMatchObject({ retCode: 1 })

@@ -53,11 +53,13 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   const cardNumber = text(request.body.card_no)
   if (prime === '' && cardNumber === '') return badInput('card_no')
   if (cardNumber !== '' && !/^\d{16}$/.test(cardNumber)) return refuse('E10102', '卡片為無效卡')
+  const memId = state.newMemId('M')
   const member: Member = {
     phone: v.phone,
     password: v.password,
     history: [v.password],
-    memId: state.newMemId('M'),
+    memId,
+    seed: memId,
     type: 'normal',
     mid: v.mid,
     midtype: v.midtype,
@@ -87,11 +89,13 @@ function registerSingle(request: SimRequest, state: SimulatorState): SimReply {
   const wrong = checkCode(email, hashno, state, 'E10263')
   if (wrong) return wrong
   if (!state.verified.has(email)) return refuse('E10263', '驗證失敗')
+  const memId = state.newMemId('S')
   const member: Member = {
     phone: '',
     password: '',
     history: [],
-    memId: state.newMemId('S'),
+    memId,
+    seed: memId,
     type: 'single',
     mid: '',
     midtype: '',
