@@ -61,7 +61,7 @@ describe('onScanTap', () => {
     const { navigator, pages, dialogs } = setUp()
     await act(() => onScanTap(navigator, new ScanGate(), bluetooth().devices))
     expect([pages(), dialogs()]).toEqual([['/map', '/user/login/login'], []])
-    expect((navigator.currentRoute?.arguments as UserDao).bindType).toBe(BindType.registered)
+    expect((navigator.currentRoute!.arguments as UserDao).bindType).toBe(BindType.registered)
   })
 
   it('opens the payment-tool choice from the scan flow without a usable card', async () => {
@@ -71,7 +71,7 @@ describe('onScanTap', () => {
       cardInfo: { retVal: null },
     })
     expect(pages()).toEqual(['/map', '/card/choose_payment_tool'])
-    expect((navigator.currentRoute?.arguments as UserDao).bindType).toBe(BindType.fromScan)
+    expect((navigator.currentRoute!.arguments as UserDao).bindType).toBe(BindType.fromScan)
     expect(analytics.events.map((e) => e.name)).toEqual(['scan_to_rent_click'])
   })
 
