@@ -354,9 +354,9 @@ describe('the seed members of the scan gate', () => {
   }
 
   it.each([
-    ['transit cards only', '0944555666', 'tw1/card', ['1', '4']],
-    ['an expired credit card', '0955666777', 'tw1/card', ['20']],
-    ['a single-rental card', '0966777888', 'tw2/card', ['21']],
+    ['transit cards only', '0981111222', 'tw1/card', ['1', '4']],
+    ['an expired credit card', '0982222333', 'tw1/card', ['20']],
+    ['a single-rental card', '0983333444', 'tw2/card', ['21']],
   ])('%s', async (_, phone, path, kinds) => {
     const { body } = await call(path, bearer(await loginAs(phone)))
     const retVal = (body as { retVal: unknown }).retVal
@@ -367,9 +367,9 @@ describe('the seed members of the scan gate', () => {
   })
 
   it.each([
-    ['an expired credit card that may still rent', '0955666777', 'c-cc-5', { flags_rec: 1, expiry_date: '202511' }],
+    ['an expired credit card that may still rent', '0982222333', 'c-cc-5', { flags_rec: 1, expiry_date: '202511' }],
     ['an expired credit card that may not', '0933444555', 'c-cc-3', { flags_rec: 0, expiry_date: '202501' }],
-    ['an expired single-rental card', '0966777888', 'c-sr-S000006', { flags_rec: 0, expiry_date: '202606' }],
+    ['an expired single-rental card', '0983333444', 'c-sr-S000006', { flags_rec: 0, expiry_date: '202606' }],
     ['a valid credit card', '0912345678', 'c-cc-1', { flags_rec: 1, expiry_date: '202812' }],
   ])('card information of %s', async (_, phone, cardId, expected) => {
     const { body } = await call(`tw2/cardInfo?card_id=${cardId}`, bearer(await loginAs(phone)))

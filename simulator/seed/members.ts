@@ -71,7 +71,7 @@ export const kSeedMembers: readonly SeedMember[] = [
   },
   {
     // Transit cards only: nothing to rent with by scanning.
-    phone: '0944555666',
+    phone: '0981111222',
     password: 'Zorvik2024',
     memId: 'M000004',
     type: 'normal',
@@ -88,7 +88,7 @@ export const kSeedMembers: readonly SeedMember[] = [
   },
   {
     // A credit card past its expiry month that the operator still lets rent.
-    phone: '0955666777',
+    phone: '0982222333',
     password: 'Zorvik2024',
     memId: 'M000005',
     type: 'normal',
@@ -106,7 +106,7 @@ export const kSeedMembers: readonly SeedMember[] = [
   {
     // A single-rental rider whose card has expired. Single-rental riders sign up by e-mail; the phone and password
     // only let tests open a session for it.
-    phone: '0966777888',
+    phone: '0983333444',
     password: 'Zorvik2024',
     memId: 'S000006',
     type: 'single',
