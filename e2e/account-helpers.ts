@@ -12,7 +12,7 @@ export async function openAccountPage(page: Page, name: string, args?: unknown):
 /** The names of the pages on the stack, dialogs left out, bottom first. */
 export function pageStack(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (zvDebug.navigator.routes as ReadonlyArray<{ name: string; isDialog: boolean }>)
+    (zvDebug.navigator.routes as unknown as ReadonlyArray<{ name: string; isDialog: boolean }>)
       .filter((route) => !route.isDialog)
       .map((route) => route.name),
   )
