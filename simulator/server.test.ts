@@ -194,6 +194,70 @@ describe('simulator', () => {
     expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '2.4.0' } })
   })
 
+  describe('member data as the account pages send it', () => {
+    async function verified(phone: string): Promise<void> {
+      await call('tw1/register/sendCode', form({ phone, sms_type: '0' }))
+      expect((await call('tw1/register/checkCode', form({ phone, hashno: '2468' }))).body).toMatchObject({ retCode: 1 })
+    }
+
+    const kRegistration = {
+      phone: '0955000111',
+      mid: '',
+      midtype: '',
+      password: 'Newpass123',
+      area_code: '00',
+      email: '',
+      moption: '0',
+      birthday: '2000.02.02',
+      card_type: '1',
+      card_no: '1234567890123456',
+      hashno: '2468',
+      register_from: 'app',
+      domain: 'app.zorvik.example',
+    }
+
+    it.each([
+      ['no identity document and no e-mail without the newsletter', {}, 1],
+      ['a national ID and an e-mail', { mid: 'A123456789', midtype: 'I', email: 'a@b.tw', moption: '1' }, 1],
+      ['the newsletter without an e-mail', { moption: '1' }, 0],
+      ['a number without its kind', { mid: 'A123456789' }, 0],
+      ['a kind without its number', { midtype: 'I' }, 0],
+    ])('registers with %s: %s', async (_, change, retCode) => {
+      await verified(kRegistration.phone)
+      const reply = await call('tw1/register', form({ ...kRegistration, ...change }))
+      expect(reply.body).toMatchObject({ retCode })
+    })
+
+    it('takes four-digit SMS codes only and keeps the e-mail code as it was', async () => {
+      await call('tw1/register/sendCode', form({ phone: '0955000112', sms_type: '0' }))
+      expect(
+        (await call('tw1/register/checkCode', form({ phone: '0955000112', hashno: '246810' }))).body,
+      ).toMatchObject({ errCode: 'E10105' })
+      await call('tw2/register/sendEmailCode', form({ email: 'one@zorvik.example', sms_type: '0' }))
+      const checked = await call('tw2/register/checkEmailCode', form({ email: 'one@zorvik.example', hashno: '246810' }))
+      expect(checked.body).toMatchObject({ retCode: 1 })
+    })
+
+    it('sends the identity number masked and takes dotted birthdays and an empty e-mail without the newsletter', async () => {
+      const token = sim.state.login('M000001')
+      const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' }
+      const put = async (body: unknown) =>
+        (await call('tw1/me', { method: 'PUT', headers, body: JSON.stringify(body) })).body
+      expect(await put({ birthday: '1991.02.03' })).toMatchObject({ retCode: 1 })
+      expect(await put({ email: '', moption: 0 })).toMatchObject({ retCode: 1 })
+      expect(await put({ email: '', moption: 1 })).toMatchObject({ errCode: 'E00003' })
+      const me = (await call('tw1/me', { headers })).body
+      expect(me).toMatchObject({
+        retVal: { mid: 'A12****789', midtype: 'I', birthday: '1991.02.03', mail: [], moption: 0 },
+      })
+    })
+
+    it('gives the weak-password member a password the app lets through, with the hint', async () => {
+      const reply = await call('tw1/login', form({ ...kLogin, phone: '0933444555', password: 'Abcd1234' }))
+      expect(reply.body).toMatchObject({ retCode: 1, retVal: { hint: expect.any(String) } })
+    })
+  })
+
   describe('a copy of a seed member', () => {
     async function loginAs(phone: string, password = 'Zorvik2024'): Promise<Record<string, string>> {
       const reply = await call('tw1/login', form({ ...kLogin, phone, password }))
