@@ -69,6 +69,58 @@ export const kSeedMembers: readonly SeedMember[] = [
     expired: '',
     openRide: '',
   },
+  {
+    // Transit cards only: nothing to rent with by scanning.
+    phone: '0981111222',
+    password: 'Zorvik2024',
+    memId: 'M000004',
+    type: 'normal',
+    mid: 'C123456780',
+    midtype: 'I',
+    birthday: '1992/03/08',
+    email: ['transit@zorvik.example'],
+    moption: 0,
+    areaCode: '00',
+    mustReset: false,
+    hint: '',
+    expired: '',
+    openRide: '',
+  },
+  {
+    // A credit card past its expiry month that the operator still lets rent.
+    phone: '0982222333',
+    password: 'Zorvik2024',
+    memId: 'M000005',
+    type: 'normal',
+    mid: 'D123456781',
+    midtype: 'I',
+    birthday: '1988/11/20',
+    email: ['expired@zorvik.example'],
+    moption: 0,
+    areaCode: '00',
+    mustReset: false,
+    hint: '',
+    expired: '',
+    openRide: '',
+  },
+  {
+    // A single-rental rider whose card has expired. Single-rental riders sign up by e-mail; the phone and password
+    // only let tests open a session for it.
+    phone: '0983333444',
+    password: 'Zorvik2024',
+    memId: 'S000006',
+    type: 'single',
+    mid: '',
+    midtype: '',
+    birthday: '',
+    email: ['single@zorvik.example'],
+    moption: 0,
+    areaCode: '00',
+    mustReset: false,
+    hint: '',
+    expired: '2026/06/30 23:59:59',
+    openRide: '',
+  },
 ]
 
 /** The code every SMS verification of the simulator sends: four digits, as the app's code fields take. */
