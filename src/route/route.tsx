@@ -59,7 +59,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['web/search_bike', placeholder('WebPage')],
   ['web/insurance', placeholder('WebPage')],
   ['/custom_service', placeholder('CustomServicePage')],
-  ['/user/reset/reset_password', placeholder('ResetPasswordPage')],
+  [
+    '/user/reset/reset_password',
+    lazyPage(
+      () => import('@/user/reset/reset-password-page'),
+      (m) => <m.ResetPasswordPage viewModel={new m.ResetPasswordViewModel()} />,
+    ),
+  ],
   ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
   ['/card/arrears', placeholder('ArrearsPage')],
   ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
