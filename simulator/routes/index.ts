@@ -3,6 +3,7 @@ import { cardRoutes } from './cards.ts'
 import { contentRoutes } from './content.ts'
 import { frontRoutes } from './front.ts'
 import { insuranceRoutes } from './insurance.ts'
+import { paymentRoutes } from './payment.ts'
 import { registrationRoutes } from './registration.ts'
 import { stationRoutes } from './stations.ts'
 import { userRoutes } from './user.ts'
@@ -16,4 +17,5 @@ export const kRouteModules: readonly RouteModule[] = [
   stationRoutes,
   contentRoutes,
   cardRoutes,
+  paymentRoutes,
 ]

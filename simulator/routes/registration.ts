@@ -1,7 +1,9 @@
 import { badInput, ok, refuse, required, text } from '../envelope.ts'
 import type { RouteModule, SimReply, SimRequest } from '../router.ts'
 import { kVerificationCode } from '../seed/members.ts'
+import { cardsOf, dataWorld } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
+import { bindPrime, transitCard, transitCardRefusal } from './cards.ts'
 import { identityPattern, isStrongPassword, kEmailPattern, kPhonePattern } from './rules.ts'
 
 const kSmsLimit = 3
@@ -49,15 +51,28 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   if (!pattern.test(v.mid)) return refuse('E10190', '證件號格式有誤')
   if (!isStrongPassword(v.password)) return refuse('E518001', '密碼強度不足')
   if (!kEmailPattern.test(v.email)) return badInput('email')
-  const prime = text(request.body.prime)
+  const withPrime = 'prime' in request.body
   const cardNumber = text(request.body.card_no)
-  if (prime === '' && cardNumber === '') return badInput('card_no')
-  if (cardNumber !== '' && !/^\d{16}$/.test(cardNumber)) return refuse('E10102', '卡片為無效卡')
+  if (!withPrime && cardNumber === '') return badInput('card_no')
+  if (!withPrime) {
+    const refusal = transitCardRefusal(state, cardNumber, v.card_type)
+    if (refusal) return refusal
+  }
+  const memId = state.newMemId('M')
+  let paymentUrl = ''
+  if (withPrime) {
+    const bound = bindPrime(request, state, memId, text(request.body.prime), v.card_type)
+    if (!('card' in bound)) return bound
+    // The card issuer's check page for a credit card is a stand-in address; a wallet's is the simulator's own page.
+    paymentUrl = bound.paymentUrl || `https://pay.zorvik.example/3ds?member=${memId}`
+  } else {
+    cardsOf(dataWorld(state), memId).push(transitCard(cardNumber, v.card_type))
+  }
   const member: Member = {
     phone: v.phone,
     password: v.password,
     history: [v.password],
-    memId: state.newMemId('M'),
+    memId,
     type: 'normal',
     mid: v.mid,
     midtype: v.midtype,
@@ -75,8 +90,7 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   state.verified.delete(v.phone)
   state.codes.delete(v.phone)
   const payload: Record<string, unknown> = { token: state.login(member.memId), mem_id: member.memId }
-  // The payment page is the card issuer's; the simulator names a stand-in address for it.
-  if (prime !== '') payload.payment_url = `https://pay.zorvik.example/3ds?member=${member.memId}`
+  if (withPrime) payload.payment_url = paymentUrl
   return ok(payload)
 }
 
@@ -87,11 +101,16 @@ function registerSingle(request: SimRequest, state: SimulatorState): SimReply {
   const wrong = checkCode(email, hashno, state, 'E10263')
   if (wrong) return wrong
   if (!state.verified.has(email)) return refuse('E10263', '驗證失敗')
+  const memId = state.newMemId('S')
+  // The rider's one card is the credit card the prime stands for.
+  dataWorld(state).cards.set(memId, [])
+  const bound = bindPrime(request, state, memId, fields.values.prime, '21')
+  if (!('card' in bound)) return bound
   const member: Member = {
     phone: '',
     password: '',
     history: [],
-    memId: state.newMemId('S'),
+    memId,
     type: 'single',
     mid: '',
     midtype: '',
