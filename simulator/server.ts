@@ -169,6 +169,11 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
     case 'POST route-names':
       state.routeNames = { ...state.routeNames, ...(body as Partial<typeof state.routeNames>) }
       return { json: { ok: true } }
+    case 'POST members/copy': {
+      const member = state.copySeedMember(String(body.from ?? ''))
+      if (!member) return { status: 400, json: { error: `no seed member has the phone ${String(body.from ?? '')}` } }
+      return { json: { phone: member.phone, password: member.password, memId: member.memId } }
+    }
     case 'POST sessions/expire':
       state.expireSessions()
       return { json: { ok: true } }
@@ -197,7 +202,13 @@ function faultOf(body: Record<string, unknown>): Fault {
 
 function send(res: ServerResponse, reply: SimReply & { raw?: string }): void {
   const status = reply.status ?? 200
-  if (reply.raw !== undefined) {
+  if (reply.bytes !== undefined) {
+    res.writeHead(status, {
+      'content-type': reply.contentType ?? 'application/octet-stream',
+      'cache-control': 'public, max-age=86400',
+    })
+    res.end(reply.bytes)
+  } else if (reply.raw !== undefined) {
     res.writeHead(status, { 'content-type': 'application/json' })
     res.end(reply.raw)
   } else if (reply.html !== undefined) {

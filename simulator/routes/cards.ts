@@ -2,12 +2,9 @@ import { authorize, isReply } from '../auth.ts'
 import { badInput, ok, refuse, text } from '../envelope.ts'
 import type { RouteModule, RouteOptions, SimHandler, SimReply, SimRequest } from '../router.ts'
 import { kBindableVouchers, type SeedCard, seedRateLog, seedRides1, seedRides2, seedVouchers } from '../seed/cards.ts'
-import { kSeedMembers } from '../seed/members.ts'
 import { cardsOf, dataWorld } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
 import { holdWallet, redeemPrime } from './payment.ts'
-
-const kVirtualKinds = new Set(['20', '22', '23'])
 
 type MemberHandler = (request: SimRequest, state: SimulatorState, member: Member) => SimReply
 
@@ -26,15 +23,19 @@ function namedPath(key: NamedPath): RouteOptions {
   return { fallback: true, accepts: (params, state) => params[key] === state.routeNames[key] }
 }
 
-/** Whether anyone holds this card number already; seed members count before their cards were first read. */
+const kVirtualKinds = new Set(['20', '22', '23'])
+
+type CardHolder = Pick<Member, 'memId' | 'seed'>
+
+/** Whether anyone holds this card number already; members count with their seed cards before those were read. */
 function isBound(state: SimulatorState, no: string): boolean {
   const world = dataWorld(state)
-  return [...state.members.keys()].some((memId) => cardsOf(world, memId).some((card) => card.card_no === no))
+  return [...state.members.values()].some((member) => cardsOf(world, member).some((card) => card.card_no === no))
 }
 
 /**
- * Why a transit card may not be bound, by the card check, the bind and a registration alike: a malformed number
- * (E10102), a kind that is no transit card, or a number someone holds already (E10165).
+ * Why a transit card may not be bound, by the card check, the bind and a registration alike: a kind that is no
+ * transit card, a malformed number (E10102), or a number someone holds already (E10165).
  */
 export function transitCardRefusal(state: SimulatorState, no: string, type: string): SimReply | null {
   if (type !== '1' && type !== '4') return badInput('card_type')
@@ -48,13 +49,7 @@ export function transitCard(no: string, type: string): SeedCard {
 }
 
 /** A credit card as the provider's prime describes it: only its last four digits and expiry are known. */
-export function creditCard(
-  memId: string,
-  type: string,
-  lastFour: string,
-  expiryDate: string,
-  serial: number,
-): SeedCard {
+function creditCard(memId: string, type: string, lastFour: string, expiryDate: string, serial: number): SeedCard {
   return {
     card_id: `c-v${type}-${memId}-${serial}`,
     card_no: `************${lastFour}`,
@@ -65,7 +60,7 @@ export function creditCard(
   }
 }
 
-export function walletCard(memId: string, type: '22' | '23', serial: number): SeedCard {
+function walletCard(memId: string, type: '22' | '23', serial: number): SeedCard {
   return {
     card_id: `c-v${type}-${memId}-${serial}`,
     card_no: `W-${memId}-${serial}`,
@@ -84,40 +79,36 @@ const kPrimeRefused = ['E20011', '交易憑證無效'] as const
 export function bindPrime(
   request: SimRequest,
   state: SimulatorState,
-  memId: string,
+  holder: CardHolder,
   prime: string,
   type: string,
 ): { card: SeedCard; paymentUrl: string } | SimReply {
   const issued = redeemPrime(state, prime)
   if (issued === null) return refuse(...kPrimeRefused)
-  const cards = cardsOf(dataWorld(state), memId)
+  const cards = cardsOf(dataWorld(state), holder)
   if (issued.kind === 'card') {
     if (type !== '20' && type !== '21') return refuse(...kPrimeRefused)
-    const card = creditCard(memId, type, issued.lastFour, issued.expiryDate, cards.length + 1)
+    const card = creditCard(holder.memId, type, issued.lastFour, issued.expiryDate, cards.length + 1)
     cards.push(card)
     return { card, paymentUrl: '' }
   }
   if (type !== issued.cardType) return refuse(...kPrimeRefused)
-  const card = walletCard(memId, issued.cardType, cards.length + 1)
-  const paymentUrl = holdWallet(state, request, memId, card)
+  const card = walletCard(holder.memId, issued.cardType, cards.length + 1)
+  const paymentUrl = holdWallet(state, request, holder, card)
   return { card: { ...card, payment_url: paymentUrl }, paymentUrl }
-}
-
-function openRideOf(memId: string): boolean {
-  return kSeedMembers.some((seed) => seed.memId === memId && seed.openRide !== '')
 }
 
 export const cardRoutes: RouteModule = (router) => {
   router.add(
     'GET',
     'tw1/:card',
-    signedIn((_, state, member) => ok({ cardtypeno: cardsOf(dataWorld(state), member.memId) })),
+    signedIn((_, state, member) => ok({ cardtypeno: cardsOf(dataWorld(state), member) })),
     namedPath('card'),
   )
   router.add(
     'GET',
     'tw2/:card',
-    signedIn((_, state, member) => ok(cardsOf(dataWorld(state), member.memId))),
+    signedIn((_, state, member) => ok(cardsOf(dataWorld(state), member))),
     namedPath('card'),
   )
   // The sign-up flow checks its card before any account exists, so the check takes no login.
@@ -132,7 +123,7 @@ export const cardRoutes: RouteModule = (router) => {
       const type = text(request.body.card_type)
       const refusal = transitCardRefusal(state, no, type)
       if (refusal) return refusal
-      cardsOf(dataWorld(state), member.memId).push(transitCard(no, type))
+      cardsOf(dataWorld(state), member).push(transitCard(no, type))
       return ok(null)
     }),
   )
@@ -142,7 +133,7 @@ export const cardRoutes: RouteModule = (router) => {
     signedIn((request, state, member) => {
       const type = text(request.body.card_type)
       if (!kVirtualKinds.has(type)) return badInput('card_type')
-      const bound = bindPrime(request, state, member.memId, text(request.body.prime), type)
+      const bound = bindPrime(request, state, member, text(request.body.prime), type)
       return 'card' in bound ? ok(bound.card) : bound
     }),
   )
@@ -150,7 +141,7 @@ export const cardRoutes: RouteModule = (router) => {
     'DELETE',
     'tw1/delCard',
     signedIn((request, state, member) => {
-      const cards = cardsOf(dataWorld(state), member.memId)
+      const cards = cardsOf(dataWorld(state), member)
       const index = cards.findIndex(
         (card) => card.card_no === text(request.body.card_no) && card.card_type === text(request.body.card_type),
       )
@@ -168,7 +159,7 @@ export const cardRoutes: RouteModule = (router) => {
   router.add(
     'GET',
     'tw2/:walkRecord',
-    signedIn((request, _, member) => ok(seedRides2(request.query.get('card_no') ?? '', openRideOf(member.memId)))),
+    signedIn((request, _, member) => ok(seedRides2(request.query.get('card_no') ?? '', member.openRide !== ''))),
     namedPath('walkRecord'),
   )
   router.add(
@@ -185,7 +176,7 @@ export const cardRoutes: RouteModule = (router) => {
         voucher_credit: 60,
         voucher_ver: 1,
       }))
-      return ok([...seedVouchers(member.memId), ...bound])
+      return ok([...seedVouchers(member.seed), ...bound])
     }),
   )
   router.add(
@@ -214,7 +205,7 @@ export const cardRoutes: RouteModule = (router) => {
     'tw2/refund',
     signedIn((request, state, member) => {
       if (text(request.body.refund_type) !== 'prime') return badInput('refund_type')
-      const owned = cardsOf(dataWorld(state), member.memId).some((card) => card.card_id === text(request.body.card_id))
+      const owned = cardsOf(dataWorld(state), member).some((card) => card.card_id === text(request.body.card_id))
       return owned ? ok(null) : refuse('E20404', '查無此卡片')
     }),
   )
@@ -227,7 +218,7 @@ export const cardRoutes: RouteModule = (router) => {
     'GET',
     'tw2/cardInfo',
     signedIn((request, state, member) => {
-      const card = cardsOf(dataWorld(state), member.memId).find((c) => c.card_id === request.query.get('card_id'))
+      const card = cardsOf(dataWorld(state), member).find((c) => c.card_id === request.query.get('card_id'))
       if (!card) return refuse('E20404', '查無此卡片')
       const expired = (card.expiry_date ?? '') !== '' && (card.expiry_date ?? '') < '202612'
       return ok({ card_type: card.card_type, flags_rec: expired ? 0 : 1, expiry_date: card.expiry_date ?? '' })

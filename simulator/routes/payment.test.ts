@@ -76,22 +76,7 @@ describe('fake payment provider', () => {
 })
 
 describe('operator card routes with provider primes', () => {
-  const login = async () =>
-    (
-      (
-        await call(
-          'tw1/login',
-          form({
-            phone: '0933444555',
-            password: '12345678',
-            lang: 'tw',
-            login_from: 'app',
-            token: 'r',
-            device: 'android',
-          }),
-        )
-      ).body as { retVal: { token: string } }
-    ).retVal.token
+  const login = async () => sim.state.login('M000003')
 
   it('checks a transit card without a login, by the rule bind and registration share', async () => {
     const check = (no: string, type: string) => call('tw1/checkCardIsValid', form({ card_no: no, card_type: type }))

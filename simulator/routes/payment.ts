@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { ok, text } from '../envelope.ts'
+import { kProviderScript } from '../payment/tap-pay-provider.ts'
 import type { RouteModule, SimRequest } from '../router.ts'
 import type { SeedCard } from '../seed/cards.ts'
 import { cardsOf, dataWorld } from '../seed/world.ts'
-import type { SimulatorState } from '../state.ts'
+import type { Member, SimulatorState } from '../state.ts'
 
 // The payment provider's side of the simulator: the page the app loads as its payment bridge, the primes it
 // issues, the wallet page a hand-over shows, and the per-test switches. The operator's routes redeem the primes.
@@ -16,7 +16,7 @@ export type IssuedPrime =
 
 /** A wallet card waiting for its wallet page: listed once the rider approves there. */
 export interface PendingWallet {
-  readonly memId: string
+  readonly holder: Pick<Member, 'memId' | 'seed'>
   readonly card: SeedCard
 }
 
@@ -67,9 +67,14 @@ export function walletPageUrl(request: SimRequest, id: string): string {
 }
 
 /** Keeps a wallet card until its page is approved, and names that page. */
-export function holdWallet(state: SimulatorState, request: SimRequest, memId: string, card: SeedCard): string {
+export function holdWallet(
+  state: SimulatorState,
+  request: SimRequest,
+  holder: Pick<Member, 'memId' | 'seed'>,
+  card: SeedCard,
+): string {
   const id = randomBytes(9).toString('base64url')
-  paymentWorld(state).wallets.set(id, { memId, card })
+  paymentWorld(state).wallets.set(id, { holder, card })
   return walletPageUrl(request, id)
 }
 
@@ -97,8 +102,6 @@ export function setProviderSwitches(state: SimulatorState, body: Readonly<Record
     failures,
   })
 }
-
-const kProviderScript = readFileSync(new URL('../payment/tap-pay-provider.js', import.meta.url), 'utf8')
 
 const kProviderPage = `<!doctype html><html lang="zh-Hant"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Payment</title>
@@ -162,7 +165,7 @@ export const paymentRoutes: RouteModule = (router) => {
       const pending = wallets.get(id)
       if (!pending) return { status: 404, json: { error: 'no such payment' } }
       wallets.delete(id)
-      if (approved) cardsOf(dataWorld(state), pending.memId).push({ ...pending.card })
+      if (approved) cardsOf(dataWorld(state), pending.holder).push({ ...pending.card })
       return ok(null)
     })
   }

@@ -2,6 +2,8 @@
 // to it by postMessage: the app says hello, this page answers "ready" to that origin only, then answers each call
 // by its id. Card data stays in this page: the simulator is told the last four digits and the expiry, never the
 // number or the security code, and nothing is logged.
+// It is kept as text here (no template literal inside) and served inline by the simulator's "tap-pay/" page.
+export const kProviderScript = `
 ;(() => {
   const api = new URL('./', location.href)
   let appOrigin = null
@@ -26,15 +28,15 @@
     const number = text(card?.cardNumber)
     const month = text(card?.month)
     const year = text(card?.year)
-    let expiry = /^\d{2}$/.test(month) && /^\d{2}$/.test(year) && Number(month) >= 1 && Number(month) <= 12
+    let expiry = /^d{2}$/.test(month) && /^d{2}$/.test(year) && Number(month) >= 1 && Number(month) <= 12
     if (expiry) {
       const now = new Date()
       const fullYear = 2000 + Number(year)
       expiry = fullYear > now.getFullYear() || (fullYear === now.getFullYear() && Number(month) >= now.getMonth() + 1)
     }
     return {
-      isCardNumberValid: /^\d{16}$/.test(number) && luhn(number),
-      isCCVValid: /^\d{3}$/.test(text(card?.ccv)),
+      isCardNumberValid: /^d{16}$/.test(number) && luhn(number),
+      isCCVValid: /^d{3}$/.test(text(card?.ccv)),
       isExpiryDateValid: expiry,
     }
   }
@@ -100,7 +102,7 @@
         const answer = await post('prime', {
           kind: 'card',
           lastFour: args.cardNumber.slice(-4),
-          expiry: `${args.month}${args.year}`,
+          expiry: String(args.month) + String(args.year),
         })
         return answer.prime
       }
@@ -114,7 +116,7 @@
         showWallet(String(args?.paymentUrl ?? ''))
         return null
       default:
-        throw { code: '-4', message: `unknown method ${method}` }
+        throw { code: '-4', message: 'unknown method ' + method }
     }
   }
 
@@ -151,3 +153,4 @@
     }
   })
 })()
+`
