@@ -3,7 +3,7 @@
 // by its id. Card data stays in this page: the simulator is told the last four digits and the expiry, never the
 // number or the security code, and nothing is logged.
 // It is kept as text here (no template literal inside) and served inline by the simulator's "tap-pay/" page.
-export const kProviderScript = `
+export const kProviderScript = String.raw`
 ;(() => {
   const api = new URL('./', location.href)
   let appOrigin = null
@@ -28,15 +28,15 @@ export const kProviderScript = `
     const number = text(card?.cardNumber)
     const month = text(card?.month)
     const year = text(card?.year)
-    let expiry = /^d{2}$/.test(month) && /^d{2}$/.test(year) && Number(month) >= 1 && Number(month) <= 12
+    let expiry = /^\d{2}$/.test(month) && /^\d{2}$/.test(year) && Number(month) >= 1 && Number(month) <= 12
     if (expiry) {
       const now = new Date()
       const fullYear = 2000 + Number(year)
       expiry = fullYear > now.getFullYear() || (fullYear === now.getFullYear() && Number(month) >= now.getMonth() + 1)
     }
     return {
-      isCardNumberValid: /^d{16}$/.test(number) && luhn(number),
-      isCCVValid: /^d{3}$/.test(text(card?.ccv)),
+      isCardNumberValid: /^\d{16}$/.test(number) && luhn(number),
+      isCCVValid: /^\d{3}$/.test(text(card?.ccv)),
       isExpiryDateValid: expiry,
     }
   }
