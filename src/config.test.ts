@@ -79,6 +79,11 @@ describe('ZvConfig addresses', () => {
     expect(s.mapTileUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png')
   })
 
+  it('takes the customer-service e-mail from its setting, with a default', () => {
+    expect(readZvSettings({}).serviceEmail).toBe('service@zorvik.example')
+    expect(readZvSettings({ VITE_SERVICE_EMAIL: 'help@op.example' }).serviceEmail).toBe('help@op.example')
+  })
+
   it("takes the simulator's tiles by default in a debug build only, on the page's origin", () => {
     expect(readZvSettings({ MODE: 'debug' }).mapTileUrl).toBe('/sim/tiles/{z}/{x}/{y}.png')
     expect(readZvSettings({ MODE: 'qa' }).mapTileUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png')

@@ -32,6 +32,8 @@ export interface ZvSettings {
   readonly appDomain: string
   /** Map tile address template with {z}, {x} and {y}; a `debug` build takes the simulator's tiles by default. */
   readonly mapTileUrl: string
+  /** The operator's customer-service e-mail address, shown where riders are asked to write in. */
+  readonly serviceEmail: string
   /** The companion app: its URL scheme, the deep link that opens it, and its store pages. */
   readonly companionAppScheme: string
   readonly companionAppLink: string
@@ -106,6 +108,7 @@ export function readZvSettings(env: Env): ZvSettings {
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
     ),
     appDomain: setting(env, 'VITE_APP_DOMAIN', 'app.zorvik.example'),
+    serviceEmail: setting(env, 'VITE_SERVICE_EMAIL', 'service@zorvik.example'),
     mapTileUrl: setting(
       env,
       'VITE_MAP_TILE_URL',
@@ -247,6 +250,10 @@ export class ZvConfig {
   /** The payment provider's page of the build mode's environment. */
   get paymentBridgeUrl(): string {
     return resolveAddress(this._pick(this.settings.paymentBridgeUrl))
+  }
+
+  get serviceEmail(): string {
+    return this.settings.serviceEmail
   }
 
   get isProduction(): boolean {

@@ -1,7 +1,15 @@
 import { authorize, isReply } from '../auth.ts'
 import { badInput, ok, refuse, text } from '../envelope.ts'
 import type { RouteModule, RouteOptions, SimHandler, SimReply, SimRequest } from '../router.ts'
-import { kBindableVouchers, type SeedCard, seedRateLog, seedRides1, seedRides2, seedVouchers } from '../seed/cards.ts'
+import {
+  kBindableVouchers,
+  mayRent,
+  type SeedCard,
+  seedRateLog,
+  seedRides1,
+  seedRides2,
+  seedVouchers,
+} from '../seed/cards.ts'
 import { cardsOf, dataWorld } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
 import { holdWallet, redeemPrime } from './payment.ts'
@@ -220,8 +228,7 @@ export const cardRoutes: RouteModule = (router) => {
     signedIn((request, state, member) => {
       const card = cardsOf(dataWorld(state), member).find((c) => c.card_id === request.query.get('card_id'))
       if (!card) return refuse('E20404', '查無此卡片')
-      const expired = (card.expiry_date ?? '') !== '' && (card.expiry_date ?? '') < '202612'
-      return ok({ card_type: card.card_type, flags_rec: expired ? 0 : 1, expiry_date: card.expiry_date ?? '' })
+      return ok({ card_type: card.card_type, flags_rec: mayRent(card, '202612'), expiry_date: card.expiry_date ?? '' })
     }),
   )
 }
