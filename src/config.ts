@@ -71,35 +71,71 @@ function perEnvironment(env: Env, name: string, defaults: PerEnvironment): PerEn
   }
 }
 
-/** Reads the settings from build variables; each missing or blank one takes its documented default. */
+/** An address setting in the form its users rely on: a root ends with "/", a bare address has none at its end. */
+function root(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`
+}
+
+function bare(address: string): string {
+  return address.replace(/\/+$/, '')
+}
+
+function mapValues(values: PerEnvironment, form: (address: string) => string): PerEnvironment {
+  return {
+    debug: form(values.debug),
+    preProduction: form(values.preProduction),
+    qa: form(values.qa),
+    production: form(values.production),
+  }
+}
+
+/**
+ * Reads the settings from build variables; each missing or blank one takes its documented default, and each address
+ * is brought to its form. Only the debug build runs against the development server's simulator under "/sim/"; any
+ * other build reads the development environment's public hosts (the phone page of the test modes is on it).
+ */
 export function readZvSettings(env: Env): ZvSettings {
   const appId = setting(env, 'VITE_APP_ID', 'com.zorvik.rider')
+  const onSimulator = buildModeOf(String(env.MODE ?? '')) === BuildMode.debug
+  const development = (simulated: string, hosted: string) => (onSimulator ? simulated : hosted)
   return {
-    apiRoot: perEnvironment(env, 'VITE_API_ROOT', {
-      debug: '/sim/',
-      preProduction: 'https://api-pre.zorvik.example/',
-      qa: 'https://api-qa.zorvik.example/',
-      production: 'https://api.zorvik.example/',
-    }),
-    mainSite: perEnvironment(env, 'VITE_MAIN_SITE', {
-      debug: '/sim/web/main/',
-      preProduction: 'https://www-pre.zorvik.example/',
-      qa: 'https://www-qa.zorvik.example/',
-      production: 'https://www.zorvik.example/',
-    }),
-    englishSite: perEnvironment(env, 'VITE_ENGLISH_SITE', {
-      debug: '/sim/web/en/',
-      preProduction: 'https://en-pre.zorvik.example/',
-      qa: 'https://en-qa.zorvik.example/',
-      production: 'https://en.zorvik.example/',
-    }),
-    activitySite: perEnvironment(env, 'VITE_ACTIVITY_SITE', {
-      debug: '/sim/web/activity',
-      preProduction: 'https://activity-pre.zorvik.example',
-      qa: 'https://activity-qa.zorvik.example',
-      production: 'https://activity.zorvik.example',
-    }),
-    chatTestUrl: setting(env, 'VITE_CHAT_TEST_URL', '/sim/web/chat/'),
+    apiRoot: mapValues(
+      perEnvironment(env, 'VITE_API_ROOT', {
+        debug: development('/sim/', 'https://api-dev.zorvik.example/'),
+        preProduction: 'https://api-pre.zorvik.example/',
+        qa: 'https://api-qa.zorvik.example/',
+        production: 'https://api.zorvik.example/',
+      }),
+      root,
+    ),
+    mainSite: mapValues(
+      perEnvironment(env, 'VITE_MAIN_SITE', {
+        debug: development('/sim/web/main/', 'https://www-dev.zorvik.example/'),
+        preProduction: 'https://www-pre.zorvik.example/',
+        qa: 'https://www-qa.zorvik.example/',
+        production: 'https://www.zorvik.example/',
+      }),
+      root,
+    ),
+    englishSite: mapValues(
+      perEnvironment(env, 'VITE_ENGLISH_SITE', {
+        debug: development('/sim/web/en/', 'https://en-dev.zorvik.example/'),
+        preProduction: 'https://en-pre.zorvik.example/',
+        qa: 'https://en-qa.zorvik.example/',
+        production: 'https://en.zorvik.example/',
+      }),
+      root,
+    ),
+    activitySite: mapValues(
+      perEnvironment(env, 'VITE_ACTIVITY_SITE', {
+        debug: development('/sim/web/activity', 'https://activity-dev.zorvik.example'),
+        preProduction: 'https://activity-pre.zorvik.example',
+        qa: 'https://activity-qa.zorvik.example',
+        production: 'https://activity.zorvik.example',
+      }),
+      bare,
+    ),
+    chatTestUrl: setting(env, 'VITE_CHAT_TEST_URL', development('/sim/web/chat/', 'https://chat-dev.zorvik.example/')),
     chatUrl: setting(env, 'VITE_CHAT_URL', 'https://chat.zorvik.example/'),
     appId,
     appStoreUrl: setting(
@@ -258,6 +294,31 @@ export class ZvConfig {
 
   get isProduction(): boolean {
     return this.buildMode === BuildMode.production
+  }
+
+  /**
+   * Fails with the first address of this build that is no valid address, so that a mistyped setting stops start-up
+   * with the failure screen instead of failing deep inside a page.
+   */
+  checkAddresses(): void {
+    const { analyticsUrl, crashReportingUrl } = this.settings
+    const addresses = [
+      this.apiRoot,
+      this.adsUrl,
+      this.zvEnRatesUrl,
+      this.marketingUrl,
+      this.zvPhoneUrl,
+      this.zvEnPhoneUrl,
+      this.chatUrl,
+      this.appStoreUrl,
+      this.mapTileUrl,
+      ...[analyticsUrl, crashReportingUrl]
+        .filter((address) => address !== '')
+        .map((address) => resolveAddress(address)),
+    ]
+    for (const address of addresses) {
+      if (!URL.canParse(address)) throw new Error(`"${address}" is no valid address.`)
+    }
   }
 }
 
