@@ -18,7 +18,12 @@ function operatorApiSimulator(): Plugin {
       return {
         server: {
           proxy: {
-            '/sim/': { target: simulator.url, rewrite: (path: string) => path.replace(/^\/sim/, '') },
+            '/sim/': {
+              target: simulator.url,
+              rewrite: (path: string) => path.replace(/^\/sim/, ''),
+              // The simulator names its own pages (the wallet page of a hand-over) behind this prefix.
+              headers: { 'x-forwarded-prefix': '/sim/' },
+            },
           },
         },
       }
