@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { refuse } from './envelope.ts'
 import { type SimMethod, type SimReply, type SimRequest, SimRouter } from './router.ts'
 import { kRouteModules } from './routes/index.ts'
+import { setProviderSwitches } from './routes/payment.ts'
 import { type Fault, SimulatorState } from './state.ts'
 
 export interface RunningSimulator {
@@ -178,6 +179,9 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
       return { json: { ok: true } }
     case 'GET requests':
       return { json: state.requests }
+    case 'POST provider':
+      setProviderSwitches(state, body)
+      return { json: { ok: true } }
     case 'GET routes':
       return { json: router.routes.map((r) => r.id) }
     default:

@@ -45,6 +45,14 @@ export interface ZvSettings {
   readonly analyticsUrl: string
   /** Collector for crash reports; empty: reports are only recorded in the app. */
   readonly crashReportingUrl: string
+  /** The payment provider's page that stands in for the host's payment side in a browser ("<appId>/tap_pay"). */
+  readonly paymentBridgeUrl: PerEnvironment
+  /** Hosts whose https addresses a wallet hand-over may open; each matches itself and its subdomains. */
+  readonly paymentHosts: readonly string[]
+  /** The operator's public web site, without a trailing "/"; the wallet links handed to the payment side. */
+  readonly publicSite: string
+  /** Host of the application store whose pages offer the wallet apps. */
+  readonly storeHost: string
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>
@@ -159,6 +167,18 @@ export function readZvSettings(env: Env): ZvSettings {
     webMapRoot: setting(env, 'VITE_WEB_MAP_ROOT', 'https://www.google.com'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
     crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
+    paymentBridgeUrl: perEnvironment(env, 'VITE_PAYMENT_BRIDGE_URL', {
+      debug: '/sim/tap-pay/',
+      preProduction: 'https://pay-pre.zorvik.example/tap-pay/',
+      qa: 'https://pay-qa.zorvik.example/tap-pay/',
+      production: 'https://pay.zorvik.example/tap-pay/',
+    }),
+    paymentHosts: setting(env, 'VITE_PAYMENT_HOSTS', 'pay.zorvik.example')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
+    publicSite: setting(env, 'VITE_PUBLIC_SITE', 'https://www.zorvik.example'),
+    storeHost: setting(env, 'VITE_STORE_HOST', 'play.google.com'),
   }
 }
 
@@ -261,6 +281,11 @@ export class ZvConfig {
     const template = this.settings.mapTileUrl
     const origin = pageOrigin()
     return template.startsWith('/') && !template.startsWith('//') && origin !== undefined ? origin + template : template
+  }
+
+  /** The payment provider's page of the build mode's environment. */
+  get paymentBridgeUrl(): string {
+    return resolveAddress(this._pick(this.settings.paymentBridgeUrl))
   }
 
   get serviceEmail(): string {
