@@ -45,6 +45,8 @@ export interface ZvSettings {
   readonly analyticsUrl: string
   /** Collector for crash reports; empty: reports are only recorded in the app. */
   readonly crashReportingUrl: string
+  /** The push service's public application server key (base64url); empty: the web app gets no push messages. */
+  readonly pushServerKey: string
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>
@@ -123,6 +125,7 @@ export function readZvSettings(env: Env): ZvSettings {
     webMapRoot: setting(env, 'VITE_WEB_MAP_ROOT', 'https://www.google.com'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
     crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
+    pushServerKey: setting(env, 'VITE_PUSH_SERVER_KEY', ''),
   }
 }
 
