@@ -36,6 +36,17 @@ export interface ZvSettings {
   readonly analyticsUrl: string
   /** Collector for crash reports; empty: reports are only recorded in the app. */
   readonly crashReportingUrl: string
+  /**
+   * The web site of an area whose record names none, with its scheme and without a trailing "/"; one address for
+   * every build mode, empty: the simulator's in `debug`, the main area site otherwise.
+   */
+  readonly defaultAreaSite: string
+  /** Scheme and host of the document viewer that shows PDF files; empty: the simulator's stand-in in `debug`. */
+  readonly documentViewerHost: string
+  /** Fragments of the hosts whose links stay inside the advertising banner. */
+  readonly advertisingHosts: readonly string[]
+  /** Origin of the insurer's pages, whose channel messages the in-app web page accepts; empty: the API root's. */
+  readonly insuranceOrigin: string
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>
@@ -94,6 +105,13 @@ export function readZvSettings(env: Env): ZvSettings {
     mapTileUrl: setting(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
     crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
+    defaultAreaSite: setting(env, 'VITE_DEFAULT_AREA_SITE', '').replace(/\/+$/, ''),
+    documentViewerHost: setting(env, 'VITE_DOCUMENT_VIEWER_HOST', '').replace(/\/+$/, ''),
+    advertisingHosts: setting(env, 'VITE_ADVERTISING_HOSTS', 'doubleclick,googlesyndication,adservice,zorvik')
+      .split(',')
+      .map((fragment) => fragment.trim())
+      .filter((fragment) => fragment !== ''),
+    insuranceOrigin: setting(env, 'VITE_INSURANCE_ORIGIN', ''),
   }
 }
 
@@ -193,6 +211,27 @@ export class ZvConfig {
 
   get mapTileUrl(): string {
     return this.settings.mapTileUrl
+  }
+
+  get defaultAreaSite(): string {
+    const fallback = this.buildMode === BuildMode.debug ? '/sim/web/area/default' : 'https://www.zorvik.example'
+    return resolveAddress(this.settings.defaultAreaSite || fallback)
+  }
+
+  /** The document viewer's embedding address; the PDF's address follows it. */
+  get documentViewerPrefix(): string {
+    const fallback = this.buildMode === BuildMode.debug ? '/sim/web' : 'https://docs.google.com'
+    return `${resolveAddress(this.settings.documentViewerHost || fallback)}/gview?embedded=true&url=`
+  }
+
+  get advertisingHosts(): readonly string[] {
+    return this.settings.advertisingHosts
+  }
+
+  /** The origin of the insurer's pages: the setting, or the API root's origin. */
+  get insuranceOrigin(): string {
+    const origin = this.settings.insuranceOrigin
+    return new URL(origin === '' ? this.apiRoot : resolveAddress(origin), globalThis.location?.href).origin
   }
 
   get isProduction(): boolean {
