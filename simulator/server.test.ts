@@ -194,6 +194,146 @@ describe('simulator', () => {
     expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '2.4.0' } })
   })
 
+  describe('member data as the account pages send it', () => {
+    async function verified(phone: string): Promise<void> {
+      await call('tw1/register/sendCode', form({ phone, sms_type: '0' }))
+      expect((await call('tw1/register/checkCode', form({ phone, hashno: '2468' }))).body).toMatchObject({ retCode: 1 })
+    }
+
+    const kRegistration = {
+      phone: '0955000111',
+      mid: '',
+      midtype: '',
+      password: 'Newpass123',
+      area_code: '00',
+      email: '',
+      moption: '0',
+      birthday: '2000.02.02',
+      card_type: '1',
+      card_no: '1234567890123456',
+      hashno: '2468',
+      register_from: 'app',
+      domain: 'app.zorvik.example',
+    }
+
+    it.each([
+      ['no identity document and no e-mail without the newsletter', {}, 1],
+      ['a national ID and an e-mail', { mid: 'A123456789', midtype: 'I', email: 'a@b.tw', moption: '1' }, 1],
+      ['the newsletter without an e-mail', { moption: '1' }, 0],
+      ['a number without its kind', { mid: 'A123456789' }, 0],
+      ['a kind without its number', { midtype: 'I' }, 0],
+    ])('registers with %s: %s', async (_, change, retCode) => {
+      await verified(kRegistration.phone)
+      const reply = await call('tw1/register', form({ ...kRegistration, ...change }))
+      expect(reply.body).toMatchObject({ retCode })
+    })
+
+    it('takes four-digit SMS codes only and keeps the e-mail code as it was', async () => {
+      await call('tw1/register/sendCode', form({ phone: '0955000112', sms_type: '0' }))
+      expect(
+        (await call('tw1/register/checkCode', form({ phone: '0955000112', hashno: '246810' }))).body,
+      ).toMatchObject({ errCode: 'E10105' })
+      await call('tw2/register/sendEmailCode', form({ email: 'one@zorvik.example', sms_type: '0' }))
+      const checked = await call('tw2/register/checkEmailCode', form({ email: 'one@zorvik.example', hashno: '246810' }))
+      expect(checked.body).toMatchObject({ retCode: 1 })
+    })
+
+    it('sends the identity number masked and takes dotted birthdays and an empty e-mail without the newsletter', async () => {
+      const token = sim.state.login('M000001')
+      const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' }
+      const put = async (body: unknown) =>
+        (await call('tw1/me', { method: 'PUT', headers, body: JSON.stringify(body) })).body
+      expect(await put({ birthday: '1991.02.03' })).toMatchObject({ retCode: 1 })
+      expect(await put({ email: '', moption: 0 })).toMatchObject({ retCode: 1 })
+      expect(await put({ email: '', moption: 1 })).toMatchObject({ errCode: 'E00003' })
+      const me = (await call('tw1/me', { headers })).body
+      expect(me).toMatchObject({
+        retVal: { mid: 'A12****789', midtype: 'I', birthday: '1991.02.03', mail: [], moption: 0 },
+      })
+    })
+
+    it('gives the weak-password member a password the app lets through, with the hint', async () => {
+      const reply = await call('tw1/login', form({ ...kLogin, phone: '0933444555', password: 'Abcd1234' }))
+      expect(reply.body).toMatchObject({ retCode: 1, retVal: { hint: expect.any(String) } })
+    })
+  })
+
+  describe('a copy of a seed member', () => {
+    async function loginAs(phone: string, password = 'Zorvik2024'): Promise<Record<string, string>> {
+      const reply = await call('tw1/login', form({ ...kLogin, phone, password }))
+      const token = (reply.body as { retVal: { token: string } }).retVal.token
+      return { authorization: `Bearer ${token}`, 'content-type': 'application/json' }
+    }
+
+    async function copy(from: string): Promise<{ phone: string; password: string; memId: string }> {
+      const reply = await call('__control/members/copy', control({ from }))
+      expect(reply.status).toBe(200)
+      return reply.body as { phone: string; password: string; memId: string }
+    }
+
+    const kOwnData = ['tw2/card', 'tw2/voucherQuery', 'tw2/walkRecord?card_no=1234567890123456', 'tw1/me']
+
+    it('starts with the cards, vouchers, records, open ride and profile of its source, under a new phone', async () => {
+      const seed = await loginAs('0912345678')
+      const twin = await copy('0912345678')
+      expect(twin.phone).toMatch(/^09\d{8}$/)
+      expect([twin.phone, twin.memId]).not.toContain('0912345678')
+      const copied = await loginAs(twin.phone, twin.password)
+      for (const path of kOwnData) {
+        const [mine, theirs] = await Promise.all([call(path, { headers: copied }), call(path, { headers: seed })])
+        expect(mine.body, path).toEqual(theirs.body)
+        expect(mine.body, path).toMatchObject({ retCode: 1 })
+      }
+    })
+
+    it('changes without touching its source, whose session and password stay', async () => {
+      const seed = await loginAs('0912345678')
+      const twin = await copy('0912345678')
+      const copied = await loginAs(twin.phone, twin.password)
+      const put = (body: unknown) => call('tw1/me', { method: 'PUT', headers: copied, body: JSON.stringify(body) })
+      await put({ password: 'Fresh2026', password_confirmation: 'Fresh2026' })
+      await put({ email: 'twin@zorvik.example', moption: 0 })
+      const extra = {
+        method: 'POST',
+        headers: copied,
+        body: JSON.stringify({ trans_idx: '202612210001', apply_sno: '1' }),
+      }
+      expect((await call('tw2/extraPeriod', extra)).body).toMatchObject({ retCode: 1 })
+      await call('tw1/bindCard', {
+        method: 'POST',
+        headers: copied,
+        body: JSON.stringify({ card_no: '1111222233334444', card_type: '1' }),
+      })
+
+      expect((await call('tw1/me', { headers: seed })).body).toMatchObject({
+        retVal: { mail: ['rider@zorvik.example'] },
+      })
+      expect((await call('tw2/card', { headers: seed })).body).toMatchObject({ retVal: { length: 4 } })
+      const seedExtra = { ...extra, headers: seed }
+      expect((await call('tw2/extraPeriod', seedExtra)).body).toMatchObject({ retCode: 1 })
+      await loginAs('0912345678')
+      expect(
+        (await call('tw1/login', form({ ...kLogin, phone: twin.phone, password: 'Fresh2026' }))).body,
+      ).toMatchObject({ retCode: 1 })
+    })
+
+    it.each([
+      ['0922333444', { must_reset: true }],
+      ['0933444555', { hint: expect.any(String) }],
+    ])('keeps what the login of %s answers', async (from, payload) => {
+      const twin = await copy(from)
+      const reply = await call('tw1/login', form({ ...kLogin, phone: twin.phone, password: twin.password }))
+      expect(reply.body).toMatchObject({ retCode: 1, retVal: payload })
+    })
+
+    it('gets a phone of its own each time, and none for a phone that is no seed member', async () => {
+      const [a, b] = [await copy('0912345678'), await copy('0912345678')]
+      expect(a.phone).not.toBe(b.phone)
+      expect((await call('__control/members/copy', control({ from: a.phone }))).status).toBe(400)
+      expect((await call('__control/members/copy', control({}))).status).toBe(400)
+    })
+  })
+
   it('serves the login under the name the route list hands out now, and not under an old one', async () => {
     sim.state.routeNames = { ...sim.state.routeNames, login: 'signin' }
     expect((await call('tw1/signin', form(kLogin))).body).toMatchObject({ retCode: 1 })

@@ -168,6 +168,11 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
     case 'POST route-names':
       state.routeNames = { ...state.routeNames, ...(body as Partial<typeof state.routeNames>) }
       return { json: { ok: true } }
+    case 'POST members/copy': {
+      const member = state.copySeedMember(String(body.from ?? ''))
+      if (!member) return { status: 400, json: { error: `no seed member has the phone ${String(body.from ?? '')}` } }
+      return { json: { phone: member.phone, password: member.password, memId: member.memId } }
+    }
     case 'POST sessions/expire':
       state.expireSessions()
       return { json: { ok: true } }

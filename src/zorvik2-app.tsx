@@ -4,6 +4,7 @@ import { DrawerNavigatorObserver } from '@/drawer/drawer-type'
 import type { Analytics } from '@/platform/analytics/analytics'
 import { AnalyticsRouteObserver } from '@/route/analytics-route-observer'
 import { AndroidStatusbarObserver } from '@/route/android-statusbar-observer'
+import { schedulePrefetch } from '@/route/lazy-page'
 import { kNavigator, type ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { onRoute } from '@/route/route'
@@ -54,6 +55,9 @@ export function Zorvik2App({ analytics, navigator = kNavigator }: Zorvik2AppProp
   useEffect(() => {
     if (textsLoaded && navigator.routes.length === 0) void navigator.pushNamed(kInitialRoute)
   }, [textsLoaded, navigator])
+
+  // The other pages' code follows the first page, before the rider can ask for one.
+  useEffect(() => (textsLoaded ? schedulePrefetch() : undefined), [textsLoaded])
 
   if (!textsLoaded) return null
   return (

@@ -2,7 +2,6 @@ import { authorize, isReply } from '../auth.ts'
 import { badInput, ok, refuse, text } from '../envelope.ts'
 import type { RouteModule, RouteOptions, SimHandler, SimReply, SimRequest } from '../router.ts'
 import { kBindableVouchers, type SeedCard, seedRateLog, seedRides1, seedRides2, seedVouchers } from '../seed/cards.ts'
-import { kSeedMembers } from '../seed/members.ts'
 import { cardsOf, dataWorld } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
 
@@ -35,35 +34,29 @@ function transitCardRefusal(request: SimRequest, cards: readonly SeedCard[]): Si
   return null
 }
 
-function openRideOf(memId: string): boolean {
-  return kSeedMembers.some((seed) => seed.memId === memId && seed.openRide !== '')
-}
-
 export const cardRoutes: RouteModule = (router) => {
   router.add(
     'GET',
     'tw1/:card',
-    signedIn((_, state, member) => ok({ cardtypeno: cardsOf(dataWorld(state), member.memId) })),
+    signedIn((_, state, member) => ok({ cardtypeno: cardsOf(dataWorld(state), member) })),
     namedPath('card'),
   )
   router.add(
     'GET',
     'tw2/:card',
-    signedIn((_, state, member) => ok(cardsOf(dataWorld(state), member.memId))),
+    signedIn((_, state, member) => ok(cardsOf(dataWorld(state), member))),
     namedPath('card'),
   )
   router.add(
     'POST',
     'tw1/checkCardIsValid',
-    signedIn(
-      (request, state, member) => transitCardRefusal(request, cardsOf(dataWorld(state), member.memId)) ?? ok(null),
-    ),
+    signedIn((request, state, member) => transitCardRefusal(request, cardsOf(dataWorld(state), member)) ?? ok(null)),
   )
   router.add(
     'POST',
     'tw1/bindCard',
     signedIn((request, state, member) => {
-      const cards = cardsOf(dataWorld(state), member.memId)
+      const cards = cardsOf(dataWorld(state), member)
       const refusal = transitCardRefusal(request, cards)
       if (refusal) return refusal
       const no = text(request.body.card_no)
@@ -80,7 +73,7 @@ export const cardRoutes: RouteModule = (router) => {
       const type = text(request.body.card_type)
       if (prime === '') return badInput('prime')
       if (!kVirtualKinds.has(type)) return badInput('card_type')
-      const cards = cardsOf(dataWorld(state), member.memId)
+      const cards = cardsOf(dataWorld(state), member)
       const id = `c-v${type}-${cards.length + 1}`
       const card = {
         card_id: id,
@@ -98,7 +91,7 @@ export const cardRoutes: RouteModule = (router) => {
     'DELETE',
     'tw1/delCard',
     signedIn((request, state, member) => {
-      const cards = cardsOf(dataWorld(state), member.memId)
+      const cards = cardsOf(dataWorld(state), member)
       const index = cards.findIndex(
         (card) => card.card_no === text(request.body.card_no) && card.card_type === text(request.body.card_type),
       )
@@ -116,7 +109,7 @@ export const cardRoutes: RouteModule = (router) => {
   router.add(
     'GET',
     'tw2/:walkRecord',
-    signedIn((request, _, member) => ok(seedRides2(request.query.get('card_no') ?? '', openRideOf(member.memId)))),
+    signedIn((request, _, member) => ok(seedRides2(request.query.get('card_no') ?? '', member.openRide !== ''))),
     namedPath('walkRecord'),
   )
   router.add(
@@ -133,7 +126,7 @@ export const cardRoutes: RouteModule = (router) => {
         voucher_credit: 60,
         voucher_ver: 1,
       }))
-      return ok([...seedVouchers(member.memId), ...bound])
+      return ok([...seedVouchers(member.seed), ...bound])
     }),
   )
   router.add(
@@ -162,7 +155,7 @@ export const cardRoutes: RouteModule = (router) => {
     'tw2/refund',
     signedIn((request, state, member) => {
       if (text(request.body.refund_type) !== 'prime') return badInput('refund_type')
-      const owned = cardsOf(dataWorld(state), member.memId).some((card) => card.card_id === text(request.body.card_id))
+      const owned = cardsOf(dataWorld(state), member).some((card) => card.card_id === text(request.body.card_id))
       return owned ? ok(null) : refuse('E20404', '查無此卡片')
     }),
   )
@@ -175,7 +168,7 @@ export const cardRoutes: RouteModule = (router) => {
     'GET',
     'tw2/cardInfo',
     signedIn((request, state, member) => {
-      const card = cardsOf(dataWorld(state), member.memId).find((c) => c.card_id === request.query.get('card_id'))
+      const card = cardsOf(dataWorld(state), member).find((c) => c.card_id === request.query.get('card_id'))
       if (!card) return refuse('E20404', '查無此卡片')
       const expired = (card.expiry_date ?? '') !== '' && (card.expiry_date ?? '') < '202612'
       return ok({ card_type: card.card_type, flags_rec: expired ? 0 : 1, expiry_date: card.expiry_date ?? '' })

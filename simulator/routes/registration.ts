@@ -1,8 +1,8 @@
 import { badInput, ok, refuse, required, text } from '../envelope.ts'
 import type { RouteModule, SimReply, SimRequest } from '../router.ts'
-import { kVerificationCode } from '../seed/members.ts'
+import { kEmailCode, kSmsCode } from '../seed/members.ts'
 import type { Member, SimulatorState } from '../state.ts'
-import { identityPattern, isStrongPassword, kEmailPattern, kPhonePattern } from './rules.ts'
+import { emailRefusalOf, identityRefusalOf, isStrongPassword, kEmailPattern, kPhonePattern } from './rules.ts'
 
 const kSmsLimit = 3
 
@@ -10,7 +10,7 @@ function sendSms(phone: string, state: SimulatorState): SimReply {
   const count = (state.smsCount.get(phone) ?? 0) + 1
   if (count > kSmsLimit) return refuse('E10104', '簡訊發送超過限制')
   state.smsCount.set(phone, count)
-  state.codes.set(phone, kVerificationCode)
+  state.codes.set(phone, kSmsCode)
   return ok()
 }
 
@@ -28,11 +28,8 @@ function smsType(value: unknown): boolean {
 function register(request: SimRequest, state: SimulatorState): SimReply {
   const fields = required(request.body, [
     'phone',
-    'mid',
-    'midtype',
     'password',
     'area_code',
-    'email',
     'moption',
     'card_type',
     'hashno',
@@ -41,28 +38,33 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   ])
   if ('missing' in fields) return badInput(fields.missing)
   const v = fields.values
+  const mid = text(request.body.mid).trim()
+  const midtype = text(request.body.midtype).trim()
+  const email = text(request.body.email).trim()
   if (!kPhonePattern.test(v.phone)) return refuse('E10196', '手機格式不正確')
   if (state.memberByPhone(v.phone)) return refuse('E10101', '帳號已存在')
   if (!state.verified.has(v.phone) || state.codes.get(v.phone) !== v.hashno) return refuse('E10149', '請先驗證簡訊')
-  const pattern = identityPattern(v.midtype)
-  if (!pattern) return badInput('midtype')
-  if (!pattern.test(v.mid)) return refuse('E10190', '證件號格式有誤')
+  const identityRefusal = identityRefusalOf(mid, midtype)
+  if (identityRefusal) return identityRefusal
   if (!isStrongPassword(v.password)) return refuse('E518001', '密碼強度不足')
-  if (!kEmailPattern.test(v.email)) return badInput('email')
+  const emailRefusal = emailRefusalOf(email, v.moption)
+  if (emailRefusal) return emailRefusal
   const prime = text(request.body.prime)
   const cardNumber = text(request.body.card_no)
   if (prime === '' && cardNumber === '') return badInput('card_no')
   if (cardNumber !== '' && !/^\d{16}$/.test(cardNumber)) return refuse('E10102', '卡片為無效卡')
+  const memId = state.newMemId('M')
   const member: Member = {
     phone: v.phone,
     password: v.password,
     history: [v.password],
-    memId: state.newMemId('M'),
+    memId,
+    seed: memId,
     type: 'normal',
-    mid: v.mid,
-    midtype: v.midtype,
+    mid,
+    midtype,
     birthday: text(request.body.birthday),
-    email: [v.email],
+    email: email === '' ? [] : [email],
     moption: v.moption === '1' ? 1 : 0,
     areaCode: v.area_code,
     mustReset: false,
@@ -87,11 +89,13 @@ function registerSingle(request: SimRequest, state: SimulatorState): SimReply {
   const wrong = checkCode(email, hashno, state, 'E10263')
   if (wrong) return wrong
   if (!state.verified.has(email)) return refuse('E10263', '驗證失敗')
+  const memId = state.newMemId('S')
   const member: Member = {
     phone: '',
     password: '',
     history: [],
-    memId: state.newMemId('S'),
+    memId,
+    seed: memId,
     type: 'single',
     mid: '',
     midtype: '',
@@ -159,7 +163,7 @@ export const registrationRoutes: RouteModule = (router) => {
     const email = text(request.body.email)
     if (!smsType(request.body.sms_type)) return badInput('sms_type')
     if (!kEmailPattern.test(email)) return refuse('E10261', '發送失敗，請重新嘗試')
-    state.codes.set(email, kVerificationCode)
+    state.codes.set(email, kEmailCode)
     return ok()
   })
   router.add('POST', 'tw2/register/checkEmailCode', (request, state) => {

@@ -28,7 +28,7 @@ export const kSeedMembers: readonly SeedMember[] = [
     type: 'normal',
     mid: 'A123456789',
     midtype: 'I',
-    birthday: '1990/01/15',
+    birthday: '1990.01.15',
     email: ['rider@zorvik.example'],
     moption: 1,
     areaCode: '00',
@@ -44,7 +44,7 @@ export const kSeedMembers: readonly SeedMember[] = [
     type: 'normal',
     mid: 'B223456789',
     midtype: 'I',
-    birthday: '1985/06/30',
+    birthday: '1985.06.30',
     email: ['reset@zorvik.example'],
     moption: 0,
     areaCode: '00',
@@ -55,7 +55,7 @@ export const kSeedMembers: readonly SeedMember[] = [
   },
   {
     phone: '0933444555',
-    password: '12345678',
+    password: 'Abcd1234',
     memId: 'M000003',
     type: 'normal',
     mid: '',
@@ -71,5 +71,8 @@ export const kSeedMembers: readonly SeedMember[] = [
   },
 ]
 
-/** The code every SMS and e-mail verification of the simulator sends. */
-export const kVerificationCode = '246810'
+/** The code every SMS verification of the simulator sends: four digits, as the app's code fields take. */
+export const kSmsCode = '2468'
+
+/** The code every e-mail verification of the simulator sends. */
+export const kEmailCode = '246810'

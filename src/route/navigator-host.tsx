@@ -67,6 +67,11 @@ interface RouteEntryProps {
   readonly inert: boolean
 }
 
+/** The route's page, built inside the entry's error boundary: a builder that throws fails only its own entry. */
+function RouteContent({ route }: { route: ZvRoute }) {
+  return route.content
+}
+
 const RouteEntry = memo(function RouteEntry({ navigator, route, covered, inert }: RouteEntryProps) {
   // The entrance plays once: a page uncovered by a pop is shown as it was.
   const [entering, setEntering] = useState(() => entranceClass(route))
@@ -94,7 +99,9 @@ const RouteEntry = memo(function RouteEntry({ navigator, route, covered, inert }
         onClick={route.isDialog ? onBarrierClick : undefined}
         onMouseDown={route.isDialog ? onBarrierMouseDown : undefined}
       >
-        <RouteErrorBoundary>{route.content}</RouteErrorBoundary>
+        <RouteErrorBoundary>
+          <RouteContent route={route} />
+        </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   )

@@ -67,8 +67,8 @@ describe('UserRepository against the simulator', () => {
   it('registers a new member after the SMS check', async () => {
     await repository.isRegistered('0955666777', 'recaptcha')
     await repository.sendCaptcha('0955666777')
-    expect(getApiException(await failure(repository.checkCaptcha('0955666777', '000000')))?.errCode).toBe('E10105')
-    await repository.checkCaptcha('0955666777', '246810')
+    expect(getApiException(await failure(repository.checkCaptcha('0955666777', '0000')))?.errCode).toBe('E10105')
+    await repository.checkCaptcha('0955666777', '2468')
     const form: Registration = {
       phone: '0955666777',
       identityNumber: 'A123456780',
@@ -77,9 +77,9 @@ describe('UserRepository against the simulator', () => {
       areaCode: '00',
       email: 'new@zorvik.example',
       newsletterOption: 1,
-      birthday: '2000/02/02',
+      birthday: '2000.02.02',
       cardType: '1',
-      code: '246810',
+      code: '2468',
     }
     await repository.userRegister(form, '1234567890123456')
     expect([kUser.isLogin, kUser.account, kUser.type]).toEqual([true, '0955666777', UserType.normal])
@@ -88,7 +88,7 @@ describe('UserRepository against the simulator', () => {
 
   it('resets a forgotten password with the SMS code, then logs in with it', async () => {
     await repository.sendForgetSmsCode('0912345678')
-    await repository.resetPassword('0912345678', '246810', 'Fresh2025')
+    await repository.resetPassword('0912345678', '2468', 'Fresh2025')
     await repository.login('login', '0912345678', 'Fresh2025', 'recaptcha')
     expect(kUser.isLogin).toBe(true)
     expect(getApiException(await failure(repository.sendForgetSmsCode('0900000000')))?.errCode).toBe('E10119')
@@ -113,7 +113,7 @@ describe('UserRepository against the simulator', () => {
 
   it('registers with a credit card and answers the payment address', async () => {
     await repository.sendCaptcha('0966777888')
-    await repository.checkCaptcha('0966777888', '246810')
+    await repository.checkCaptcha('0966777888', '2468')
     const address = await repository.registerWithCreditCard(
       {
         phone: '0966777888',
@@ -125,7 +125,7 @@ describe('UserRepository against the simulator', () => {
         newsletterOption: 0,
         birthday: '',
         cardType: '20',
-        code: '246810',
+        code: '2468',
       },
       'prime-from-the-payment-sdk',
     )
