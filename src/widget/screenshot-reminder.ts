@@ -1,5 +1,5 @@
 import { ZorvikLocalizations } from '@/generated/l10n'
-import { screenCaptureSlot, type ScreenshotSource } from '@/platform/screen-capture/screen-capture'
+import { type ScreenshotSource, screenCaptureSlot } from '@/platform/screen-capture/screen-capture'
 import type { ZvNavigator } from '@/route/navigator'
 import { showZV2AlertDialog } from './alert-dialog'
 
