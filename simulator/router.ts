@@ -23,6 +23,9 @@ export interface SimReply {
   /** A JSON value, sent as JSON; ignored when `html` is given. */
   readonly json?: unknown
   readonly html?: string
+  /** Bytes sent as they are, with `contentType`; they win over `html` and `json`. */
+  readonly bytes?: Uint8Array
+  readonly contentType?: string
 }
 
 export type SimHandler = (request: SimRequest, state: SimulatorState) => SimReply | Promise<SimReply>

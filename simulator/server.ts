@@ -198,7 +198,13 @@ function faultOf(body: Record<string, unknown>): Fault {
 
 function send(res: ServerResponse, reply: SimReply & { raw?: string }): void {
   const status = reply.status ?? 200
-  if (reply.raw !== undefined) {
+  if (reply.bytes !== undefined) {
+    res.writeHead(status, {
+      'content-type': reply.contentType ?? 'application/octet-stream',
+      'cache-control': 'public, max-age=86400',
+    })
+    res.end(reply.bytes)
+  } else if (reply.raw !== undefined) {
     res.writeHead(status, { 'content-type': 'application/json' })
     res.end(reply.raw)
   } else if (reply.html !== undefined) {

@@ -74,9 +74,24 @@ describe('ZvConfig addresses', () => {
   })
 
   it('ignores blank settings and names the app id in the store page', () => {
-    const s = readZvSettings({ VITE_APP_ID: 'tw.example.app', VITE_MAP_TILE_URL: '  ' })
+    const s = readZvSettings({ VITE_APP_ID: 'tw.example.app', VITE_MAP_TILE_URL: '  ', MODE: 'production' })
     expect(s.appStoreUrl).toBe('https://play.google.com/store/apps/details?id=tw.example.app')
     expect(s.mapTileUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png')
+  })
+
+  it('takes the customer-service e-mail from its setting, with a default', () => {
+    expect(readZvSettings({}).serviceEmail).toBe('service@zorvik.example')
+    expect(readZvSettings({ VITE_SERVICE_EMAIL: 'help@op.example' }).serviceEmail).toBe('help@op.example')
+  })
+
+  it("takes the simulator's tiles by default in a debug build only, on the page's origin", () => {
+    expect(readZvSettings({ MODE: 'debug' }).mapTileUrl).toBe('/sim/tiles/{z}/{x}/{y}.png')
+    expect(readZvSettings({ MODE: 'qa' }).mapTileUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png')
+    expect(new ZvConfig(BuildMode.debug, readZvSettings({ MODE: 'debug' })).mapTileUrl).toBe(
+      `${window.location.origin}/sim/tiles/{z}/{x}/{y}.png`,
+    )
+    const own = readZvSettings({ MODE: 'debug', VITE_MAP_TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png' })
+    expect(own.mapTileUrl).toBe('https://tiles.test/{z}/{x}/{y}.png')
   })
 })
 

@@ -30,8 +30,17 @@ export interface ZvSettings {
   readonly appStoreUrl: string
   /** Host name of the operator's app web site, sent as "domain" with every registration. */
   readonly appDomain: string
-  /** Map tile address template with {z}, {x} and {y}. */
+  /** Map tile address template with {z}, {x} and {y}; a `debug` build takes the simulator's tiles by default. */
   readonly mapTileUrl: string
+  /** The operator's customer-service e-mail address, shown where riders are asked to write in. */
+  readonly serviceEmail: string
+  /** The companion app: its URL scheme, the deep link that opens it, and its store pages. */
+  readonly companionAppScheme: string
+  readonly companionAppLink: string
+  readonly companionAppStoreIos: string
+  readonly companionAppStoreAndroid: string
+  /** Root of the web map service whose directions page is the last choice of walking navigation. */
+  readonly webMapRoot: string
   /** Collector for analytics events; empty: events are only recorded in the app. */
   readonly analyticsUrl: string
   /** Collector for crash reports; empty: reports are only recorded in the app. */
@@ -102,7 +111,27 @@ export function readZvSettings(env: Env): ZvSettings {
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
     ),
     appDomain: setting(env, 'VITE_APP_DOMAIN', 'app.zorvik.example'),
-    mapTileUrl: setting(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    serviceEmail: setting(env, 'VITE_SERVICE_EMAIL', 'service@zorvik.example'),
+    mapTileUrl: setting(
+      env,
+      'VITE_MAP_TILE_URL',
+      buildModeOf(String(env.MODE ?? '')) === BuildMode.debug
+        ? '/sim/tiles/{z}/{x}/{y}.png'
+        : 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    ),
+    companionAppScheme: setting(env, 'VITE_COMPANION_APP_SCHEME', 'zorvikgo://'),
+    companionAppLink: setting(env, 'VITE_COMPANION_APP_LINK', 'zorvikgo://open'),
+    companionAppStoreIos: setting(
+      env,
+      'VITE_COMPANION_APP_STORE_IOS',
+      'https://apps.apple.com/app/zorvik-go/id1000000000',
+    ),
+    companionAppStoreAndroid: setting(
+      env,
+      'VITE_COMPANION_APP_STORE_ANDROID',
+      'https://play.google.com/store/apps/details?id=com.zorvik.go',
+    ),
+    webMapRoot: setting(env, 'VITE_WEB_MAP_ROOT', 'https://www.google.com'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
     crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
     defaultAreaSite: setting(env, 'VITE_DEFAULT_AREA_SITE', '').replace(/\/+$/, ''),
@@ -210,7 +239,14 @@ export class ZvConfig {
   }
 
   get mapTileUrl(): string {
-    return this.settings.mapTileUrl
+    // Resolved by hand: URL parsing would percent-encode the template's braces.
+    const template = this.settings.mapTileUrl
+    const origin = pageOrigin()
+    return template.startsWith('/') && !template.startsWith('//') && origin !== undefined ? origin + template : template
+  }
+
+  get serviceEmail(): string {
+    return this.settings.serviceEmail
   }
 
   get defaultAreaSite(): string {

@@ -1,8 +1,10 @@
 import type { RouteModule } from '../router.ts'
 import { cardRoutes } from './cards.ts'
+import { chatRoutes } from './chat.ts'
 import { contentRoutes } from './content.ts'
 import { frontRoutes } from './front.ts'
 import { insuranceRoutes } from './insurance.ts'
+import { mapTileRoutes } from './map-tiles.ts'
 import { registrationRoutes } from './registration.ts'
 import { stationRoutes } from './stations.ts'
 import { userRoutes } from './user.ts'
@@ -16,4 +18,6 @@ export const kRouteModules: readonly RouteModule[] = [
   stationRoutes,
   contentRoutes,
   cardRoutes,
+  mapTileRoutes,
+  chatRoutes,
 ]
