@@ -18,7 +18,12 @@ function operatorApiSimulator(): Plugin {
       return {
         server: {
           proxy: {
-            '/sim/': { target: simulator.url, rewrite: (path: string) => path.replace(/^\/sim/, '') },
+            '/sim/': {
+              target: simulator.url,
+              rewrite: (path: string) => path.replace(/^\/sim/, ''),
+              // The simulator's web pages link to each other under the path the app reaches them by.
+              headers: { 'x-forwarded-prefix': '/sim' },
+            },
           },
         },
       }

@@ -8,6 +8,7 @@ import { mapTileRoutes } from './map-tiles.ts'
 import { registrationRoutes } from './registration.ts'
 import { stationRoutes } from './stations.ts'
 import { userRoutes } from './user.ts'
+import { webRoutes } from './web.ts'
 
 /** Every group of endpoints; a new group is one import and one entry here. */
 export const kRouteModules: readonly RouteModule[] = [
@@ -20,4 +21,5 @@ export const kRouteModules: readonly RouteModule[] = [
   cardRoutes,
   mapTileRoutes,
   chatRoutes,
+  webRoutes,
 ]

@@ -1,16 +1,22 @@
 import { randomBytes } from 'node:crypto'
 import { authorize, isReply } from '../auth.ts'
 import { badInput, ok } from '../envelope.ts'
+import { escapeHtml, htmlPage as page, scriptValue } from '../html.ts'
 import type { RouteModule } from '../router.ts'
 
 const kBackHome = 'javascript:Quillon_backHome.postMessage("");'
 
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function page(title: string, body: string, lang: string): string {
-  return `<!doctype html><html lang="${lang === 'en' ? 'en' : 'zh-Hant'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`
+// Asks the simulator every half second whether the member's session lives, and reports a lost login to the app
+// on its channel once it has ended, as the insurer's site does.
+function insurerScript(root: string, uid: string): string {
+  return `<script>
+const root = ${scriptValue(root)}, uid = ${scriptValue(uid)};
+setInterval(() => {
+  fetch(root + '/web/member-session?uid=' + encodeURIComponent(uid)).then((r) => r.json()).then((s) => {
+    if (!s.live && typeof Quillon_onWebError !== 'undefined') Quillon_onWebError.postMessage('E10002');
+  });
+}, 500);
+</script>`
 }
 
 export const insuranceRoutes: RouteModule = (router) => {
@@ -34,7 +40,10 @@ export const insuranceRoutes: RouteModule = (router) => {
     return {
       html: page(
         heading,
-        `<h1>${heading}</h1><p data-member="${escapeHtml(uid)}">${lang === 'en' ? 'Your ride is insured.' : '您的騎乘已投保。'}</p>`,
+        `<h1>${heading}</h1><p data-member="${escapeHtml(uid)}">${lang === 'en' ? 'Your ride is insured.' : '您的騎乘已投保。'}</p>` +
+          `<button type="button" onclick="Quillon_backHome.postMessage('')">${lang === 'en' ? 'Back to the app' : '返回 App'}</button>` +
+          `<p><a href="${escapeHtml(request.ownOrigin)}/web/other-origin">${lang === 'en' ? 'Partner page' : '合作夥伴頁面'}</a></p>` +
+          insurerScript(request.publicRoot, uid),
         lang,
       ),
     }
