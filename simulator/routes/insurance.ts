@@ -8,11 +8,11 @@ const kBackHome = 'javascript:Quillon_backHome.postMessage("");'
 
 // Asks the simulator every half second whether the member's session lives, and reports a lost login to the app
 // on its channel once it has ended, as the insurer's site does.
-function insurerScript(root: string, uid: string): string {
+function insurerScript(root: string, token: string): string {
   return `<script>
-const root = ${scriptValue(root)}, uid = ${scriptValue(uid)};
+const root = ${scriptValue(root)}, token = ${scriptValue(token)};
 setInterval(() => {
-  fetch(root + '/web/member-session?uid=' + encodeURIComponent(uid)).then((r) => r.json()).then((s) => {
+  fetch(root + '/web/insurance-session?token=' + encodeURIComponent(token)).then((r) => r.json()).then((s) => {
     if (!s.live && typeof Quillon_onWebError !== 'undefined') Quillon_onWebError.postMessage('E10002');
   });
 }, 500);
@@ -26,6 +26,7 @@ export const insuranceRoutes: RouteModule = (router) => {
     if (request.query.get('ins_from') !== kBackHome) return badInput('ins_from')
     const token = randomBytes(12).toString('hex')
     state.insuranceTokens.set(token, member.memId)
+    state.insuranceSessions.set(token, request.bearer)
     return ok([{ uid: member.memId, token, time: 1766300000 }])
   })
   // The insurer's page, stood in for on the simulator's own origin.
@@ -43,7 +44,7 @@ export const insuranceRoutes: RouteModule = (router) => {
         `<h1>${heading}</h1><p data-member="${escapeHtml(uid)}">${lang === 'en' ? 'Your ride is insured.' : '您的騎乘已投保。'}</p>` +
           `<button type="button" onclick="Quillon_backHome.postMessage('')">${lang === 'en' ? 'Back to the app' : '返回 App'}</button>` +
           `<p><a href="${escapeHtml(request.ownOrigin)}/web/other-origin">${lang === 'en' ? 'Partner page' : '合作夥伴頁面'}</a></p>` +
-          insurerScript(request.publicRoot, uid),
+          insurerScript(request.publicRoot, token),
         lang,
       ),
     }
