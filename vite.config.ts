@@ -21,8 +21,8 @@ function operatorApiSimulator(): Plugin {
             '/sim/': {
               target: simulator.url,
               rewrite: (path: string) => path.replace(/^\/sim/, ''),
-              // The simulator's web pages link to each other under the path the app reaches them by.
-              headers: { 'x-forwarded-prefix': '/sim' },
+              // The simulator names its own pages (the wallet page of a hand-over) behind this prefix.
+              headers: { 'x-forwarded-prefix': '/sim/' },
             },
           },
         },

@@ -7,6 +7,9 @@ export interface DebugHandle {
     readonly routes: ReadonlyArray<{ readonly name: string; readonly arguments: unknown }>
   }
   chooseCard(cardId: string, cardType: string): Promise<void>
+  session(): { account: string; isLogin: boolean }
+  logIn(account: string, token: string): Promise<void>
+  logOut(): Promise<void>
   resetTo(name: string): void
   pushTestPage(name: string, args?: unknown): void
   resetToDrawerHost(name: string): void

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { kSeedMembers } from './seed/members.ts'
 import { type RunningSimulator, startSimulator } from './server.ts'
 
 let sim: RunningSimulator
@@ -210,7 +211,7 @@ describe('simulator', () => {
       moption: '0',
       birthday: '2000.02.02',
       card_type: '1',
-      card_no: '1234567890123456',
+      card_no: '1111222233334444',
       hashno: '2468',
       register_from: 'app',
       domain: 'app.zorvik.example',
@@ -338,5 +339,40 @@ describe('simulator', () => {
     sim.state.routeNames = { ...sim.state.routeNames, login: 'signin' }
     expect((await call('tw1/signin', form(kLogin))).body).toMatchObject({ retCode: 1 })
     expect((await call('tw1/login', form(kLogin))).status).toBe(404)
+  })
+})
+
+describe('the seed members of the scan gate', () => {
+  async function loginAs(phone: string): Promise<string> {
+    const password = kSeedMembers.find((seed) => seed.phone === phone)?.password ?? kLogin.password
+    const { body } = await call('tw1/login', form({ ...kLogin, phone, password }))
+    return (body as { retVal: { token: string } }).retVal.token
+  }
+
+  function bearer(token: string): RequestInit {
+    return { headers: { authorization: `Bearer ${token}` } }
+  }
+
+  it.each([
+    ['transit cards only', '0981111222', 'tw1/card', ['1', '4']],
+    ['an expired credit card', '0982222333', 'tw1/card', ['20']],
+    ['a single-rental card', '0983333444', 'tw2/card', ['21']],
+  ])('%s', async (_, phone, path, kinds) => {
+    const { body } = await call(path, bearer(await loginAs(phone)))
+    const retVal = (body as { retVal: unknown }).retVal
+    const cards = (Array.isArray(retVal) ? retVal : (retVal as { cardtypeno: unknown[] }).cardtypeno) as {
+      card_type: string
+    }[]
+    expect(cards.map((card) => card.card_type)).toEqual(kinds)
+  })
+
+  it.each([
+    ['an expired credit card that may still rent', '0982222333', 'c-cc-5', { flags_rec: 1, expiry_date: '202511' }],
+    ['an expired credit card that may not', '0933444555', 'c-cc-3', { flags_rec: 0, expiry_date: '202501' }],
+    ['an expired single-rental card', '0983333444', 'c-sr-S000006', { flags_rec: 0, expiry_date: '202606' }],
+    ['a valid credit card', '0912345678', 'c-cc-1', { flags_rec: 1, expiry_date: '202812' }],
+  ])('card information of %s', async (_, phone, cardId, expected) => {
+    const { body } = await call(`tw2/cardInfo?card_id=${cardId}`, bearer(await loginAs(phone)))
+    expect((body as { retVal: unknown }).retVal).toMatchObject(expected)
   })
 })

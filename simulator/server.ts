@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { refuse } from './envelope.ts'
 import { type SimMethod, type SimReply, type SimRequest, SimRouter } from './router.ts'
 import { kRouteModules } from './routes/index.ts'
+import { setProviderSwitches } from './routes/payment.ts'
 import { type Fault, SimulatorState } from './state.ts'
 
 export interface RunningSimulator {
@@ -88,7 +89,7 @@ async function handle(
 // The development server's proxy names the path it serves the simulator under; the host is the one the app asked.
 function originsOf(req: IncomingMessage): { publicRoot: string; ownOrigin: string } {
   const ownOrigin = `http://127.0.0.1:${req.socket.localPort}`
-  const prefix = String(req.headers['x-forwarded-prefix'] ?? '')
+  const prefix = String(req.headers['x-forwarded-prefix'] ?? '').replace(/\/+$/, '')
   const host = String(req.headers.host ?? '')
   const valid = /^\/[A-Za-z0-9_-]+$/.test(prefix) && /^[A-Za-z0-9.-]+(:\d+)?$/.test(host)
   return { publicRoot: valid ? `http://${host}${prefix}` : ownOrigin, ownOrigin }
@@ -198,6 +199,9 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
       return { json: { ok: true } }
     case 'GET requests':
       return { json: state.requests }
+    case 'POST provider':
+      setProviderSwitches(state, body)
+      return { json: { ok: true } }
     case 'GET routes':
       return { json: router.routes.map((r) => r.id) }
     default:

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { applyLocaleRule, followDeviceLocale } from '@/app-locale'
 import { DrawerNavigatorObserver } from '@/drawer/drawer-type'
 import type { Analytics } from '@/platform/analytics/analytics'
+import { kUser } from '@/repository/user/user'
 import { AnalyticsRouteObserver } from '@/route/analytics-route-observer'
 import { AndroidStatusbarObserver } from '@/route/android-statusbar-observer'
 import { schedulePrefetch } from '@/route/lazy-page'
@@ -46,9 +47,11 @@ export function Zorvik2App({ analytics, navigator = kNavigator }: Zorvik2AppProp
       if (mounted) setTextsLoaded(true)
     })
     const stopFollowing = followDeviceLocale()
+    const stopFollowingTabs = kUser.followOtherTabs()
     return () => {
       mounted = false
       stopFollowing()
+      stopFollowingTabs()
     }
   }, [])
 

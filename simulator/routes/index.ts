@@ -5,6 +5,7 @@ import { contentRoutes } from './content.ts'
 import { frontRoutes } from './front.ts'
 import { insuranceRoutes } from './insurance.ts'
 import { mapTileRoutes } from './map-tiles.ts'
+import { paymentRoutes } from './payment.ts'
 import { registrationRoutes } from './registration.ts'
 import { stationRoutes } from './stations.ts'
 import { userRoutes } from './user.ts'
@@ -21,5 +22,9 @@ export const kRouteModules: readonly RouteModule[] = [
   cardRoutes,
   mapTileRoutes,
   chatRoutes,
+<<<<<<< HEAD
   webRoutes,
+=======
+  paymentRoutes,
+>>>>>>> main
 ]

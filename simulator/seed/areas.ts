@@ -16,7 +16,8 @@ export interface SeedArea {
 
 export const kSeedAreas: readonly SeedArea[] = [
   {
-    code: '00',
+    // "00" is no area to the app: no seeded area may carry it.
+    code: '01',
     nameTw: '臺北市',
     nameCn: '台北市',
     nameEn: 'Taipei City',

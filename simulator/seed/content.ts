@@ -131,7 +131,7 @@ export interface SeedServiceCentre {
 
 function generateCentres(): SeedServiceCentre[] {
   const random = new Prng(2024)
-  return kZv2Areas.flatMap((area, index) =>
+  const centres = kZv2Areas.flatMap((area, index) =>
     Array.from({ length: index < 3 ? 3 : 1 }, (_, i) => ({
       id: `sc${area.code}${i + 1}`,
       nameTw: `${area.nameTw}服務中心${i + 1}`,
@@ -144,6 +144,10 @@ function generateCentres(): SeedServiceCentre[] {
       remark: i === 0 ? '週一至週日 08:00-20:00' : '',
     })),
   )
+  // One centre whose coordinate text is no number: listed, but never drawn on the map.
+  const last = centres.length - 1
+  centres[last] = { ...centres[last]!, lat: 'unknown', lng: 'unknown' }
+  return centres
 }
 
 export const kSeedServiceCentres = generateCentres()

@@ -50,6 +50,10 @@ export function installDebugHandle(): void {
       closeLoadingDialog: () => LoadingDialog.close(kNavigator),
       /** The card the map's scan gate writes into the session before it opens the scan page. */
       chooseCard: (cardId: string, cardType: string) => kUser.writeUser({ cardId, cardType }),
+      /** The session as this tab holds it in memory. */
+      session: () => ({ account: kUser.account, isLogin: kUser.isLogin }),
+      logIn: (account: string, token: string) => kUser.writeUser({ account, token }),
+      logOut: () => kUser.clear(),
     },
   })
 }

@@ -45,7 +45,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/user/registered/sign_up', placeholder('SignUpPage')],
   ['/card/card_category', placeholder('CardCategoryPage')],
   ['/user/member/member_provision', placeholder('MemberProvisionPage')],
-  ['/user/login/login', placeholder('LoginPage')],
+  [
+    '/user/login/login',
+    lazyPage(
+      () => import('@/user/login/login-page'),
+      (m) => <m.LoginPage viewModel={new m.LoginPageViewModel()} />,
+    ),
+  ],
   ['/user/forgot/password_reset', placeholder('PasswordResetPage')],
   ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
   ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],

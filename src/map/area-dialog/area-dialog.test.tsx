@@ -119,10 +119,10 @@ describe('showSingleAreaDialog', () => {
 describe('showMultiAreaDialog', () => {
   it.each<[string, string, string[], string[]]>([
     ['OK calls onOk and gives the edited copy', '確定', ['ok'], ['07', '05']],
-    ['Cancel calls onCancel and gives the caller list', '取消', ['cancel'], ['00', '07']],
+    ['Cancel calls onCancel and gives the caller list', '取消', ['cancel'], ['01', '07']],
   ])('%s', async (_, button, calls, expected) => {
     const { navigator } = setUp()
-    const codes = ['00', '07']
+    const codes = ['01', '07']
     const called: string[] = []
     let result: Promise<readonly string[]> | undefined
     act(() => {
@@ -139,7 +139,7 @@ describe('showMultiAreaDialog', () => {
     await u.click(row('新北市'))
     await u.click(screen.getByRole('button', { name: button }))
     const chosen = await result
-    expect([chosen, called, codes]).toEqual([expected, calls, ['00', '07']])
+    expect([chosen, called, codes]).toEqual([expected, calls, ['01', '07']])
     if (button === '取消') expect(chosen).toBe(codes)
   })
 
