@@ -22,9 +22,6 @@ export const kRouteModules: readonly RouteModule[] = [
   cardRoutes,
   mapTileRoutes,
   chatRoutes,
-<<<<<<< HEAD
   webRoutes,
-=======
   paymentRoutes,
->>>>>>> main
 ]
