@@ -67,7 +67,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['web/search_bike', webPage(WebType.search_bike)],
   ['web/insurance', webPage(WebType.insurance)],
   ['/custom_service', placeholder('CustomServicePage')],
-  ['/user/reset/reset_password', placeholder('ResetPasswordPage')],
+  [
+    '/user/reset/reset_password',
+    lazyPage(
+      () => import('@/user/reset/reset-password-page'),
+      (m) => <m.ResetPasswordPage viewModel={new m.ResetPasswordViewModel()} />,
+    ),
+  ],
   ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
   ['/card/arrears', placeholder('ArrearsPage')],
   ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
