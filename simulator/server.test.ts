@@ -211,7 +211,7 @@ describe('simulator', () => {
       moption: '0',
       birthday: '2000.02.02',
       card_type: '1',
-      card_no: '1234567890123456',
+      card_no: '1111222233334444',
       hashno: '2468',
       register_from: 'app',
       domain: 'app.zorvik.example',

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { refuse } from './envelope.ts'
 import { type SimMethod, type SimReply, type SimRequest, SimRouter } from './router.ts'
 import { kRouteModules } from './routes/index.ts'
+import { setProviderSwitches } from './routes/payment.ts'
 import { type Fault, SimulatorState } from './state.ts'
 
 export interface RunningSimulator {
@@ -73,6 +74,7 @@ async function handle(
     body,
     bearer: authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length).trim() : '',
     client: clientOf(req.headers.cookie),
+    ...originsOf(req),
   }
   state.logRequest({ method, path, query: url.search, headers: req.headers, body })
   const fault = state.takeFault(found.route.id, request.client)
@@ -82,6 +84,15 @@ async function handle(
     return refuse(fault.serverCode ?? 'E99999', 'simulated fault', fault.status ?? 200)
   }
   return found.route.handler(request, state)
+}
+
+// The development server's proxy names the path it serves the simulator under; the host is the one the app asked.
+function originsOf(req: IncomingMessage): { publicRoot: string; ownOrigin: string } {
+  const ownOrigin = `http://127.0.0.1:${req.socket.localPort}`
+  const prefix = String(req.headers['x-forwarded-prefix'] ?? '').replace(/\/+$/, '')
+  const host = String(req.headers.host ?? '')
+  const valid = /^\/[A-Za-z0-9_-]+$/.test(prefix) && /^[A-Za-z0-9.-]+(:\d+)?$/.test(host)
+  return { publicRoot: valid ? `http://${host}${prefix}` : ownOrigin, ownOrigin }
 }
 
 const kClientCookie = 'zv-sim-client'
@@ -173,11 +184,24 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
       if (!member) return { status: 400, json: { error: `no seed member has the phone ${String(body.from ?? '')}` } }
       return { json: { phone: member.phone, password: member.password, memId: member.memId } }
     }
+    case 'POST menus/remove': {
+      const level = Number(body.level)
+      const sort = Number(body.sort)
+      if (!Number.isInteger(level) || !Number.isInteger(sort)) return { status: 400, json: { error: 'level and sort' } }
+      state.hiddenMenus.add(`${level},${sort}`)
+      return { json: { ok: true } }
+    }
+    case 'DELETE menus/remove':
+      state.hiddenMenus.clear()
+      return { json: { ok: true } }
     case 'POST sessions/expire':
       state.expireSessions()
       return { json: { ok: true } }
     case 'GET requests':
       return { json: state.requests }
+    case 'POST provider':
+      setProviderSwitches(state, body)
+      return { json: { ok: true } }
     case 'GET routes':
       return { json: router.routes.map((r) => r.id) }
     default:
