@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ZorvikLocalizations } from '@/generated/l10n'
 import { NewsType } from '@/news/news-type'
 import { analyticsSlot } from '@/platform/analytics/analytics'
