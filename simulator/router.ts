@@ -16,6 +16,13 @@ export interface SimRequest {
   readonly bearer: string
   /** The test client named by the "zv-sim-client" cookie, "" without one; it scopes faults and scenarios. */
   readonly client: string
+  /**
+   * Where the request came in, without a trailing "/": the app's origin and "/sim" behind the development server's
+   * proxy, the simulator's own origin otherwise. Its web pages link to each other under it.
+   */
+  readonly publicRoot: string
+  /** The simulator's own origin, another origin than the app's behind the proxy. */
+  readonly ownOrigin: string
 }
 
 export interface SimReply {

@@ -107,6 +107,7 @@ async function handle(
     body,
     bearer: authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length).trim() : '',
     client: clientOf(req.headers.cookie),
+    ...originsOf(req),
   }
   state.logRequest({ method, path, query: url.search, headers: req.headers, body })
   const fault = state.takeFault(found.route.id, request.client)
@@ -124,6 +125,15 @@ function requestUrl(target: string): URL | null {
   } catch {
     return null
   }
+}
+
+// The development server's proxy names the path it serves the simulator under; the host is the one the app asked.
+function originsOf(req: IncomingMessage): { publicRoot: string; ownOrigin: string } {
+  const ownOrigin = `http://127.0.0.1:${req.socket.localPort}`
+  const prefix = String(req.headers['x-forwarded-prefix'] ?? '').replace(/\/+$/, '')
+  const host = String(req.headers.host ?? '')
+  const valid = /^\/[A-Za-z0-9_-]+$/.test(prefix) && /^[A-Za-z0-9.-]+(:\d+)?$/.test(host)
+  return { publicRoot: valid ? `http://${host}${prefix}` : ownOrigin, ownOrigin }
 }
 
 const kClientCookie = 'zv-sim-client'
@@ -212,6 +222,16 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
       if (!member) return { status: 400, json: { error: `no seed member has the phone ${String(body.from ?? '')}` } }
       return { json: { phone: member.phone, password: member.password, memId: member.memId } }
     }
+    case 'POST menus/remove': {
+      const level = Number(body.level)
+      const sort = Number(body.sort)
+      if (!Number.isInteger(level) || !Number.isInteger(sort)) return { status: 400, json: { error: 'level and sort' } }
+      state.hiddenMenus.add(`${level},${sort}`)
+      return { json: { ok: true } }
+    }
+    case 'DELETE menus/remove':
+      state.hiddenMenus.clear()
+      return { json: { ok: true } }
     case 'POST sessions/expire':
       state.expireSessions()
       return { json: { ok: true } }
