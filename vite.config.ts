@@ -18,7 +18,12 @@ function operatorApiSimulator(): Plugin {
       return {
         server: {
           proxy: {
-            '/sim/': { target: simulator.url, rewrite: (path: string) => path.replace(/^\/sim/, '') },
+            '/sim/': {
+              target: simulator.url,
+              rewrite: (path: string) => path.replace(/^\/sim/, ''),
+              // The simulator names its own pages (the wallet page of a hand-over) behind this prefix.
+              headers: { 'x-forwarded-prefix': '/sim/' },
+            },
           },
         },
       }
@@ -32,7 +37,8 @@ export default defineConfig({
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
   // A browser-test run brings its own dependency cache, so it can run beside a developer's dev server.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
-  build: { outDir: 'dist', sourcemap: true },
+  // No source maps: the published build would hand out the app's sources, and no crash collector reads them.
+  build: { outDir: 'dist', sourcemap: false },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { kSeedMembers } from './seed/members.ts'
 import { type RunningSimulator, startSimulator } from './server.ts'
 
 let sim: RunningSimulator
@@ -30,6 +31,10 @@ function form(fields: Record<string, string>): RequestInit {
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', 'content-encoding': 'gzip' },
     body: new URLSearchParams(fields).toString(),
   }
+}
+
+function withSession(init: RequestInit, session: Record<string, string>): RequestInit {
+  return { ...init, headers: { ...session, ...(init.headers as Record<string, string>) } }
 }
 
 function control(body?: unknown, method = 'POST'): RequestInit {
@@ -177,6 +182,40 @@ describe('simulator', () => {
     },
   )
 
+  it.each([
+    ['a form endpoint called with a JSON body', 'tw1/login', control(kLogin)],
+    [
+      'a form endpoint called with a text body',
+      'tw1/login',
+      { ...form(kLogin), headers: { 'content-type': 'text/plain' } },
+    ],
+    ['a login from another client', 'tw1/login', form({ ...kLogin, login_from: 'web' })],
+    ['a login from another device', 'tw1/login', form({ ...kLogin, device: 'ios' })],
+    ['a login in another language', 'tw1/login', form({ ...kLogin, lang: 'fr' })],
+    ['a list in another language', 'api/front/lost/all/fr', {}],
+    ['a page in another language', 'api/front/pageContent?lang=jp&page_type=about&area_code=00', {}],
+  ])('refuses %s with E00003', async (_, path, init) => {
+    expect(await call(path, init)).toMatchObject({ status: 400, body: { errCode: 'E00003' } })
+  })
+
+  it('answers a request target that is no address with 400', async () => {
+    const { connect } = await import('node:net')
+    const { port } = new URL(sim.url)
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end('GET //[bad/ HTTP/1.1\r\nHost: x\r\n\r\n'))
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk.toString()))
+      socket.on('end', () => resolve(text))
+      socket.on('error', reject)
+    })
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /)
+  })
+
+  it('answers a body over 1 MB with 413', async () => {
+    const { status } = await call('tw1/login', { ...form(kLogin), body: `phone=${'9'.repeat(1_100_000)}` })
+    expect(status).toBe(413)
+  })
+
   it.each(['tw9/none', 'tw1/%E0%A4%A', 'api/front/newsV2/%ZZ'])(
     'answers the unknown path %s with 404',
     async (path) => {
@@ -194,9 +233,175 @@ describe('simulator', () => {
     expect((await call('api/front/appVersion?app_area=tw2')).body).toMatchObject({ retVal: { android: '2.4.0' } })
   })
 
+  describe('member data as the account pages send it', () => {
+    async function verified(phone: string): Promise<void> {
+      await call('tw1/register/sendCode', form({ phone, sms_type: '0' }))
+      expect((await call('tw1/register/checkCode', form({ phone, hashno: '2468' }))).body).toMatchObject({ retCode: 1 })
+    }
+
+    const kRegistration = {
+      phone: '0955000111',
+      mid: '',
+      midtype: '',
+      password: 'Newpass123',
+      area_code: '00',
+      email: '',
+      moption: '0',
+      birthday: '2000.02.02',
+      card_type: '1',
+      card_no: '1111222233334444',
+      hashno: '2468',
+      register_from: 'app',
+      domain: 'app.zorvik.example',
+    }
+
+    it.each([
+      ['no identity document and no e-mail without the newsletter', {}, 1],
+      ['a national ID and an e-mail', { mid: 'A123456789', midtype: 'I', email: 'a@b.tw', moption: '1' }, 1],
+      ['the newsletter without an e-mail', { moption: '1' }, 0],
+      ['a number without its kind', { mid: 'A123456789' }, 0],
+      ['a kind without its number', { midtype: 'I' }, 0],
+    ])('registers with %s: %s', async (_, change, retCode) => {
+      await verified(kRegistration.phone)
+      const reply = await call('tw1/register', form({ ...kRegistration, ...change }))
+      expect(reply.body).toMatchObject({ retCode })
+    })
+
+    it('takes four-digit SMS codes only and keeps the e-mail code as it was', async () => {
+      await call('tw1/register/sendCode', form({ phone: '0955000112', sms_type: '0' }))
+      expect(
+        (await call('tw1/register/checkCode', form({ phone: '0955000112', hashno: '246810' }))).body,
+      ).toMatchObject({ errCode: 'E10105' })
+      await call('tw2/register/sendEmailCode', form({ email: 'one@zorvik.example', sms_type: '0' }))
+      const checked = await call('tw2/register/checkEmailCode', form({ email: 'one@zorvik.example', hashno: '246810' }))
+      expect(checked.body).toMatchObject({ retCode: 1 })
+    })
+
+    it('sends the identity number masked and takes dotted birthdays and an empty e-mail without the newsletter', async () => {
+      const token = sim.state.login('M000001')
+      const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' }
+      const put = async (body: unknown) =>
+        (await call('tw1/me', { method: 'PUT', headers, body: JSON.stringify(body) })).body
+      expect(await put({ birthday: '1991.02.03' })).toMatchObject({ retCode: 1 })
+      expect(await put({ email: '', moption: 0 })).toMatchObject({ retCode: 1 })
+      expect(await put({ email: '', moption: 1 })).toMatchObject({ errCode: 'E00003' })
+      const me = (await call('tw1/me', { headers })).body
+      expect(me).toMatchObject({
+        retVal: { mid: 'A12****789', midtype: 'I', birthday: '1991.02.03', mail: [], moption: 0 },
+      })
+    })
+
+    it('gives the weak-password member a password the app lets through, with the hint', async () => {
+      const reply = await call('tw1/login', form({ ...kLogin, phone: '0933444555', password: 'Abcd1234' }))
+      expect(reply.body).toMatchObject({ retCode: 1, retVal: { hint: expect.any(String) } })
+    })
+  })
+
+  describe('a copy of a seed member', () => {
+    async function loginAs(phone: string, password = 'Zorvik2024'): Promise<Record<string, string>> {
+      const reply = await call('tw1/login', form({ ...kLogin, phone, password }))
+      const token = (reply.body as { retVal: { token: string } }).retVal.token
+      return { authorization: `Bearer ${token}`, 'content-type': 'application/json' }
+    }
+
+    async function copy(from: string): Promise<{ phone: string; password: string; memId: string }> {
+      const reply = await call('__control/members/copy', control({ from }))
+      expect(reply.status).toBe(200)
+      return reply.body as { phone: string; password: string; memId: string }
+    }
+
+    const kOwnData = ['tw2/card', 'tw2/voucherQuery', 'tw2/walkRecord?card_no=1234567890123456', 'tw1/me']
+
+    it('starts with the cards, vouchers, records, open ride and profile of its source, under a new phone', async () => {
+      const seed = await loginAs('0912345678')
+      const twin = await copy('0912345678')
+      expect(twin.phone).toMatch(/^09\d{8}$/)
+      expect([twin.phone, twin.memId]).not.toContain('0912345678')
+      const copied = await loginAs(twin.phone, twin.password)
+      for (const path of kOwnData) {
+        const [mine, theirs] = await Promise.all([call(path, { headers: copied }), call(path, { headers: seed })])
+        expect(mine.body, path).toEqual(theirs.body)
+        expect(mine.body, path).toMatchObject({ retCode: 1 })
+      }
+    })
+
+    it('changes without touching its source, whose session and password stay', async () => {
+      const seed = await loginAs('0912345678')
+      const twin = await copy('0912345678')
+      const copied = await loginAs(twin.phone, twin.password)
+      const put = (body: unknown) => call('tw1/me', { method: 'PUT', headers: copied, body: JSON.stringify(body) })
+      await put({ password: 'Fresh2026', password_confirmation: 'Fresh2026' })
+      await put({ email: 'twin@zorvik.example', moption: 0 })
+      const extra = form({ trans_idx: '202612210001', apply_sno: '1' })
+      expect((await call('tw2/extraPeriod', withSession(extra, copied))).body).toMatchObject({ retCode: 1 })
+      await call('tw1/bindCard', withSession(form({ card_no: '1111222233334444', card_type: '1' }), copied))
+
+      expect((await call('tw1/me', { headers: seed })).body).toMatchObject({
+        retVal: { mail: ['rider@zorvik.example'] },
+      })
+      expect((await call('tw2/card', { headers: seed })).body).toMatchObject({ retVal: { length: 4 } })
+      expect((await call('tw2/extraPeriod', withSession(extra, seed))).body).toMatchObject({ retCode: 1 })
+      await loginAs('0912345678')
+      expect(
+        (await call('tw1/login', form({ ...kLogin, phone: twin.phone, password: 'Fresh2026' }))).body,
+      ).toMatchObject({ retCode: 1 })
+    })
+
+    it.each([
+      ['0922333444', { must_reset: true }],
+      ['0933444555', { hint: expect.any(String) }],
+    ])('keeps what the login of %s answers', async (from, payload) => {
+      const twin = await copy(from)
+      const reply = await call('tw1/login', form({ ...kLogin, phone: twin.phone, password: twin.password }))
+      expect(reply.body).toMatchObject({ retCode: 1, retVal: payload })
+    })
+
+    it('gets a phone of its own each time, and none for a phone that is no seed member', async () => {
+      const [a, b] = [await copy('0912345678'), await copy('0912345678')]
+      expect(a.phone).not.toBe(b.phone)
+      expect((await call('__control/members/copy', control({ from: a.phone }))).status).toBe(400)
+      expect((await call('__control/members/copy', control({}))).status).toBe(400)
+    })
+  })
+
   it('serves the login under the name the route list hands out now, and not under an old one', async () => {
     sim.state.routeNames = { ...sim.state.routeNames, login: 'signin' }
     expect((await call('tw1/signin', form(kLogin))).body).toMatchObject({ retCode: 1 })
     expect((await call('tw1/login', form(kLogin))).status).toBe(404)
+  })
+})
+
+describe('the seed members of the scan gate', () => {
+  async function loginAs(phone: string): Promise<string> {
+    const password = kSeedMembers.find((seed) => seed.phone === phone)?.password ?? kLogin.password
+    const { body } = await call('tw1/login', form({ ...kLogin, phone, password }))
+    return (body as { retVal: { token: string } }).retVal.token
+  }
+
+  function bearer(token: string): RequestInit {
+    return { headers: { authorization: `Bearer ${token}` } }
+  }
+
+  it.each([
+    ['transit cards only', '0981111222', 'tw1/card', ['1', '4']],
+    ['an expired credit card', '0982222333', 'tw1/card', ['20']],
+    ['a single-rental card', '0983333444', 'tw2/card', ['21']],
+  ])('%s', async (_, phone, path, kinds) => {
+    const { body } = await call(path, bearer(await loginAs(phone)))
+    const retVal = (body as { retVal: unknown }).retVal
+    const cards = (Array.isArray(retVal) ? retVal : (retVal as { cardtypeno: unknown[] }).cardtypeno) as {
+      card_type: string
+    }[]
+    expect(cards.map((card) => card.card_type)).toEqual(kinds)
+  })
+
+  it.each([
+    ['an expired credit card that may still rent', '0982222333', 'c-cc-5', { flags_rec: 1, expiry_date: '202511' }],
+    ['an expired credit card that may not', '0933444555', 'c-cc-3', { flags_rec: 0, expiry_date: '202501' }],
+    ['an expired single-rental card', '0983333444', 'c-sr-S000006', { flags_rec: 0, expiry_date: '202606' }],
+    ['a valid credit card', '0912345678', 'c-cc-1', { flags_rec: 1, expiry_date: '202812' }],
+  ])('card information of %s', async (_, phone, cardId, expected) => {
+    const { body } = await call(`tw2/cardInfo?card_id=${cardId}`, bearer(await loginAs(phone)))
+    expect((body as { retVal: unknown }).retVal).toMatchObject(expected)
   })
 })

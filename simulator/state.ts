@@ -7,6 +7,12 @@ export interface Member {
   /** Earlier passwords, newest last; a new password may not be one of the last three. */
   history: string[]
   memId: string
+  /**
+   * The seed member whose seed data (cards, ride records, vouchers) this member starts with: a seed member's own
+   * id, the source's id for a copy. Seed data is looked up by this id, so that a copy starts where its source
+   * started and changes to either never reach the other.
+   */
+  seed: string
   type: 'normal' | 'single'
   mid: string
   midtype: string
@@ -54,8 +60,11 @@ export interface LoggedRequest {
 const kKeptRequests = 500
 
 function memberOf(seed: SeedMember): Member {
-  return { ...seed, email: [...seed.email], history: [seed.password], extended: false }
+  return { ...seed, seed: seed.memId, email: [...seed.email], history: [seed.password], extended: false }
 }
+
+/** Where copies of seed members get their phone numbers: a range no seed member and no test's own number uses. */
+const kCopyPhonePrefix = '0970'
 
 export class SimulatorState {
   members = new Map<string, Member>()
@@ -67,6 +76,10 @@ export class SimulatorState {
   /** SMS sends per phone; more than the limit are refused. */
   smsCount = new Map<string, number>()
   insuranceTokens = new Map<string, string>()
+  /** The bearer session each insurance token was issued to; the insurer's page ends with that session. */
+  insuranceSessions = new Map<string, string>()
+  /** App menu entries taken out of the menu list, as "level,sort". */
+  hiddenMenus = new Set<string>()
   /** Faults by route id, for every client. */
   faults = new Map<string, Fault>()
   /** Faults of one test client, by the client, "|" and the route id. */
@@ -79,6 +92,7 @@ export class SimulatorState {
   /** What route modules keep of their own, by module; a reset drops it so that each is seeded afresh. */
   readonly moduleData = new Map<string, unknown>()
   private _nextMember = 100
+  private _nextCopy = 0
 
   constructor() {
     this.reset()
@@ -91,6 +105,8 @@ export class SimulatorState {
     this.verified.clear()
     this.smsCount.clear()
     this.insuranceTokens.clear()
+    this.hiddenMenus.clear()
+    this.insuranceSessions.clear()
     this.faults.clear()
     this.clientFaults.clear()
     this.clientAppVersions.clear()
@@ -99,6 +115,7 @@ export class SimulatorState {
     this.routeNames = { login: 'login', me: 'me', card: 'card', walkRecord: 'walkRecord' }
     this.moduleData.clear()
     this._nextMember = 100
+    this._nextCopy = 0
   }
 
   /** Sets a fault on a route for one test client, or for every client when `client` is "". */
@@ -138,6 +155,25 @@ export class SimulatorState {
   memberByPhone(phone: string): Member | undefined {
     for (const member of this.members.values()) if (member.phone === phone) return member
     return undefined
+  }
+
+  /**
+   * A new member that starts as the seed member with this phone started: its password, profile, login demands,
+   * open ride, and (through `seed`) its cards, ride records and vouchers, under an unused phone number. Tests
+   * that change a member (a password, a profile, a second login) use a copy, so that the seed stays as it was for
+   * tests running beside them.
+   */
+  copySeedMember(fromPhone: string): Member | undefined {
+    const source = kSeedMembers.find((seed) => seed.phone === fromPhone)
+    if (!source) return undefined
+    let phone: string
+    do {
+      this._nextCopy += 1
+      phone = `${kCopyPhonePrefix}${String(this._nextCopy).padStart(6, '0')}`
+    } while (this.memberByPhone(phone))
+    const member: Member = { ...memberOf(source), phone, memId: this.newMemId('M') }
+    this.members.set(member.memId, member)
+    return member
   }
 
   newMemId(prefix: 'M' | 'S'): string {

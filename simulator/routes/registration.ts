@@ -1,8 +1,10 @@
 import { badInput, ok, refuse, required, text } from '../envelope.ts'
 import type { RouteModule, SimReply, SimRequest } from '../router.ts'
-import { kVerificationCode } from '../seed/members.ts'
+import { kEmailCode, kSmsCode } from '../seed/members.ts'
+import { cardsOf, dataWorld } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
-import { identityPattern, isStrongPassword, kEmailPattern, kPhonePattern } from './rules.ts'
+import { bindPrime, transitCard, transitCardRefusal } from './cards.ts'
+import { emailRefusalOf, identityRefusalOf, isStrongPassword, kEmailPattern, kPhonePattern } from './rules.ts'
 
 const kSmsLimit = 3
 
@@ -10,7 +12,7 @@ function sendSms(phone: string, state: SimulatorState): SimReply {
   const count = (state.smsCount.get(phone) ?? 0) + 1
   if (count > kSmsLimit) return refuse('E10104', '簡訊發送超過限制')
   state.smsCount.set(phone, count)
-  state.codes.set(phone, kVerificationCode)
+  state.codes.set(phone, kSmsCode)
   return ok()
 }
 
@@ -28,11 +30,8 @@ function smsType(value: unknown): boolean {
 function register(request: SimRequest, state: SimulatorState): SimReply {
   const fields = required(request.body, [
     'phone',
-    'mid',
-    'midtype',
     'password',
     'area_code',
-    'email',
     'moption',
     'card_type',
     'hashno',
@@ -41,28 +40,46 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   ])
   if ('missing' in fields) return badInput(fields.missing)
   const v = fields.values
+  const mid = text(request.body.mid).trim()
+  const midtype = text(request.body.midtype).trim()
+  const email = text(request.body.email).trim()
   if (!kPhonePattern.test(v.phone)) return refuse('E10196', '手機格式不正確')
   if (state.memberByPhone(v.phone)) return refuse('E10101', '帳號已存在')
   if (!state.verified.has(v.phone) || state.codes.get(v.phone) !== v.hashno) return refuse('E10149', '請先驗證簡訊')
-  const pattern = identityPattern(v.midtype)
-  if (!pattern) return badInput('midtype')
-  if (!pattern.test(v.mid)) return refuse('E10190', '證件號格式有誤')
+  const identityRefusal = identityRefusalOf(mid, midtype)
+  if (identityRefusal) return identityRefusal
   if (!isStrongPassword(v.password)) return refuse('E518001', '密碼強度不足')
-  if (!kEmailPattern.test(v.email)) return badInput('email')
-  const prime = text(request.body.prime)
+  const emailRefusal = emailRefusalOf(email, v.moption)
+  if (emailRefusal) return emailRefusal
+  const withPrime = 'prime' in request.body
   const cardNumber = text(request.body.card_no)
-  if (prime === '' && cardNumber === '') return badInput('card_no')
-  if (cardNumber !== '' && !/^\d{16}$/.test(cardNumber)) return refuse('E10102', '卡片為無效卡')
+  if (!withPrime && cardNumber === '') return badInput('card_no')
+  if (!withPrime) {
+    const refusal = transitCardRefusal(state, cardNumber, v.card_type)
+    if (refusal) return refusal
+  }
+  const memId = state.newMemId('M')
+  const holder = { memId, seed: memId }
+  let paymentUrl = ''
+  if (withPrime) {
+    const bound = bindPrime(request, state, holder, text(request.body.prime), v.card_type)
+    if (!('card' in bound)) return bound
+    // The card issuer's check page for a credit card is a stand-in address; a wallet's is the simulator's own page.
+    paymentUrl = bound.paymentUrl || `https://pay.zorvik.example/3ds?member=${memId}`
+  } else {
+    cardsOf(dataWorld(state), holder).push(transitCard(cardNumber, v.card_type))
+  }
   const member: Member = {
     phone: v.phone,
     password: v.password,
     history: [v.password],
-    memId: state.newMemId('M'),
+    memId,
+    seed: memId,
     type: 'normal',
-    mid: v.mid,
-    midtype: v.midtype,
+    mid,
+    midtype,
     birthday: text(request.body.birthday),
-    email: [v.email],
+    email: email === '' ? [] : [email],
     moption: v.moption === '1' ? 1 : 0,
     areaCode: v.area_code,
     mustReset: false,
@@ -75,8 +92,7 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   state.verified.delete(v.phone)
   state.codes.delete(v.phone)
   const payload: Record<string, unknown> = { token: state.login(member.memId), mem_id: member.memId }
-  // The payment page is the card issuer's; the simulator names a stand-in address for it.
-  if (prime !== '') payload.payment_url = `https://pay.zorvik.example/3ds?member=${member.memId}`
+  if (withPrime) payload.payment_url = paymentUrl
   return ok(payload)
 }
 
@@ -87,11 +103,18 @@ function registerSingle(request: SimRequest, state: SimulatorState): SimReply {
   const wrong = checkCode(email, hashno, state, 'E10263')
   if (wrong) return wrong
   if (!state.verified.has(email)) return refuse('E10263', '驗證失敗')
+  const memId = state.newMemId('S')
+  const holder = { memId, seed: memId }
+  // The rider's one card is the credit card the prime stands for.
+  dataWorld(state).cards.set(memId, [])
+  const bound = bindPrime(request, state, holder, fields.values.prime, '21')
+  if (!('card' in bound)) return bound
   const member: Member = {
     phone: '',
     password: '',
     history: [],
-    memId: state.newMemId('S'),
+    memId,
+    seed: memId,
     type: 'single',
     mid: '',
     midtype: '',
@@ -159,7 +182,7 @@ export const registrationRoutes: RouteModule = (router) => {
     const email = text(request.body.email)
     if (!smsType(request.body.sms_type)) return badInput('sms_type')
     if (!kEmailPattern.test(email)) return refuse('E10261', '發送失敗，請重新嘗試')
-    state.codes.set(email, kVerificationCode)
+    state.codes.set(email, kEmailCode)
     return ok()
   })
   router.add('POST', 'tw2/register/checkEmailCode', (request, state) => {

@@ -2,7 +2,7 @@ import { authorize, isReply } from '../auth.ts'
 import { badInput, ok, refuse, required, text } from '../envelope.ts'
 import type { RouteModule, SimReply, SimRequest } from '../router.ts'
 import type { Member, SimulatorState } from '../state.ts'
-import { identityPattern, isStrongPassword, kPhonePattern } from './rules.ts'
+import { emailRefusalOf, identityPattern, isStrongPassword, kPhonePattern, maskedIdentity } from './rules.ts'
 
 function login(request: SimRequest, state: SimulatorState): SimReply {
   const fields = required(request.body, ['phone', 'password', 'lang', 'login_from', 'token', 'device'])
@@ -20,7 +20,7 @@ function login(request: SimRequest, state: SimulatorState): SimReply {
 function profile(member: Member): Record<string, unknown> {
   return {
     birthday: member.birthday,
-    mid: member.mid,
+    mid: maskedIdentity(member.mid),
     midtype: member.midtype,
     mail: member.email,
     moption: member.moption,
@@ -48,11 +48,12 @@ function updateMember(request: SimRequest, state: SimulatorState): SimReply {
     return ok()
   }
   if ('email' in body) {
-    const email = text(body.email)
-    if (!email.includes('@')) return badInput('email')
+    const email = text(body.email).trim()
     const option = body.moption
     if (option !== 0 && option !== 1) return badInput('moption')
-    member.email = [email]
+    const refusal = emailRefusalOf(email, option)
+    if (refusal) return refusal
+    member.email = email === '' ? [] : [email]
     member.moption = option
     return ok()
   }
@@ -67,7 +68,8 @@ function updateMember(request: SimRequest, state: SimulatorState): SimReply {
   }
   if ('birthday' in body) {
     const birthday = text(body.birthday)
-    if (!/^\d{4}\/\d{2}\/\d{2}$/.test(birthday)) return badInput('birthday')
+    // The app's date picker writes "yyyy.MM.dd"; older clients sent "yyyy/MM/dd".
+    if (!/^\d{4}([./])\d{2}\1\d{2}$/.test(birthday)) return badInput('birthday')
     member.birthday = birthday
     return ok()
   }
@@ -88,7 +90,7 @@ export const userRoutes: RouteModule = (router) => {
     },
     kMemberPath,
   )
-  router.add('PUT', 'tw1/:me', updateMember, kMemberPath)
+  router.add('PUT', 'tw1/:me', updateMember, { ...kMemberPath, jsonBody: true })
   router.add('POST', 'tw2/extraPeriod', (request, state) => {
     const member = authorize(request, state)
     if (isReply(member)) return member

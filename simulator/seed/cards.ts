@@ -14,6 +14,15 @@ export interface SeedCard {
   expiry_date?: string
 }
 
+/** Cards the operator still lets rent after their expiry month. */
+const kRentingAfterExpiry: ReadonlySet<string> = new Set(['c-cc-5'])
+
+/** The card information's "flags_rec": 1 while the card may rent. */
+export function mayRent(card: SeedCard, thisMonth: string): number {
+  const expiry = card.expiry_date ?? ''
+  return expiry === '' || expiry >= thisMonth || kRentingAfterExpiry.has(card.card_id) ? 1 : 0
+}
+
 export function seedCards(memId: string): SeedCard[] {
   switch (memId) {
     case 'M000001':
@@ -42,6 +51,33 @@ export function seedCards(memId: string): SeedCard[] {
           card_type: '20',
           last_four: '5454',
           expiry_date: '202501',
+        },
+      ]
+    case 'M000004':
+      return [
+        { card_id: 'c-ez-4', card_no: '4444555566667777', card_status: '1', card_type: '1' },
+        { card_id: 'c-ip-4', card_no: '4455667788', card_status: '1', card_type: '4' },
+      ]
+    case 'M000005':
+      return [
+        {
+          card_id: 'c-cc-5',
+          card_no: '4000********0005',
+          card_status: '1',
+          card_type: '20',
+          last_four: '0005',
+          expiry_date: '202511',
+        },
+      ]
+    case 'S000006':
+      return [
+        {
+          card_id: 'c-sr-S000006',
+          card_no: '4000********0006',
+          card_status: '1',
+          card_type: '21',
+          last_four: '0006',
+          expiry_date: '202606',
         },
       ]
     default:

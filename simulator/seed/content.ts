@@ -53,6 +53,8 @@ export const kSeedMenus = [
   { _id: 'm-rates', type: ['app'], level: 2, sort: 2, name: '費率說明' },
   { _id: 'm-insurance', type: ['app'], level: 2, sort: 3, name: '保險說明' },
   { _id: 'm-faq', type: ['app', 'web'], level: 3, sort: 1, name: '常見問題' },
+  { _id: 'm-lost-found', type: ['app'], level: 5, sort: 2, name: '失物招領' },
+  { _id: 'm-find-bike', type: ['app'], level: 5, sort: 3, name: 'Zorvik協尋' },
 ]
 
 export function aboutContent(lang: string, areaCode: string): string {
@@ -129,7 +131,7 @@ export interface SeedServiceCentre {
 
 function generateCentres(): SeedServiceCentre[] {
   const random = new Prng(2024)
-  return kZv2Areas.flatMap((area, index) =>
+  const centres = kZv2Areas.flatMap((area, index) =>
     Array.from({ length: index < 3 ? 3 : 1 }, (_, i) => ({
       id: `sc${area.code}${i + 1}`,
       nameTw: `${area.nameTw}服務中心${i + 1}`,
@@ -142,6 +144,10 @@ function generateCentres(): SeedServiceCentre[] {
       remark: i === 0 ? '週一至週日 08:00-20:00' : '',
     })),
   )
+  // One centre whose coordinate text is no number: listed, but never drawn on the map.
+  const last = centres.length - 1
+  centres[last] = { ...centres[last]!, lat: 'unknown', lng: 'unknown' }
+  return centres
 }
 
 export const kSeedServiceCentres = generateCentres()

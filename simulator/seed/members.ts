@@ -28,10 +28,10 @@ export const kSeedMembers: readonly SeedMember[] = [
     type: 'normal',
     mid: 'A123456789',
     midtype: 'I',
-    birthday: '1990/01/15',
+    birthday: '1990.01.15',
     email: ['rider@zorvik.example'],
     moption: 1,
-    areaCode: '00',
+    areaCode: '01',
     mustReset: false,
     hint: '',
     expired: '',
@@ -44,10 +44,10 @@ export const kSeedMembers: readonly SeedMember[] = [
     type: 'normal',
     mid: 'B223456789',
     midtype: 'I',
-    birthday: '1985/06/30',
+    birthday: '1985.06.30',
     email: ['reset@zorvik.example'],
     moption: 0,
-    areaCode: '00',
+    areaCode: '01',
     mustReset: true,
     hint: '',
     expired: '',
@@ -55,7 +55,7 @@ export const kSeedMembers: readonly SeedMember[] = [
   },
   {
     phone: '0933444555',
-    password: '12345678',
+    password: 'Abcd1234',
     memId: 'M000003',
     type: 'normal',
     mid: '',
@@ -63,13 +63,68 @@ export const kSeedMembers: readonly SeedMember[] = [
     birthday: '',
     email: [],
     moption: 0,
-    areaCode: '00',
+    areaCode: '01',
     mustReset: false,
     hint: '密碼強度不足',
     expired: '',
     openRide: '',
   },
+  {
+    // Transit cards only: nothing to rent with by scanning.
+    phone: '0981111222',
+    password: 'Zorvik2024',
+    memId: 'M000004',
+    type: 'normal',
+    mid: 'C123456780',
+    midtype: 'I',
+    birthday: '1992/03/08',
+    email: ['transit@zorvik.example'],
+    moption: 0,
+    areaCode: '00',
+    mustReset: false,
+    hint: '',
+    expired: '',
+    openRide: '',
+  },
+  {
+    // A credit card past its expiry month that the operator still lets rent.
+    phone: '0982222333',
+    password: 'Zorvik2024',
+    memId: 'M000005',
+    type: 'normal',
+    mid: 'D123456781',
+    midtype: 'I',
+    birthday: '1988/11/20',
+    email: ['expired@zorvik.example'],
+    moption: 0,
+    areaCode: '00',
+    mustReset: false,
+    hint: '',
+    expired: '',
+    openRide: '',
+  },
+  {
+    // A single-rental rider whose card has expired. Single-rental riders sign up by e-mail; the phone and password
+    // only let tests open a session for it.
+    phone: '0983333444',
+    password: 'Zorvik2024',
+    memId: 'S000006',
+    type: 'single',
+    mid: '',
+    midtype: '',
+    birthday: '',
+    email: ['single@zorvik.example'],
+    moption: 0,
+    areaCode: '00',
+    mustReset: false,
+    hint: '',
+    expired: '2026/06/30 23:59:59',
+    openRide: '',
+  },
 ]
 
-/** The code every SMS and e-mail verification of the simulator sends. */
-export const kVerificationCode = '246810'
+/** The code every SMS verification of the simulator sends: four digits, as the app's code fields take. */
+export const kSmsCode = '2468'
+
+/** The code every e-mail verification of the simulator sends. */
+export const kEmailCode = '246810'

@@ -22,7 +22,14 @@ export interface SeedStation {
   ezv: number
   zv1: number
   updatedAt: string
+  /** The availability level, 0 to 100; it is not derived from the counts. */
+  readonly level: number
 }
+
+// Levels at the borders of the icon bands come up often, so that every band and its neighbour shows on the map.
+const kBorderLevels = [0, 25, 26, 50, 51, 75, 76, 99, 100]
+// One station of each system whose coordinate text is no number: the app must leave it off the map.
+const kBadCoordinateIndex = 7
 
 const kPlacesTw = ['捷運站', '公園', '國小', '市場', '圖書館', '運動中心', '火車站', '轉運站', '里民活動中心', '大學']
 const kPlacesEn = [
@@ -71,7 +78,7 @@ function generate(system: SeedSystem, count: number, seed: number, start: number
   const random = new Prng(seed)
   const areas = system === 'zv2' ? spread(count, kZv2Areas, (a) => a.weight) : spread(count, kZv1Areas, () => 1)
   const seqByArea = new Map<string, number>()
-  return areas.map((area) => {
+  return areas.map((area, index) => {
     const seq = (seqByArea.get(area.code) ?? 0) + 1
     seqByArea.set(area.code, seq)
     const place = random.int(0, kPlacesTw.length - 1)
@@ -89,7 +96,7 @@ function generate(system: SeedSystem, count: number, seed: number, start: number
     return {
       no,
       areaCode: area.code,
-      lat: lat.toFixed(6),
+      lat: index === kBadCoordinateIndex ? 'N/A' : lat.toFixed(6),
       lng: lng.toFixed(6),
       nameTw: `${system === 'zv2' ? '2.0_' : ''}${kRoadsTw[road]}${kPlacesTw[place]}${seq}`,
       nameEn: `${system === 'zv2' ? '2.0_' : ''}${kPlacesEn[place]} ${kRoadsEn[road]} ${seq}`,
@@ -102,17 +109,13 @@ function generate(system: SeedSystem, count: number, seed: number, start: number
       ezv,
       zv1: system === 'zv1' ? bikes : 0,
       updatedAt: operatorTime(start - random.int(0, 3600_000)),
+      level: random.chance(0.3) ? random.pick(kBorderLevels) : random.int(0, 100),
     }
   })
 }
 
 function available(s: SeedStation): number {
   return s.zv1 + s.zv2 + s.ezv
-}
-
-function level(s: SeedStation): number {
-  const bikes = available(s)
-  return bikes === 0 ? 0 : bikes * 3 < s.total ? 1 : 2
 }
 
 export function stationRecord(s: SeedStation): Record<string, unknown> {
@@ -132,7 +135,7 @@ export function stationRecord(s: SeedStation): Record<string, unknown> {
     available_spaces: bikes,
     empty_spaces: s.total - bikes,
     available_spaces_detail: { zv1: s.zv1, zv2: s.zv2, ezv: s.ezv },
-    available_spaces_level: level(s),
+    available_spaces_level: s.level,
     updated_at: s.updatedAt,
   }
 }

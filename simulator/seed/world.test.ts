@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SimulatorState } from '../state.ts'
 import { cardsOf, dataWorld } from './world.ts'
 
+const kMember = { memId: 'M000001', seed: 'M000001' }
 const bikes = (state: SimulatorState) => dataWorld(state).stations.zv2.map((s) => s.zv2 + s.ezv)
 
 describe('dataWorld', () => {
@@ -10,8 +11,8 @@ describe('dataWorld', () => {
     const seed = bikes(new SimulatorState())
     const state = new SimulatorState()
     const world = dataWorld(state)
-    const cards = cardsOf(world, 'M000001').length
-    cardsOf(world, 'M000001').push({ card_id: 'c-new', card_no: '1', card_status: '1', card_type: '1' })
+    const cards = cardsOf(world, kMember).length
+    cardsOf(world, kMember).push({ card_id: 'c-new', card_no: '1', card_status: '1', card_type: '1' })
     world.boundVouchers.add('ZV-2026-WINTER')
     world.pushTokens.set('app_v2', 'device-token')
     world.stations.changeList('zv2')
@@ -20,7 +21,7 @@ describe('dataWorld', () => {
 
     state.reset()
     const fresh = dataWorld(state)
-    expect(cardsOf(fresh, 'M000001')).toHaveLength(cards)
+    expect(cardsOf(fresh, kMember)).toHaveLength(cards)
     expect([fresh.boundVouchers.size, fresh.pushTokens.size]).toEqual([0, 0])
     expect(bikes(state)).toEqual(seed)
   })

@@ -1,4 +1,4 @@
-import type { SimulatorState } from '../state.ts'
+import type { Member, SimulatorState } from '../state.ts'
 import { type SeedCard, seedCards } from './cards.ts'
 import { StationWorld } from './stations.ts'
 
@@ -30,11 +30,12 @@ export function dataWorld(state: SimulatorState): DataWorld {
   return world
 }
 
-export function cardsOf(world: DataWorld, memId: string): SeedCard[] {
-  let cards = world.cards.get(memId)
+/** The member's cards, seeded on first use from the cards of the seed member it started as. */
+export function cardsOf(world: DataWorld, member: Pick<Member, 'memId' | 'seed'>): SeedCard[] {
+  let cards = world.cards.get(member.memId)
   if (!cards) {
-    cards = seedCards(memId)
-    world.cards.set(memId, cards)
+    cards = seedCards(member.seed)
+    world.cards.set(member.memId, cards)
   }
   return cards
 }

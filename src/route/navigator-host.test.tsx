@@ -26,7 +26,14 @@ function Broken(): never {
   throw new Error('render failed')
 }
 
-const kPages: Record<string, () => ReactElement> = { guarded: () => <Guarded />, broken: () => <Broken /> }
+const kPages: Record<string, () => ReactElement> = {
+  guarded: () => <Guarded />,
+  broken: () => <Broken />,
+  // The builder itself throws, as a page whose view model fails to construct does.
+  'broken-builder': () => {
+    throw new Error('view model failed')
+  },
+}
 
 function generate(settings: RouteSettings): ZvRoute {
   return new ZvRoute({ settings, build: kPages[settings.name] ?? (() => <Counter />) })
@@ -52,6 +59,17 @@ describe('NavigatorHost', () => {
     expect(entry('/news')).toBeNull()
     expect(entry('/map').hidden).toBe(false)
     expect(screen.getByRole('button', { name: 'none 1' })).toBeVisible()
+  })
+
+  it('shows the first route without an entrance and plays the entrance of the next ones', () => {
+    const { navigator, entry } = setUp()
+    act(() => void navigator.pushNamed('/news'))
+    act(() => void navigator.showDialog(() => <p>x</p>))
+    expect([entry('/map').className, entry('/news').className, entry('').className]).toEqual([
+      'zv-route',
+      'zv-route zv-enter-page',
+      'zv-dialog-barrier zv-enter-fade',
+    ])
   })
 
   it('draws a dialog over the page without hiding it', () => {
@@ -100,11 +118,15 @@ describe('NavigatorHost', () => {
     expect(navigator.currentRoute?.name).toBe('guarded')
   })
 
-  it('shows a plain error in place of a page that fails to render, and still pops it', () => {
+  it.each([
+    ['a page that fails to render', 'broken'],
+    ['a page whose builder throws', 'broken-builder'],
+  ])('shows a plain error in place of %s, and still pops it', (_, name) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { navigator, entry } = setUp()
-    act(() => void navigator.pushNamed('broken'))
-    expect(entry('broken')).toHaveTextContent('系統發生錯誤')
+    act(() => void navigator.pushNamed(name))
+    expect(entry(name)).toHaveTextContent('系統發生錯誤')
+    expect(entry('/map')).toBeInTheDocument()
     act(() => navigator.pop())
     expect(screen.getByRole('button', { name: 'none 0' })).toBeVisible()
   })

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
+import { ScanPage } from '@/scan/scan-page'
 import { SplashViewModel } from '@/splash/splash-view-model'
+import { prefetchPages } from './lazy-page'
 import { ZvNavigator, type ZvRoute } from './navigator'
 import {
   getRoutes,
@@ -127,6 +129,15 @@ describe('onRoute', () => {
     const [a, b] = [viewModelOf(onRoute({ name: '/' })!), viewModelOf(onRoute({ name: '/' })!)]
     expect(a).toBeInstanceOf(SplashViewModel)
     expect(a).not.toBe(b)
+  })
+})
+
+describe('split pages', () => {
+  it('builds the scan page from its own chunk once the pages were prefetched', async () => {
+    const typeOf = () => (onRoute({ name: '/scan' })!.content as ReactElement).type
+    expect(typeOf()).not.toBe(ScanPage)
+    await prefetchPages()
+    expect(typeOf()).toBe(ScanPage)
   })
 })
 

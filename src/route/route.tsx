@@ -1,83 +1,119 @@
-import type { ReactElement } from 'react'
-import { ScanPage } from '@/scan/scan-page'
 import { SplashPage } from '@/splash/splash-page'
 import { SplashViewModel } from '@/splash/splash-view-model'
+import { WebType } from '@/web/web-type'
+import { lazyPage, type RouteBuilder } from './lazy-page'
 import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
 import { PlaceholderPage } from './placeholder-page'
 import { isTransitionType, type TransitionType } from './transition-type'
 
+export type { RouteBuilder } from './lazy-page'
 export { TransitionType } from './transition-type'
-
-/** Builds a new page, with a new view model, each time a route of that name is pushed. */
-export type RouteBuilder = (name: string) => ReactElement
 
 function placeholder(title: string): RouteBuilder {
   return (name) => <PlaceholderPage title={title} routeName={name} />
 }
 
 const guide = placeholder('GuidePage')
+
+// One chunk serves the seven routes of the in-app web page; each builds the page with its kind.
+const loadWebPage = () => import('@/web/web-page')
+
+function webPage(type: WebType): RouteBuilder {
+  return lazyPage(loadWebPage, (m) => <m.WebPage type={type} />)
+}
 const rates = placeholder('RatesPage')
 
-/** The route table; a new map on every call. Names are exact keys, with or without a leading "/". */
+/**
+ * Names are exact keys, with or without a leading "/". The first route is in the start-up download; every other page
+ * is split from it with `lazyPage` (one line per route) and fetched soon after start-up, in this order: the scan page
+ * comes early because a rider whose requests failed is sent there, and renting needs no network.
+ */
+const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
+  ['/', () => <SplashPage viewModel={new SplashViewModel()} />],
+  ['/introduction', placeholder('IntroductionPage')],
+  [
+    '/scan',
+    lazyPage(
+      () => import('@/scan/scan-page'),
+      (m) => <m.ScanPage />,
+    ),
+  ],
+  ['/map', placeholder('MapPage')],
+  ['/setting', placeholder('SettingPage')],
+  ['/setting/license', placeholder('LicensePage')],
+  ['/setting/about', placeholder('AboutPage')],
+  ['/user/registered/sign_up', placeholder('SignUpPage')],
+  ['/card/card_category', placeholder('CardCategoryPage')],
+  ['/user/member/member_provision', placeholder('MemberProvisionPage')],
+  [
+    '/user/login/login',
+    lazyPage(
+      () => import('@/user/login/login-page'),
+      (m) => <m.LoginPage viewModel={new m.LoginPageViewModel()} />,
+    ),
+  ],
+  [
+    '/user/forgot/password_reset',
+    lazyPage(
+      () => import('@/user/forgot/password-reset-page'),
+      (m) => <m.PasswordResetPage viewModel={new m.PassWordResetViewModel()} />,
+    ),
+  ],
+  ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
+  ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],
+  ['/card/bind/bind_credit_card', placeholder('BindCreditCardPage')],
+  ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
+  ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
+  ['/user/member/member_management', placeholder('MemberManagementPage')],
+  ['/web/news', webPage(WebType.news)],
+  ['/web/notification_news', webPage(WebType.notification_news)],
+  ['web/marketing', webPage(WebType.marketing)],
+  ['web/notificationmarketing', webPage(WebType.notification_marketing)],
+  ['web/load_and_found', webPage(WebType.lost_found)],
+  ['web/search_bike', webPage(WebType.search_bike)],
+  ['web/insurance', webPage(WebType.insurance)],
+  ['/custom_service', placeholder('CustomServicePage')],
+  [
+    '/user/reset/reset_password',
+    lazyPage(
+      () => import('@/user/reset/reset-password-page'),
+      (m) => <m.ResetPasswordPage viewModel={new m.ResetPasswordViewModel()} />,
+    ),
+  ],
+  ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
+  ['/card/arrears', placeholder('ArrearsPage')],
+  ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
+  ['/report/report', placeholder('ReportPage')],
+  ['card/transaction_info', placeholder('TransactionRecordPage')],
+  ['/user/single/single_refund', placeholder('SingleReFundPage')],
+  ['/guide/zv_2_0', guide],
+  ['/guide/ezv', guide],
+  ['/guide/zv_1_0', guide],
+  ['/guide/equipment', placeholder('EquipmentPage')],
+  ['/guide/rental_info', placeholder('RentalInformationPage')],
+  ['/guide/safe_ride', placeholder('SafeRidePage')],
+  ['/guide/web/rates', rates],
+  ['/guide/web/ratesEZV', rates],
+  ['/guide/web/ratesZV', placeholder('RatesPage')],
+  ['search_bike', placeholder('SearchBikePage')],
+  ['/user/ticket', placeholder('TicketPage')],
+  ['user/ticket_list', placeholder('TicketListPage')],
+  ['lost/lost_and_found', placeholder('LostAndFoundPage')],
+  ['search/search_lost_item', placeholder('SearchLostItemPage')],
+  ['/news', placeholder('NewsPage')],
+  ['/news/article/news_article', placeholder('NewsArticlePage')],
+  ['user/full/full_station', placeholder('FullStationTimePage')],
+  ['/setting/privacy', placeholder('PrivacyPage')],
+  ['/setting/account', placeholder('AccountPage')],
+  ['user/full/no_place', placeholder('NoPlacePage')],
+  ['user/full/full_text', placeholder('FullTextInfoPage')],
+  ['user/full/near_station', placeholder('NearTheStationPage')],
+  ['card/rate/rate_page', placeholder('RatePage')],
+]
+
+/** The route table; a new map on every call. */
 export function getRoutes(): Map<string, RouteBuilder> {
-  return new Map<string, RouteBuilder>([
-    ['/', () => <SplashPage viewModel={new SplashViewModel()} />],
-    ['/introduction', placeholder('IntroductionPage')],
-    ['/scan', () => <ScanPage />],
-    ['/map', placeholder('MapPage')],
-    ['/setting', placeholder('SettingPage')],
-    ['/setting/license', placeholder('LicensePage')],
-    ['/setting/about', placeholder('AboutPage')],
-    ['/user/registered/sign_up', placeholder('SignUpPage')],
-    ['/card/card_category', placeholder('CardCategoryPage')],
-    ['/user/member/member_provision', placeholder('MemberProvisionPage')],
-    ['/user/login/login', placeholder('LoginPage')],
-    ['/user/forgot/password_reset', placeholder('PasswordResetPage')],
-    ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
-    ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],
-    ['/card/bind/bind_credit_card', placeholder('BindCreditCardPage')],
-    ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
-    ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
-    ['/user/member/member_management', placeholder('MemberManagementPage')],
-    ['/web/news', placeholder('WebPage')],
-    ['/web/notification_news', placeholder('WebPage')],
-    ['web/marketing', placeholder('WebPage')],
-    ['web/notificationmarketing', placeholder('WebPage')],
-    ['web/load_and_found', placeholder('WebPage')],
-    ['web/search_bike', placeholder('WebPage')],
-    ['web/insurance', placeholder('WebPage')],
-    ['/custom_service', placeholder('CustomServicePage')],
-    ['/user/reset/reset_password', placeholder('ResetPasswordPage')],
-    ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
-    ['/card/arrears', placeholder('ArrearsPage')],
-    ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
-    ['/report/report', placeholder('ReportPage')],
-    ['card/transaction_info', placeholder('TransactionRecordPage')],
-    ['/user/single/single_refund', placeholder('SingleReFundPage')],
-    ['/guide/zv_2_0', guide],
-    ['/guide/ezv', guide],
-    ['/guide/zv_1_0', guide],
-    ['/guide/equipment', placeholder('EquipmentPage')],
-    ['/guide/rental_info', placeholder('RentalInformationPage')],
-    ['/guide/safe_ride', placeholder('SafeRidePage')],
-    ['/guide/web/rates', rates],
-    ['/guide/web/ratesEZV', rates],
-    ['/guide/web/ratesZV', placeholder('RatesPage')],
-    ['search_bike', placeholder('SearchBikePage')],
-    ['/user/ticket', placeholder('TicketPage')],
-    ['user/ticket_list', placeholder('TicketListPage')],
-    ['lost/lost_and_found', placeholder('LostAndFoundPage')],
-    ['search/search_lost_item', placeholder('SearchLostItemPage')],
-    ['/news', placeholder('NewsPage')],
-    ['/news/article/news_article', placeholder('NewsArticlePage')],
-    ['user/full/full_station', placeholder('FullStationTimePage')],
-    ['/setting/privacy', placeholder('PrivacyPage')],
-    ['/setting/account', placeholder('AccountPage')],
-    ['user/full/no_place', placeholder('NoPlacePage')],
-    ['user/full/full_text', placeholder('FullTextInfoPage')],
-    ['user/full/near_station', placeholder('NearTheStationPage')],
-    ['card/rate/rate_page', placeholder('RatePage')],
-  ])
+  return new Map(kRouteTable)
 }
 
 /** What a push with a transition carries as its route arguments; the page never sees it. */

@@ -202,21 +202,27 @@ describe('commands', () => {
     expect(lock.cardIdentity).toEqual(identity)
   })
 
-  it('sends every chunk but answers false when one was refused', async () => {
-    const { link, lock } = await linked({ refusedChunks: [1] })
-    const sent = track(link.sendCardId(new Uint8Array(15)))
-    await vi.advanceTimersByTimeAsync(1_000)
-    expect(sent.value).toBe(false)
-    expect(lock.received).toHaveLength(2)
-  })
-
-  it('stops at a short card-identity reply', async () => {
-    const { link, lock } = await linked({ replyFaults: { cardId: 'short' } })
-    const sent = track(link.sendCardId(new Uint8Array(15)))
-    await vi.advanceTimersByTimeAsync(1_000)
-    expect(sent.value).toBe(false)
-    expect(lock.received).toHaveLength(1)
-  })
+  it.each([
+    ['both chunks accepted: true', {}, true, 2, 540],
+    ['chunk 1 refused: every chunk is still sent, and false', { refusedChunks: [1] }, false, 2, 540],
+    ['a short reply: false at once, nothing more sent', { replyFaults: { cardId: 'short' } }, false, 1, 270],
+    [
+      'a late copy of the answer to chunk 1 while chunk 2 waits: passed over, true',
+      { replyFaults: { cardId: 'duplicate' }, replyDelayMs: { cardId: 300 } },
+      true,
+      2,
+      1_040,
+    ],
+  ] as const)(
+    'card identity of two chunks, %s',
+    async (_, settings: Partial<SimulatedLockSettings>, value, frames, ms) => {
+      const { link, lock } = await linked(settings)
+      const start = Date.now()
+      const sent = track(link.sendCardId(new Uint8Array(15)))
+      await vi.advanceTimersByTimeAsync(3_000)
+      expect({ value: sent.value, frames: lock.received.length, ms: sent.at! - start }).toEqual({ value, frames, ms })
+    },
+  )
 
   it('answers false for an empty identity without writing', async () => {
     const { link, lock } = await linked()
@@ -237,6 +243,7 @@ describe('commands', () => {
     ['a reply with a wrong check byte is accepted', 'badCheck', new LockStatus(1, 5)],
     ['a stray packet and an empty one are passed over', 'stray', new LockStatus(1, 5)],
     ['a reply shorter than 6 bytes gives zeros', 'short', new LockStatus(0, 0)],
+    ['a reply that came just before the lock dropped the link still answers', 'replyThenDrop', new LockStatus(1, 5)],
   ] as const)('pass key: %s', async (_, fault, status) => {
     const { link } = await linked({ replyFaults: { passKey: fault } })
     const result = track(link.sendPassKey(kKey))
@@ -263,6 +270,15 @@ describe('commands', () => {
     expect(result.error).toEqual(new TimeoutException('等待指令逾時', 2_000))
     expect(lock.connected).toBe(false)
     expect(lock.listenerCount).toBe(0)
+  })
+
+  it('ends the wait at once when the lock drops the link', async () => {
+    const { link } = await linked({ replyFaults: { unlock: 'dropLink' }, replyDelayMs: { unlock: 400 } })
+    const start = Date.now()
+    const result = track(link.unlock())
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(result.error).toEqual(new TimeoutException('等待指令逾時', 30_000))
+    expect(result.at! - start).toBe(400)
   })
 
   it('waits for a reply until 2 whole seconds have passed since the write completed', async () => {

@@ -36,9 +36,27 @@ const kReplyWaitMs = 2_000
 const kUnlockReplyWaitMs = 30_000
 const kPollMs = 250
 
-/** Set when the 30-second guard gave up on a connect sequence, which must then leave nothing behind. */
+/** One try at linking to a lock, from the connect call until its link is released or the try is given up. */
 interface ConnectAttempt {
+  readonly deviceId: string
+  readonly serial: number
+  /** Set when the 30-second guard gave up on the sequence, which must then leave nothing behind. */
   abandoned: boolean
+}
+
+let nextAttemptSerial = 0
+
+// The attempts per radio that are connecting or hold a link. A device has one link, shared by every attempt that
+// reaches it, so a late close of an older attempt would cut the link a newer attempt is using.
+const kLiveAttempts = new WeakMap<BleCentral, Set<ConnectAttempt>>()
+
+function liveAttemptsOf(central: BleCentral): Set<ConnectAttempt> {
+  let attempts = kLiveAttempts.get(central)
+  if (!attempts) {
+    attempts = new Set()
+    kLiveAttempts.set(central, attempts)
+  }
+  return attempts
 }
 
 function describeDevice(device: BleDevice): string {
@@ -64,6 +82,9 @@ export class BluetoothManager {
   private _stateSubscription: BleSubscription | null = null
   private _notifySubscription: BleSubscription | null = null
   private _inbox: Uint8Array[] = []
+  private _attempt: ConnectAttempt | null = null
+  /** Told what had arrived when the link is released, so the command waiting then ends at once. */
+  private _onRelease: ((inbox: Uint8Array[]) => void) | null = null
   private _disposed = false
 
   constructor(
@@ -117,7 +138,10 @@ export class BluetoothManager {
 
   /** Releases the link; safe at any time, also repeatedly. */
   async disconnect(): Promise<void> {
+    this._onRelease?.(this._inbox)
     this._inbox = []
+    if (this._attempt) this._endAttempt(this._attempt)
+    this._attempt = null
     const device = this._device
     const notifySubscription = this._notifySubscription
     const stateSubscription = this._stateSubscription
@@ -183,12 +207,30 @@ export class BluetoothManager {
   }
 
   private _connectGuarded(device: BleDevice): Promise<BikeBluetoothType> {
-    const attempt: ConnectAttempt = { abandoned: false }
+    const attempt: ConnectAttempt = { deviceId: device.id, serial: nextAttemptSerial++, abandoned: false }
+    liveAttemptsOf(this._central).add(attempt)
+    this._attempt = attempt
     const sequence = this._startConnect(device, attempt)
     return withTimeout(sequence, kConnectSequenceMs, '連線逾時').catch((error: unknown) => {
-      if (error instanceof TimeoutException) attempt.abandoned = true
+      if (error instanceof TimeoutException) {
+        attempt.abandoned = true
+        this._endAttempt(attempt)
+      }
       throw error
     })
+  }
+
+  private _endAttempt(attempt: ConnectAttempt): void {
+    liveAttemptsOf(this._central).delete(attempt)
+  }
+
+  /** Ends the link on behalf of an attempt that gave up, unless a newer attempt is connecting to or holds it. */
+  private async _closeFor(attempt: ConnectAttempt, device: BleDevice): Promise<void> {
+    this._endAttempt(attempt)
+    for (const other of liveAttemptsOf(this._central)) {
+      if (other.deviceId === attempt.deviceId && other.serial > attempt.serial) return
+    }
+    await device.disconnect()
   }
 
   private async _startConnect(device: BleDevice, attempt: ConnectAttempt): Promise<BikeBluetoothType> {
@@ -196,11 +238,11 @@ export class BluetoothManager {
     // After the guard gave up, or the owner went away, whatever this sequence still reaches is closed again at once.
     const abandoned = () => attempt.abandoned || this._disposed
     const abandon = async () => {
-      await device.disconnect()
+      await this._closeFor(attempt, device)
       return BikeBluetoothType.connect_fail
     }
     try {
-      await this._connect(device)
+      await this._connect(device, attempt)
       if (abandoned()) return abandon()
       const services = await withTimeout(device.discoverServices(), kDiscoverMs, '搜尋服務逾時')
       if (abandoned()) return abandon()
@@ -237,12 +279,12 @@ export class BluetoothManager {
   }
 
   /** The link must be up within 2 seconds; an attempt that completes after that is dropped at once. */
-  private async _connect(device: BleDevice): Promise<void> {
+  private async _connect(device: BleDevice, attempt: ConnectAttempt): Promise<void> {
     let late = false
     const connecting = device.connect()
     connecting.then(
       () => {
-        if (late) device.disconnect().catch(() => {})
+        if (late) this._closeFor(attempt, device).catch(() => {})
       },
       () => {},
     )
@@ -250,7 +292,7 @@ export class BluetoothManager {
       await withTimeout(connecting, kConnectedWithinMs, '連線逾時')
     } catch (error) {
       late = true
-      await device.disconnect()
+      await this._closeFor(attempt, device)
       throw error
     }
   }
@@ -272,14 +314,22 @@ export class BluetoothManager {
     let allAccepted = true
     for (const [index, chunk] of chunks.entries()) {
       const number = index + 1
-      const reply = await this._sendCommand(new Uint8Array([chunks.length, number, ...chunk]), cardIdCommand)
+      // A lock may repeat its answer to an earlier chunk; that copy says nothing about this one.
+      const isEarlierAnswer = (packet: Uint8Array) => packet.length >= 6 && packet[2]! >= 1 && packet[2]! < number
+      const payload = new Uint8Array([chunks.length, number, ...chunk])
+      const reply = await this._sendCommand(payload, cardIdCommand, kReplyWaitMs, isEarlierAnswer)
       if (reply.length < 6) return false
       if (reply[2] !== number || reply[3] !== 1) allAccepted = false
     }
     return allAccepted
   }
 
-  private async _sendCommand(payload: Uint8Array, command: number, waitMs = kReplyWaitMs): Promise<Uint8Array> {
+  private async _sendCommand(
+    payload: Uint8Array,
+    command: number,
+    waitMs = kReplyWaitMs,
+    skip: (packet: Uint8Array) => boolean = () => false,
+  ): Promise<Uint8Array> {
     // The frame carries the key or the card identity, so it is never logged.
     const frame = buildCommandFrame(command, payload)
     try {
@@ -288,7 +338,7 @@ export class BluetoothManager {
       // Without a write characteristic the link was released; the wait below then runs to its time-out.
       const write = this._writeChar
       if (write) await withTimeout(write.writeWithResponse(frame), kWriteMs, '寫入逾時')
-      return await this._awaitReply(command, waitMs)
+      return await this._awaitReply((packet) => isAcceptedReply(packet, command) && !skip(packet), waitMs)
     } catch (error) {
       kLogger.error('送出指令錯誤', error)
       await this.disconnect()
@@ -296,19 +346,32 @@ export class BluetoothManager {
     }
   }
 
-  private async _awaitReply(command: number, waitMs: number): Promise<Uint8Array> {
+  private async _awaitReply(accepts: (packet: Uint8Array) => boolean, waitMs: number): Promise<Uint8Array> {
     const start = this._now()
     const waitSeconds = Math.floor(waitMs / 1000)
-    for (;;) {
-      if (this._disposed || Math.floor((this._now() - start) / 1000) >= waitSeconds) {
-        throw new TimeoutException('等待指令逾時', waitMs)
+    const released = new Promise<Uint8Array[]>((resolve) => {
+      this._onRelease = resolve
+    })
+    try {
+      for (;;) {
+        if (this._disposed || Math.floor((this._now() - start) / 1000) >= waitSeconds) {
+          throw new TimeoutException('等待指令逾時', waitMs)
+        }
+        const reply = this._inbox.find(accepts)
+        if (reply) {
+          this._inbox = []
+          return reply
+        }
+        const inboxAtRelease = await Promise.race([delay(kPollMs).then(() => null), released])
+        if (inboxAtRelease) {
+          // A reply that reached the phone before the link dropped still answers; without one nothing more can come.
+          const last = this._disposed ? undefined : inboxAtRelease.find(accepts)
+          if (last) return last
+          throw new TimeoutException('等待指令逾時', waitMs)
+        }
       }
-      const reply = this._inbox.find((packet) => isAcceptedReply(packet, command))
-      if (reply) {
-        this._inbox = []
-        return reply
-      }
-      await delay(kPollMs)
+    } finally {
+      this._onRelease = null
     }
   }
 }

@@ -19,6 +19,7 @@ import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kUser } from '@/repository/user/user'
+import { prefetchPages } from '@/route/lazy-page'
 import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { onRoute } from '@/route/route'
@@ -60,6 +61,8 @@ async function openScanPage(options: Options = {}) {
     }),
   )
   options.before?.({ central, permissions, camera })
+  // The page's code, split from the start-up download, is there before the push as after start-up.
+  await prefetchPages()
   const navigator = new ZvNavigator({ onGenerateRoute: onRoute })
   render(<NavigatorHost navigator={navigator} />)
   await act(async () => {

@@ -204,6 +204,39 @@ describe('the unlock sequence', () => {
   })
 
   it.each([
+    [
+      'the lock dropping the link right after its unlock answer',
+      { replyFaults: { unlock: 'replyThenDrop' } },
+      kCreditCard,
+    ],
+    [
+      'a late copy of the answer to the first card chunk',
+      { replyFaults: { cardId: 'duplicate' }, replyDelayMs: { cardId: 300 } },
+      { cardType: '20', cardId: 'a1b2c3d4e5f60718293a4b5c6d7e8f' },
+    ],
+  ] as const)('unlocks with %s', async (_, settings: Partial<SimulatedLockSettings>, card: RentalCard) => {
+    const { viewModel, lock } = setUp(settings, card)
+    expect(await attempt(viewModel)).toBe('unlocked')
+    expect(lock.unlocked).toBe(true)
+  })
+
+  it.each([
+    ['connects after the 2-second limit', { connectDelayMs: 6_000 }, 2_500, 'E60004'],
+    ['outlives the 30-second guard', { notifyEnableDelayMs: 40_000 }, 31_000, null],
+  ])('lets a retry unlock when the earlier attempt %s', async (_, first, retryAt, code) => {
+    const { viewModel, lock } = setUp(first)
+    const failed = viewModel.unlock(viewModel.analysisQRcode(kCode, false)).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(retryAt)
+    expect(unlockFailureOf(await failed).code).toBe(code)
+    // The page releases the link before it shows the failure; the retry's unlock answer comes after the earlier
+    // attempt's link has completed.
+    await viewModel.disconnect()
+    lock.configure({ connectDelayMs: 200, notifyEnableDelayMs: 50, replyDelayMs: { unlock: 15_000 } })
+    expect(await attempt(viewModel)).toBe('unlocked')
+    expect(lock.unlocked).toBe(true)
+  })
+
+  it.each([
     ['the key refused but bike state 4', { refuseKey: true, bikeState: 4 }],
     ['the key refused but bike state 6', { refuseKey: true, bikeState: 6 }],
     ['the key refused but bike state 7', { refuseKey: true, bikeState: 7 }],

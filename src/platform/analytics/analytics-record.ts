@@ -11,3 +11,12 @@ export function eventRecord(name: string, parameters: Readonly<Record<string, st
 export function screenRecord(screenName: string, screenClass: string | null = null): AnalyticsRecord {
   return { kind: 'screen', screenName, screenClass }
 }
+
+/** A user property whose value is never a secret, whoever sets it. */
+export function userPropertyRecord(name: string, value: string | null): AnalyticsRecord {
+  return {
+    kind: 'userProperty',
+    name,
+    value: value === null ? null : isSecretName(name) ? kRedacted : redactText(value),
+  }
+}

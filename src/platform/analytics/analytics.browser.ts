@@ -1,7 +1,7 @@
 import { postToCollector, RecordLog } from '@/platform/collector'
 import { kLogger } from '@/utils/logger'
 import type { Analytics, AnalyticsRecord } from './analytics'
-import { eventRecord, screenRecord } from './analytics-record'
+import { eventRecord, screenRecord, userPropertyRecord } from './analytics-record'
 
 /** Records in memory and the debug log; sends on when a collector is configured. */
 export class BrowserAnalytics implements Analytics {
@@ -15,6 +15,10 @@ export class BrowserAnalytics implements Analytics {
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>> = {}): Promise<void> {
     this._record(eventRecord(name, parameters))
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    this._record(userPropertyRecord(name, value))
   }
 
   private _record(record: AnalyticsRecord): void {

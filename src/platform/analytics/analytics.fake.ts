@@ -1,5 +1,5 @@
 import type { Analytics, AnalyticsRecord } from './analytics'
-import { eventRecord, screenRecord } from './analytics-record'
+import { eventRecord, screenRecord, userPropertyRecord } from './analytics-record'
 
 export class FakeAnalytics implements Analytics {
   readonly records: AnalyticsRecord[] = []
@@ -8,6 +8,10 @@ export class FakeAnalytics implements Analytics {
 
   get events(): Array<Extract<AnalyticsRecord, { kind: 'event' }>> {
     return this.records.filter((record) => record.kind === 'event')
+  }
+
+  get userProperties(): Array<Extract<AnalyticsRecord, { kind: 'userProperty' }>> {
+    return this.records.filter((record) => record.kind === 'userProperty')
   }
 
   get screens(): Array<Extract<AnalyticsRecord, { kind: 'screen' }>> {
@@ -20,6 +24,10 @@ export class FakeAnalytics implements Analytics {
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>> = {}): Promise<void> {
     this._record(eventRecord(name, parameters))
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    this._record(userPropertyRecord(name, value))
   }
 
   private _record(record: AnalyticsRecord): void {

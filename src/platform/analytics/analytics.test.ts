@@ -25,10 +25,30 @@ describe('analytics', () => {
     expect(body).toEqual({ kind: 'event', name: 'open_chat', parameters: { token: '***' } })
   })
 
-  it('fake separates screens and events', async () => {
+  it('records user properties like events, in order with them, and removes one with null', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const analytics = new BrowserAnalytics('')
+    await analytics.logEvent('login', { method: 'Phone' })
+    await analytics.setUserProperty('login_status', 'Login')
+    await analytics.setUserProperty('session_token', 'tok-1')
+    await analytics.setUserProperty('login_status', null)
+    expect(analytics.log.records).toEqual([
+      { kind: 'event', name: 'login', parameters: { method: 'Phone' } },
+      { kind: 'userProperty', name: 'login_status', value: 'Login' },
+      { kind: 'userProperty', name: 'session_token', value: '***' },
+      { kind: 'userProperty', name: 'login_status', value: null },
+    ])
+  })
+
+  it('fake separates screens, events and user properties', async () => {
     const fake = new FakeAnalytics()
     await fake.logScreenView('/news')
     await fake.logEvent('search', { keyword: '台北' })
-    expect([fake.screens.length, fake.events[0]?.parameters]).toEqual([1, { keyword: '台北' }])
+    await fake.setUserProperty('login_status', 'Login')
+    expect([fake.screens.length, fake.events[0]?.parameters, fake.userProperties]).toEqual([
+      1,
+      { keyword: '台北' },
+      [{ kind: 'userProperty', name: 'login_status', value: 'Login' }],
+    ])
   })
 })

@@ -77,4 +77,15 @@ describe('SimulatedLock', () => {
     await vi.runAllTimersAsync()
     expect(packets).toEqual([])
   })
+
+  it('keeps its session when a second connection joins the link that is up', async () => {
+    const { lock, packets } = connectedLock()
+    const states: boolean[] = []
+    lock.onState((up) => states.push(up))
+    lock.receive(new Uint8Array(framed(0x52, [...kKey, 1])))
+    lock.linkUp()
+    lock.receive(new Uint8Array(framed(0x58, [0x65, 0x92, 0x00, 0x80])))
+    await vi.runAllTimersAsync()
+    expect({ states, unlock: packets[1]?.[2] }).toEqual({ states: [], unlock: 1 })
+  })
 })

@@ -16,7 +16,16 @@ const kCommandCodes: Readonly<Record<LockCommandName, number>> = { passKey: 0x52
 
 /** How the lock misbehaves when it answers one kind of command. */
 export type LockReplyFault =
-  'none' | 'silent' | 'short' | 'split' | 'wrongCode' | 'stray' | 'badCheck' | 'duplicate' | 'dropLink'
+  | 'none'
+  | 'silent'
+  | 'short'
+  | 'split'
+  | 'wrongCode'
+  | 'stray'
+  | 'badCheck'
+  | 'duplicate'
+  | 'dropLink'
+  | 'replyThenDrop'
 
 export interface SimulatedLockSettings {
   /** The 5-byte key the lock advertises and accepts. */
@@ -74,6 +83,7 @@ export const kDefaultLockSettings: SimulatedLockSettings = {
 
 const kDefaultReplyDelayMs = 100
 const kDuplicateAfterMs = 400
+const kDropAfterReplyMs = 100
 
 function xorOf(bytes: Uint8Array, end: number): number {
   let check = 0
@@ -93,7 +103,10 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 /** The packets a faulty lock sends instead of its reply, each with its delay after the normal reply time. */
 const kReplyPlans: Readonly<
-  Record<Exclude<LockReplyFault, 'dropLink'>, (code: number, packet: Uint8Array) => [number, Uint8Array][]>
+  Record<
+    Exclude<LockReplyFault, 'dropLink' | 'replyThenDrop'>,
+    (code: number, packet: Uint8Array) => [number, Uint8Array][]
+  >
 > = {
   none: (_, packet) => [[0, packet]],
   silent: () => [],
@@ -168,7 +181,9 @@ export class SimulatedLock {
     return () => this._packetListeners.delete(listener)
   }
 
+  /** A device has one link: connecting while it is up joins it and leaves the lock's session as it is. */
   linkUp(): void {
+    if (this.connected) return
     this.connected = true
     this._keyPassed = false
     this._chunks = []
@@ -252,6 +267,11 @@ export class SimulatedLock {
     const fault = this.settings.replyFaults[name] ?? 'none'
     if (fault === 'dropLink') {
       this._later(delay, () => this.linkDown())
+      return
+    }
+    if (fault === 'replyThenDrop') {
+      this._notify(delay, reply(code, data))
+      this._later(delay + kDropAfterReplyMs, () => this.linkDown())
       return
     }
     for (const [offset, packet] of kReplyPlans[fault](code, reply(code, data))) this._notify(delay + offset, packet)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { StoredObject } from './box'
+import { type Box, StoredObject } from './box'
 import { FakeObjectStore } from './object-store.fake'
 import {
   type BinaryReader,
@@ -55,6 +55,29 @@ describe('Box', () => {
     void note.save()
     await box.delete('s1')
     expect(await reopened(store)).toEqual([])
+  })
+
+  it.each([
+    ['deleted', (box: Box<Note>) => box.delete('s1'), []],
+    ['replaced', (box: Box<Note>) => box.put('s1', new Note('fresh')), ['fresh']],
+    ['replaced with the whole box', (box: Box<Note>) => box.replaceAll([new Note('fresh')]), ['fresh']],
+    ['cleared', (box: Box<Note>) => box.clear(), []],
+  ] as const)('lets a held object whose record was %s change nothing the box holds', async (_, change, kept) => {
+    const { store, box } = await openNotes()
+    await box.putAll([
+      ['s1', new Note('old')],
+      [0, new Note('other')],
+    ])
+    const held = box.get('s1')!
+    await change(box)
+    const before = new Map(box.keys.map((key) => [key, box.get(key)]))
+    held.text = 'stale'
+    await expect(held.save()).rejects.toThrow('the record was replaced or deleted')
+    await held.delete()
+    await box.flush()
+    expect(new Map(box.keys.map((key) => [key, box.get(key)]))).toEqual(before)
+    const texts = (await reopened(store)).filter((text) => text !== 'other')
+    expect(texts).toEqual(kept)
   })
 
   it('writes overwrites in call order, and the last one stays', async () => {

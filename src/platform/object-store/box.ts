@@ -39,14 +39,21 @@ export class StoredObject {
     this._key = key
   }
 
+  /** Fails when the box no longer holds this object under its key: saving it would bring back a replaced record. */
   save(): Promise<void> {
     if (!this._box || this._key === null) return Promise.reject(new Error('the record is not in a box'))
+    if (!this._isCurrent()) return Promise.reject(new Error('the record was replaced or deleted'))
     return this._box.put(this._key, this)
   }
 
+  /** Deletes the record only while the box still holds this object; a replaced one's record is gone already. */
   delete(): Promise<void> {
-    if (!this._box || this._key === null) return Promise.resolve()
+    if (!this._box || this._key === null || !this._isCurrent()) return Promise.resolve()
     return this._box.delete(this._key)
+  }
+
+  private _isCurrent(): boolean {
+    return this._key !== null && this._box?.get(this._key) === this
   }
 }
 

@@ -195,12 +195,12 @@ describe('content', () => {
 
   it('lists lost property, found items of the area and lost bikes', async () => {
     await repository.getArea()
-    await repository.setChooseArea('00')
+    await repository.setChooseArea(kZv2Areas[0]!.code)
     expect(await repository.getAllLostItems()).toHaveLength(6)
     const found = await repository.getServiceCenterName()
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((item) => item.lostDate.length === 10)).toBe(true)
-    expect(sim.state.requests.at(-1)?.path).toBe('api/front/lost/00/tw')
+    expect(sim.state.requests.at(-1)?.path).toBe(`api/front/lost/${kZv2Areas[0]!.code}/tw`)
     expect((await repository.getLostBike()).some((bike) => bike.type === 1)).toBe(true)
   })
 

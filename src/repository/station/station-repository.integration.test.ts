@@ -46,25 +46,25 @@ class CountingStationService extends StationService {
 
 describe('StationRepository against the simulator', () => {
   it('takes the favourites over once for both systems on a first run, then clears them', async () => {
-    host.handle(channel(), 'getFavorite', () => ['500000001', '000001', 'gone'])
+    host.handle(channel(), 'getFavorite', () => ['500010001', '010001', 'gone'])
     const repository = new StationRepository()
     const [stations2, stations1] = await Promise.all([repository.zV2Station(), repository.zV1Station()])
     expect([stations2.length, stations1.length]).toEqual([kZv2StationCount, kZv1StationCount])
     expect(host.calls.map((call) => call.method)).toEqual(['getFavorite', 'clearStation'])
-    expect(stations2.filter((s) => s.isFavorite).map((s) => s.no)).toEqual(['500000001'])
-    expect(stations1.filter((s) => s.isFavorite).map((s) => s.no)).toEqual(['000001'])
+    expect(stations2.filter((s) => s.isFavorite).map((s) => s.no)).toEqual(['500010001'])
+    expect(stations1.filter((s) => s.isFavorite).map((s) => s.no)).toEqual(['010001'])
   })
 
   it('keeps favourite marks through a full update and drops stations that left the list', async () => {
     const repository = new StationRepository()
     await repository.zV2Station()
     const box = store.box<Station>('station')
-    const favourite = box.get('500000001')!
+    const favourite = box.get('500010001')!
     favourite.isFavorite = true
     await favourite.save()
-    await box.put('500999999', box.get('500000002')!)
+    await box.put('500999999', box.get('500010002')!)
     const again = await new StationRepository().zV2Station()
-    expect(again.find((s) => s.no === '500000001')?.isFavorite).toBe(true)
+    expect(again.find((s) => s.no === '500010001')?.isFavorite).toBe(true)
     expect(box.containsKey('500999999')).toBe(false)
     expect(host.callsOf('getFavorite')).toHaveLength(1)
   })

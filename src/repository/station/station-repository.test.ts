@@ -198,6 +198,12 @@ describe('StationRepository', () => {
     ['', null],
     ['yesterday', null],
     ['2023-02-31 10:00:00', null],
+    ['2023-05-01 12:61', null],
+    ['2023-05-01 25:00', null],
+    ['2023-05-01 12:30:60', null],
+    ['2023-05-01T12:30:00Z', null],
+    ['2023-05-01', null],
+    ['2023-05-01T12:30:00.123456', '2023-05-01T04:30:00.123Z'],
     [42, null],
   ])('reads the change time %s as UTC+8', (text, instant) => {
     expect(getStationUpdatedTime(text)?.toISOString() ?? null).toBe(instant)

@@ -20,4 +20,17 @@ export class UserDao {
   cardType = ''
 
   constructor(public bindType: BindType) {}
+
+  /**
+   * The record as any printout sees it (a log line, a page showing its argument): the password and the SMS code
+   * stay out, since the record travels through pages that never need to show them.
+   */
+  toJSON(): Record<string, unknown> {
+    const { password: _password, smsCode: _smsCode, ...shown } = this
+    return { ...shown, bindType: `BindType.${BindType[this.bindType]}` }
+  }
+
+  toString(): string {
+    return `UserDao${JSON.stringify(this)}`
+  }
 }

@@ -7,6 +7,7 @@ import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { getApiException, isLostToken } from '@/repository/base/api-exception'
+import { issuePrime } from '@/test/simulator-harness'
 import { type RunningSimulator, startSimulator } from '../../../simulator/server'
 import { kUser } from './user'
 import { type Registration, UserRepository } from './user-repository'
@@ -67,8 +68,8 @@ describe('UserRepository against the simulator', () => {
   it('registers a new member after the SMS check', async () => {
     await repository.isRegistered('0955666777', 'recaptcha')
     await repository.sendCaptcha('0955666777')
-    expect(getApiException(await failure(repository.checkCaptcha('0955666777', '000000')))?.errCode).toBe('E10105')
-    await repository.checkCaptcha('0955666777', '246810')
+    expect(getApiException(await failure(repository.checkCaptcha('0955666777', '0000')))?.errCode).toBe('E10105')
+    await repository.checkCaptcha('0955666777', '2468')
     const form: Registration = {
       phone: '0955666777',
       identityNumber: 'A123456780',
@@ -77,18 +78,18 @@ describe('UserRepository against the simulator', () => {
       areaCode: '00',
       email: 'new@zorvik.example',
       newsletterOption: 1,
-      birthday: '2000/02/02',
+      birthday: '2000.02.02',
       cardType: '1',
-      code: '246810',
+      code: '2468',
     }
-    await repository.userRegister(form, '1234567890123456')
+    await repository.userRegister(form, '1111222233334444')
     expect([kUser.isLogin, kUser.account, kUser.type]).toEqual([true, '0955666777', UserType.normal])
     expect(getApiException(await failure(repository.isRegistered('0955666777', 'r')))?.errCode).toBe('E10101')
   })
 
   it('resets a forgotten password with the SMS code, then logs in with it', async () => {
     await repository.sendForgetSmsCode('0912345678')
-    await repository.resetPassword('0912345678', '246810', 'Fresh2025')
+    await repository.resetPassword('0912345678', '2468', 'Fresh2025')
     await repository.login('login', '0912345678', 'Fresh2025', 'recaptcha')
     expect(kUser.isLogin).toBe(true)
     expect(getApiException(await failure(repository.sendForgetSmsCode('0900000000')))?.errCode).toBe('E10119')
@@ -102,7 +103,11 @@ describe('UserRepository against the simulator', () => {
   it('registers a single-rental rider after the e-mail check', async () => {
     await repository.sendEmail('single@zorvik.example')
     await repository.checkEmail('single@zorvik.example', '246810')
-    await repository.registerSingle('single@zorvik.example', '246810', 'prime-from-the-payment-sdk')
+    await repository.registerSingle(
+      'single@zorvik.example',
+      '246810',
+      await issuePrime(sim, { kind: 'card', lastFour: '0004', expiry: '0629' }),
+    )
     expect([kUser.isLogin, kUser.type, kUser.account.startsWith('S'), kUser.expired]).toEqual([
       true,
       UserType.single,
@@ -113,7 +118,7 @@ describe('UserRepository against the simulator', () => {
 
   it('registers with a credit card and answers the payment address', async () => {
     await repository.sendCaptcha('0966777888')
-    await repository.checkCaptcha('0966777888', '246810')
+    await repository.checkCaptcha('0966777888', '2468')
     const address = await repository.registerWithCreditCard(
       {
         phone: '0966777888',
@@ -125,9 +130,9 @@ describe('UserRepository against the simulator', () => {
         newsletterOption: 0,
         birthday: '',
         cardType: '20',
-        code: '246810',
+        code: '2468',
       },
-      'prime-from-the-payment-sdk',
+      await issuePrime(sim, { kind: 'card', lastFour: '4242', expiry: '1230' }),
     )
     expect(address).toMatch(/^https:\/\//)
     expect(kUser.account).toBe('0966777888')

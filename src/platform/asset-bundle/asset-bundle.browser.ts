@@ -1,0 +1,14 @@
+import { type AssetBundle, isAssetKey } from './asset-bundle'
+
+/** Reads packaged files from the app's own origin, under the base address the app is served from. */
+export class BrowserAssetBundle implements AssetBundle {
+  constructor(private readonly _baseUrl = import.meta.env.BASE_URL) {}
+
+  async loadString(key: string): Promise<string> {
+    if (!isAssetKey(key)) throw new Error(`Not a packaged file: ${key}`)
+    const url = new URL(`${this._baseUrl}${key}`, window.location.href)
+    const response = await fetch(url, { credentials: 'same-origin' })
+    if (!response.ok) throw new Error(`The packaged file ${key} answered HTTP ${response.status}`)
+    return response.text()
+  }
+}

@@ -1,0 +1,168 @@
+import 'leaflet/dist/leaflet.css'
+import L from 'leaflet'
+import { LatLng } from '@/map/lat-lng'
+import { locationSlot, type PositionWatch } from '@/platform/location/location'
+import type { MapCamera, MapMarker, MapView, MapViewCallbacks, MapViewFactory, MapViewOptions } from './map-view'
+
+// A move that Leaflet never ends (a tab hidden mid-animation) must not hold its caller for ever.
+const kMoveBackstopMs = 2000
+const kOsmTileHost = /(^|\.)openstreetmap\.org$/
+
+interface Shown {
+  readonly marker: L.Marker
+  key: string
+  onTap: () => void
+}
+
+function keyOf(m: MapMarker): string {
+  const { icon } = m
+  return `${icon.url}|${icon.width}|${icon.height}|${m.anchorX}|${m.anchorY}|${m.zIndex}|${m.position.latitude}|${m.position.longitude}|${m.label}`
+}
+
+function iconOf(m: MapMarker): L.Icon {
+  const { width, height, url } = m.icon
+  return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [m.anchorX * width, m.anchorY * height] })
+}
+
+function tileHost(url: string): string {
+  try {
+    return new URL(url.replace(/[{}]/g, ''), globalThis.location?.href).hostname
+  } catch {
+    return ''
+  }
+}
+
+class LeafletMapView implements MapView {
+  private readonly _map: L.Map
+  private readonly _shown = new Map<string, Shown>()
+  private _cutShort: (() => void) | null = null
+  private _locationWatch: PositionWatch | null = null
+  private _dot: L.CircleMarker | null = null
+
+  constructor(container: HTMLElement, options: MapViewOptions, callbacks: MapViewCallbacks) {
+    const { target, zoom } = options.initialCamera
+    this._map = L.map(container, {
+      center: [target.latitude, target.longitude],
+      zoom,
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      // Fractional zooms stay as they are; the station/flag threshold tells 11 from 11.01.
+      zoomSnap: 0,
+      zoomDelta: 1,
+      zoomControl: false,
+      attributionControl: false,
+      keyboard: true,
+    })
+    L.tileLayer(options.tileUrl, { minZoom: options.minZoom, maxZoom: options.maxZoom }).addTo(this._map)
+    if (kOsmTileHost.test(tileHost(options.tileUrl))) {
+      // The public tile service asks every map that shows its tiles to name their source.
+      L.control.attribution({ prefix: false }).addAttribution('© OpenStreetMap').addTo(this._map)
+    }
+    this._map.on('move', () => callbacks.onCameraMove(this.camera))
+    this._map.on('moveend', () => callbacks.onCameraIdle())
+    this._map.on('click', () => callbacks.onMapTap())
+  }
+
+  get camera(): MapCamera {
+    const center = this._map.getCenter()
+    return { target: new LatLng(center.lat, center.lng), zoom: this._map.getZoom() }
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    const wanted = new Map(markers.map((m) => [m.id, m]))
+    for (const [id, shown] of this._shown) {
+      if (!wanted.has(id)) {
+        shown.marker.remove()
+        this._shown.delete(id)
+      }
+    }
+    for (const m of wanted.values()) {
+      const shown = this._shown.get(m.id)
+      const key = keyOf(m)
+      if (shown === undefined) {
+        const marker = L.marker([m.position.latitude, m.position.longitude], {
+          icon: iconOf(m),
+          zIndexOffset: m.zIndex * 1000,
+          alt: m.label,
+          title: m.label,
+          keyboard: true,
+        })
+        const entry: Shown = { marker, key, onTap: m.onTap }
+        marker.on('click', () => entry.onTap())
+        marker.addTo(this._map)
+        this._shown.set(m.id, entry)
+        continue
+      }
+      shown.onTap = m.onTap
+      if (shown.key === key) continue
+      shown.key = key
+      shown.marker.setLatLng([m.position.latitude, m.position.longitude])
+      shown.marker.setIcon(iconOf(m))
+      shown.marker.setZIndexOffset(m.zIndex * 1000)
+      const element = shown.marker.getElement()
+      if (element instanceof HTMLImageElement) {
+        element.alt = m.label
+        element.title = m.label
+      }
+    }
+  }
+
+  animateCamera(camera: MapCamera): Promise<void> {
+    this._cutShort?.()
+    const current = this.camera
+    if (current.zoom === camera.zoom && current.target.equals(camera.target)) return Promise.resolve()
+    return new Promise((resolve) => {
+      const done = () => {
+        this._map.off('moveend', done)
+        clearTimeout(backstop)
+        if (this._cutShort === done) this._cutShort = null
+        resolve()
+      }
+      const backstop = setTimeout(done, kMoveBackstopMs)
+      this._cutShort = done
+      // Registered first: a jump too far to animate ends within setView.
+      this._map.once('moveend', done)
+      this._map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true })
+    })
+  }
+
+  setMyLocationEnabled(enabled: boolean): void {
+    if (enabled === (this._locationWatch !== null)) return
+    if (!enabled) {
+      this._locationWatch?.cancel()
+      this._locationWatch = null
+      this._dot?.remove()
+      this._dot = null
+      return
+    }
+    this._locationWatch = locationSlot.get().watchPosition((position) => {
+      const at: L.LatLngExpression = [position.latitude, position.longitude]
+      if (this._dot === null) {
+        this._dot = L.circleMarker(at, {
+          radius: 8,
+          color: '#ffffff',
+          weight: 3,
+          fillColor: '#1a73e8',
+          fillOpacity: 1,
+          interactive: false,
+          className: 'zv-my-location',
+        }).addTo(this._map)
+      } else {
+        this._dot.setLatLng(at)
+      }
+    })
+  }
+
+  dispose(): void {
+    this._cutShort?.()
+    this.setMyLocationEnabled(false)
+    this._shown.clear()
+    this._map.remove()
+  }
+}
+
+export class LeafletMapViewFactory implements MapViewFactory {
+  create(container: HTMLElement, options: MapViewOptions, callbacks: MapViewCallbacks): MapView {
+    return new LeafletMapView(container, options, callbacks)
+  }
+}

@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { backButtonSlot } from '@/platform/back-button/back-button'
+import { FakeBackButton } from '@/platform/back-button/back-button.fake'
+import { lazyPage, prefetchPages } from './lazy-page'
+import { ZvNavigator, ZvRoute } from './navigator'
+import { NavigatorHost } from './navigator-host'
+
+interface PageModule {
+  readonly Page: (props: { text: string }) => React.ReactElement
+}
+
+const kModule: PageModule = { Page: ({ text }) => <p>{text}</p> }
+
+/** A page module whose `import()` the test settles by hand. */
+function deferredModule() {
+  const calls: { resolve: (m: PageModule) => void; reject: (e: unknown) => void }[] = []
+  const load = vi.fn(
+    () =>
+      new Promise<PageModule>((resolve, reject) => {
+        calls.push({ resolve, reject })
+      }),
+  )
+  return { load, calls }
+}
+
+function host() {
+  backButtonSlot.install(new FakeBackButton())
+  const navigator = new ZvNavigator()
+  render(<NavigatorHost navigator={navigator} />)
+  return navigator
+}
+
+function pushBuilt(navigator: ZvNavigator, name: string, build: (name: string) => React.ReactElement) {
+  act(() => void navigator.push(new ZvRoute({ settings: { name }, build: () => build(name) })))
+}
+
+describe('lazyPage', () => {
+  it('shows a page pushed before its code arrived once it does, building it once', async () => {
+    const { load, calls } = deferredModule()
+    const build = vi.fn((m: PageModule, name: string) => <m.Page text={`page ${name}`} />)
+    const builder = lazyPage(load, build)
+    const navigator = host()
+    pushBuilt(navigator, '/early', builder)
+    expect(screen.queryByText('page /early')).toBeNull()
+    await act(async () => calls[0]!.resolve(kModule))
+    expect(screen.getByText('page /early')).toBeVisible()
+    // Later pushes build at once, from the module already there.
+    pushBuilt(navigator, '/later', builder)
+    expect(screen.getByText('page /later')).toBeVisible()
+    expect([load.mock.calls.length, build.mock.calls.map(([, name]) => name)]).toEqual([1, ['/early', '/later']])
+  })
+
+  it('fails only its own entry when the code cannot be fetched, and fetches again on the next push', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { load, calls } = deferredModule()
+    const builder = lazyPage(load, (m: PageModule) => <m.Page text="arrived" />)
+    const navigator = host()
+    pushBuilt(navigator, '/below', () => <p>below</p>)
+    pushBuilt(navigator, '/offline', builder)
+    await act(async () => calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module')))
+    expect(screen.getByRole('alert')).toHaveTextContent('系統發生錯誤')
+    act(() => navigator.pop())
+    pushBuilt(navigator, '/offline', builder)
+    await act(async () => calls[1]!.resolve(kModule))
+    expect([load.mock.calls.length, screen.getByText('arrived').textContent]).toEqual([2, 'arrived'])
+  })
+
+  it('prefetches the split pages in table order, one after another, going past a failure', async () => {
+    const order: string[] = []
+    const fetcher =
+      (name: string, fails = false) =>
+      async () => {
+        order.push(`start ${name}`)
+        await Promise.resolve()
+        order.push(`end ${name}`)
+        if (fails) throw new Error('offline')
+        return kModule
+      }
+    lazyPage(fetcher('scan', true), (m: PageModule) => <m.Page text="scan" />)
+    lazyPage(fetcher('map'), (m: PageModule) => <m.Page text="map" />)
+    await prefetchPages()
+    expect(order.slice(-4)).toEqual(['start scan', 'end scan', 'start map', 'end map'])
+  })
+})

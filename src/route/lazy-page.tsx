@@ -1,0 +1,75 @@
+import { type ReactElement, useEffect, useState } from 'react'
+
+/** Builds a new page, with a new view model, each time a route of that name is pushed. */
+export type RouteBuilder = (name: string) => ReactElement
+
+/** One page's code, fetched apart from the start-up download and kept once it arrived. */
+class PageChunk<M> {
+  module: M | undefined
+  private _loading: Promise<M> | null = null
+
+  constructor(private readonly _load: () => Promise<M>) {}
+
+  /** One fetch at a time; a failed fetch (the rider was offline) is tried again by the next caller. */
+  load(): Promise<M> {
+    this._loading ??= this._load().then(
+      (module) => {
+        this.module = module
+        return module
+      },
+      (error: unknown) => {
+        this._loading = null
+        throw error
+      },
+    )
+    return this._loading
+  }
+}
+
+// In the route table's order, which is the order they are fetched in after start-up.
+const chunks: PageChunk<unknown>[] = []
+
+/**
+ * A route whose page's code is split from the start-up download: `load` is the page module's `import()`, `build`
+ * makes the page from it as an ordinary builder would. The code is fetched by `prefetchPages` soon after start-up;
+ * a push that comes before it arrived shows the page as soon as it does.
+ */
+export function lazyPage<M>(load: () => Promise<M>, build: (module: M, name: string) => ReactElement): RouteBuilder {
+  const chunk = new PageChunk(load)
+  chunks.push(chunk as PageChunk<unknown>)
+  return (name) => {
+    if (chunk.module !== undefined) return build(chunk.module, name)
+    let page: ReactElement | null = null
+    // The page (and its view model) is built once, when the code is there, like any route's content.
+    return <PendingPage chunk={chunk} page={(module) => (page ??= build(module, name))} />
+  }
+}
+
+interface PendingPageProps<M> {
+  readonly chunk: PageChunk<M>
+  readonly page: (module: M) => ReactElement
+}
+
+function PendingPage<M>({ chunk, page }: PendingPageProps<M>) {
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null)
+  const [, setArrived] = useState(false)
+  useEffect(() => {
+    if (chunk.module !== undefined) return
+    let live = true
+    chunk.load().then(
+      () => live && setArrived(true),
+      (error: unknown) => live && setFailure({ error }),
+    )
+    return () => {
+      live = false
+    }
+  }, [chunk])
+  // Thrown into the route's own error boundary: the page failed, the rest of the stack goes on.
+  if (failure !== null) throw failure.error
+  return chunk.module === undefined ? null : page(chunk.module)
+}
+
+/** Fetches every split page's code, one after another, in the route table's order; failures wait for a push. */
+export async function prefetchPages(): Promise<void> {
+  for (const chunk of chunks) await chunk.load().catch(() => {})
+}

@@ -1,0 +1,100 @@
+import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react'
+import { useSelect } from '@/widget/use-select'
+import styles from './refresh-indicator.module.css'
+import type { RefreshCallback, RefreshIndicatorController } from './refresh-indicator-controller'
+
+/** How far the list must be pulled down from its top to start a refresh, in CSS pixels. */
+export const kRefreshPullDistance = 64
+
+export interface RefreshIndicatorProps {
+  readonly controller: RefreshIndicatorController
+  readonly onRefresh: RefreshCallback
+  readonly className?: string
+  readonly children: ReactNode
+}
+
+/**
+ * A scrolling list with pull-to-refresh: pulled down from its top by touch or pointer far enough, or shown through its
+ * controller, it runs `onRefresh` with the spinner up until the run settles. A pull during a run is ignored.
+ */
+export function RefreshIndicator({ controller, onRefresh, className, children }: RefreshIndicatorProps) {
+  const latest = useRef(onRefresh)
+  latest.current = onRefresh
+  useEffect(() => controller.attach(() => latest.current()), [controller])
+  const refreshing = useSelect(controller, (c) => c.refreshing)
+  const scroller = useRef<HTMLDivElement>(null)
+  const start = useRef<number | null>(null)
+  const [pulled, setPulled] = useState(0)
+
+  const begin = (y: number) => {
+    const atTop = (scroller.current?.scrollTop ?? 0) <= 0
+    start.current = atTop && !controller.refreshing ? y : null
+  }
+  const move = (y: number) => {
+    if (start.current === null) return
+    setPulled(Math.max(0, Math.min(y - start.current, kRefreshPullDistance * 1.5)))
+  }
+  const end = (y: number | null) => {
+    const from = start.current
+    start.current = null
+    setPulled(0)
+    if (from !== null && y !== null && y - from >= kRefreshPullDistance) void controller.show()
+  }
+  const lastY = useRef<number | null>(null)
+
+  const onTouchStart = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY ?? null
+    lastY.current = y
+    if (y !== null) begin(y)
+  }
+  const onTouchMove = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY
+    if (y === undefined) return
+    lastY.current = y
+    move(y)
+  }
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // Touch arrives as touch events; a browser takes touch pointers over for scrolling and cancels them.
+    if (event.pointerType === 'touch' || event.button !== 0) return
+    begin(event.clientY)
+  }
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType !== 'touch') move(event.clientY)
+  }
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType !== 'touch') end(event.clientY)
+  }
+
+  const visible = refreshing || pulled > 0
+  return (
+    <div
+      ref={scroller}
+      className={[styles.scroller, className].filter(Boolean).join(' ')}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={() => end(lastY.current)}
+      onTouchCancel={() => end(null)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => end(null)}
+      onPointerLeave={(event) => {
+        if (event.pointerType !== 'touch' && start.current !== null) end(event.clientY)
+      }}
+      data-refreshing={refreshing}
+    >
+      {visible && (
+        <div className={styles.indicatorRow} style={{ height: refreshing ? kRefreshPullDistance : pulled }}>
+          <div
+            className={refreshing ? styles.spinning : styles.spinner}
+            role="progressbar"
+            aria-busy={refreshing}
+            data-testid="refresh-indicator"
+            style={refreshing ? undefined : { transform: `rotate(${(pulled / kRefreshPullDistance) * 270}deg)` }}
+          />
+        </div>
+      )}
+      {children}
+    </div>
+  )
+}
