@@ -78,7 +78,9 @@ describe('binding outcome', () => {
   it('opens the insurance page of a registration by itself after 3 s, with only the map below', () => {
     const { navigator, mixin, timers } = setUp()
     act(() => mixin.onSuccess(dao(BindType.registered)))
-    act(() => timers.forEach((run) => run()))
+    act(() => {
+      for (const run of timers) run()
+    })
     expect(stackNames(navigator)).toEqual(['/map', 'web/insurance'])
   })
 
@@ -87,7 +89,9 @@ describe('binding outcome', () => {
     act(() => mixin.onSuccess(dao(BindType.registered)))
     press('進入保險平台')
     act(() => void navigator.pushNamed('/card/manage/manage_cards'))
-    act(() => timers.forEach((run) => run()))
+    act(() => {
+      for (const run of timers) run()
+    })
     expect(stackNames(navigator)).toEqual(['/map', 'web/insurance', '/card/manage/manage_cards'])
   })
 })
