@@ -51,7 +51,7 @@ test('a member binds a credit card; its number reaches no request, log, storage,
     )) as typeof import('../src/platform/analytics/analytics')
     const analytics = analyticsSlot.get() as unknown as { log: { records: unknown[] } }
     dump.push(JSON.stringify(analytics.log.records))
-    return dump.join('\n') + document.body.innerText + history.length + location.href
+    return dump.join('\n') + (document.body.textContent ?? '') + history.length + location.href
   })
   for (const text of [logged, consoleLines.join('\n'), stored]) expect(text).not.toContain(kNumber)
 })
