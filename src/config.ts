@@ -55,7 +55,8 @@ export interface ZvSettings {
   readonly storeHost: string
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>
+/** Build variables as Vite hands them over. */
+export type Env = Readonly<Record<string, string | boolean | undefined>>
 
 function setting(env: Env, name: string, fallback: string): string {
   const value = env[name]
