@@ -1,9 +1,13 @@
 import { expect, type Page } from '@playwright/test'
 import { openApp } from './debug-handle'
 
-/** Opens an account page of the route table right above a test page named "/map", as the app's flows leave it. */
+/**
+ * Opens an account page of the route table right above a test page named "/map", as the app's flows leave it. The
+ * splash is let finish first: on a first run it clears the stored session, which must not meet a login of the test.
+ */
 export async function openAccountPage(page: Page, name: string, args?: unknown): Promise<void> {
   await openApp(page)
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 15_000 })
   await page.evaluate(() => zvDebug.resetTo('/map'))
   await page.evaluate(([n, a]) => void zvDebug.navigator.pushNamed(n as string, a), [name, args] as const)
   await expect(page.locator(`[data-route="${name}"]`)).toBeVisible()

@@ -12,6 +12,7 @@ export interface DebugHandle {
   logOut(): Promise<void>
   resetTo(name: string): void
   pushTestPage(name: string, args?: unknown): void
+  resetToDrawerHost(name: string): void
   /** `type` is the index of the transition: 0 none, 1 from below, 2 from the right. */
   pushNamedWithTransition(name: string, type: number, args?: unknown): void
   showAttentionDialog(message: string, title: string): void

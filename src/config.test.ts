@@ -148,6 +148,30 @@ describe('ZvConfig addresses', () => {
   })
 })
 
+describe('web settings', () => {
+  it.each([
+    [BuildMode.debug, {}, `${window.location.origin}/sim/web/area/default`, `${window.location.origin}/sim/web/gview`],
+    [BuildMode.production, {}, 'https://www.zorvik.example', 'https://docs.google.com/gview'],
+    [
+      BuildMode.qa,
+      { VITE_DEFAULT_AREA_SITE: 'https://area.test/', VITE_DOCUMENT_VIEWER_HOST: 'https://viewer.test' },
+      'https://area.test',
+      'https://viewer.test/gview',
+    ],
+  ])('mode %i with %o: area site %s, viewer %s', (mode, env, site, viewer) => {
+    const config = new ZvConfig(mode, readZvSettings(env))
+    expect(config.defaultAreaSite).toBe(site)
+    expect(config.documentViewerPrefix).toBe(`${viewer}?embedded=true&url=`)
+  })
+
+  it("takes the API root's origin for the insurer unless set, and splits the advertising hosts", () => {
+    expect(new ZvConfig(BuildMode.production, readZvSettings({})).insuranceOrigin).toBe('https://api.zorvik.example')
+    const set = readZvSettings({ VITE_INSURANCE_ORIGIN: 'https://ins.test/x/', VITE_ADVERTISING_HOSTS: ' ads , ,op ' })
+    expect(new ZvConfig(BuildMode.production, set).insuranceOrigin).toBe('https://ins.test')
+    expect(set.advertisingHosts).toEqual(['ads', 'op'])
+  })
+})
+
 describe('build mode', () => {
   it.each([
     ['debug', BuildMode.debug],

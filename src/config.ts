@@ -45,6 +45,17 @@ export interface ZvSettings {
   readonly analyticsUrl: string
   /** Collector for crash reports; empty: reports are only recorded in the app. */
   readonly crashReportingUrl: string
+  /**
+   * The web site of an area whose record names none, with its scheme and without a trailing "/"; one address for
+   * every build mode, empty: the simulator's in `debug`, the main area site otherwise.
+   */
+  readonly defaultAreaSite: string
+  /** Scheme and host of the document viewer that shows PDF files; empty: the simulator's stand-in in `debug`. */
+  readonly documentViewerHost: string
+  /** Fragments of the hosts whose links stay inside the advertising banner. */
+  readonly advertisingHosts: readonly string[]
+  /** Origin of the insurer's pages, whose channel messages the in-app web page accepts; empty: the API root's. */
+  readonly insuranceOrigin: string
   /** The payment provider's page that stands in for the host's payment side in a browser ("<appId>/tap_pay"). */
   readonly paymentBridgeUrl: PerEnvironment
   /** Hosts whose https addresses a wallet hand-over may open; each matches itself and its subdomains. */
@@ -61,6 +72,14 @@ export type Env = Readonly<Record<string, string | boolean | undefined>>
 function setting(env: Env, name: string, fallback: string): string {
   const value = env[name]
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+/** A comma-separated setting as its non-blank items. */
+function settingList(env: Env, name: string, fallback: string): string[] {
+  return setting(env, name, fallback)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
 }
 
 function perEnvironment(env: Env, name: string, defaults: PerEnvironment): PerEnvironment {
@@ -168,16 +187,17 @@ export function readZvSettings(env: Env): ZvSettings {
     webMapRoot: setting(env, 'VITE_WEB_MAP_ROOT', 'https://www.google.com'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
     crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
+    defaultAreaSite: setting(env, 'VITE_DEFAULT_AREA_SITE', '').replace(/\/+$/, ''),
+    documentViewerHost: setting(env, 'VITE_DOCUMENT_VIEWER_HOST', '').replace(/\/+$/, ''),
+    advertisingHosts: settingList(env, 'VITE_ADVERTISING_HOSTS', 'doubleclick,googlesyndication,adservice,zorvik'),
+    insuranceOrigin: setting(env, 'VITE_INSURANCE_ORIGIN', ''),
     paymentBridgeUrl: perEnvironment(env, 'VITE_PAYMENT_BRIDGE_URL', {
       debug: '/sim/tap-pay/',
       preProduction: 'https://pay-pre.zorvik.example/tap-pay/',
       qa: 'https://pay-qa.zorvik.example/tap-pay/',
       production: 'https://pay.zorvik.example/tap-pay/',
     }),
-    paymentHosts: setting(env, 'VITE_PAYMENT_HOSTS', 'pay.zorvik.example')
-      .split(',')
-      .map((host) => host.trim().toLowerCase())
-      .filter((host) => host !== ''),
+    paymentHosts: settingList(env, 'VITE_PAYMENT_HOSTS', 'pay.zorvik.example').map((host) => host.toLowerCase()),
     publicSite: setting(env, 'VITE_PUBLIC_SITE', 'https://www.zorvik.example'),
     storeHost: setting(env, 'VITE_STORE_HOST', 'play.google.com'),
   }
@@ -291,6 +311,27 @@ export class ZvConfig {
 
   get serviceEmail(): string {
     return this.settings.serviceEmail
+  }
+
+  get defaultAreaSite(): string {
+    const fallback = this.buildMode === BuildMode.debug ? '/sim/web/area/default' : 'https://www.zorvik.example'
+    return resolveAddress(this.settings.defaultAreaSite || fallback)
+  }
+
+  /** The document viewer's embedding address; the PDF's address follows it. */
+  get documentViewerPrefix(): string {
+    const fallback = this.buildMode === BuildMode.debug ? '/sim/web' : 'https://docs.google.com'
+    return `${resolveAddress(this.settings.documentViewerHost || fallback)}/gview?embedded=true&url=`
+  }
+
+  get advertisingHosts(): readonly string[] {
+    return this.settings.advertisingHosts
+  }
+
+  /** The origin of the insurer's pages: the setting, or the API root's origin. */
+  get insuranceOrigin(): string {
+    const origin = this.settings.insuranceOrigin
+    return new URL(origin === '' ? this.apiRoot : resolveAddress(origin), globalThis.location?.href).origin
   }
 
   get isProduction(): boolean {

@@ -9,6 +9,7 @@ import { paymentRoutes } from './payment.ts'
 import { registrationRoutes } from './registration.ts'
 import { stationRoutes } from './stations.ts'
 import { userRoutes } from './user.ts'
+import { webRoutes } from './web.ts'
 
 /** Every group of endpoints; a new group is one import and one entry here. */
 export const kRouteModules: readonly RouteModule[] = [
@@ -21,5 +22,6 @@ export const kRouteModules: readonly RouteModule[] = [
   cardRoutes,
   mapTileRoutes,
   chatRoutes,
+  webRoutes,
   paymentRoutes,
 ]

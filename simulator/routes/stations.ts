@@ -8,8 +8,12 @@ import { dataWorld } from '../seed/world.ts'
 
 // The static lists under "json/" are bare arrays without the envelope.
 export const stationRoutes: RouteModule = (router) => {
-  router.add('GET', 'json/area-zv2.json', () => ({ json: kZv2Areas.map((area) => areaRecord(area, 'zv2')) }))
-  router.add('GET', 'json/area-zv1.json', () => ({ json: kZv1Areas.map((area) => areaRecord(area, 'zv1')) }))
+  router.add('GET', 'json/area-zv2.json', (request) => ({
+    json: kZv2Areas.map((area) => areaRecord(area, 'zv2', request.publicRoot)),
+  }))
+  router.add('GET', 'json/area-zv1.json', (request) => ({
+    json: kZv1Areas.map((area) => areaRecord(area, 'zv1', request.publicRoot)),
+  }))
   router.add('GET', 'json/area-all.json', () => ({
     json: kSeedAreas.map((a) => ({ area_code: a.code, area_name_en: a.nameEn, area_name_tw: a.nameTw })),
   }))

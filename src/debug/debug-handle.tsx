@@ -1,3 +1,4 @@
+import { ZvDrawerButton } from '@/drawer/drawer'
 import { kUser } from '@/repository/user/user'
 import { kNavigator, ZvRoute } from '@/route/navigator'
 import { PlaceholderPage } from '@/route/placeholder-page'
@@ -13,6 +14,19 @@ function testPage(name: string, args: unknown): ZvRoute {
   })
 }
 
+// A host page with the drawer's button, for browser tests of the drawer over pages that are not built yet.
+function drawerHostPage(name: string): ZvRoute {
+  return new ZvRoute({
+    settings: { name },
+    build: () => (
+      <>
+        <ZvDrawerButton />
+        <PlaceholderPage title="Drawer host" routeName={name} />
+      </>
+    ),
+  })
+}
+
 /**
  * Debug builds only: lets browser tests drive the running app's navigator and dialogs. The production entry never
  * loads this module.
@@ -24,6 +38,8 @@ export function installDebugHandle(): void {
       /** Replaces the whole stack by one test page; the pages removed stop what they were doing. */
       resetTo: (name: string) => void kNavigator.pushAndRemoveUntil(testPage(name, undefined), () => false),
       pushTestPage: (name: string, args?: unknown) => void kNavigator.push(testPage(name, args)),
+      /** Replaces the whole stack by one page of that name that opens the drawer. */
+      resetToDrawerHost: (name: string) => void kNavigator.pushAndRemoveUntil(drawerHostPage(name), () => false),
       /** A page of the route table, by its name, entering with `type`. */
       pushNamedWithTransition: (name: string, type: TransitionType, args?: unknown) =>
         void pushNamedWithTransition(kNavigator, name, type, args),

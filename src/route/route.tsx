@@ -1,5 +1,6 @@
 import { SplashPage } from '@/splash/splash-page'
 import { SplashViewModel } from '@/splash/splash-view-model'
+import { WebType } from '@/web/web-type'
 import { lazyPage, type RouteBuilder } from './lazy-page'
 import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
 import { PlaceholderPage } from './placeholder-page'
@@ -13,6 +14,13 @@ function placeholder(title: string): RouteBuilder {
 }
 
 const guide = placeholder('GuidePage')
+
+// One chunk serves the seven routes of the in-app web page; each builds the page with its kind.
+const loadWebPage = () => import('@/web/web-page')
+
+function webPage(type: WebType): RouteBuilder {
+  return lazyPage(loadWebPage, (m) => <m.WebPage type={type} />)
+}
 const rates = placeholder('RatesPage')
 
 /**
@@ -51,15 +59,21 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
   ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
   ['/user/member/member_management', placeholder('MemberManagementPage')],
-  ['/web/news', placeholder('WebPage')],
-  ['/web/notification_news', placeholder('WebPage')],
-  ['web/marketing', placeholder('WebPage')],
-  ['web/notificationmarketing', placeholder('WebPage')],
-  ['web/load_and_found', placeholder('WebPage')],
-  ['web/search_bike', placeholder('WebPage')],
-  ['web/insurance', placeholder('WebPage')],
+  ['/web/news', webPage(WebType.news)],
+  ['/web/notification_news', webPage(WebType.notification_news)],
+  ['web/marketing', webPage(WebType.marketing)],
+  ['web/notificationmarketing', webPage(WebType.notification_marketing)],
+  ['web/load_and_found', webPage(WebType.lost_found)],
+  ['web/search_bike', webPage(WebType.search_bike)],
+  ['web/insurance', webPage(WebType.insurance)],
   ['/custom_service', placeholder('CustomServicePage')],
-  ['/user/reset/reset_password', placeholder('ResetPasswordPage')],
+  [
+    '/user/reset/reset_password',
+    lazyPage(
+      () => import('@/user/reset/reset-password-page'),
+      (m) => <m.ResetPasswordPage viewModel={new m.ResetPasswordViewModel()} />,
+    ),
+  ],
   ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
   ['/card/arrears', placeholder('ArrearsPage')],
   ['/card/manage/manage_cards', placeholder('ManageCardsPage')],

@@ -6,17 +6,15 @@ import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
 import { kBrandYellow } from '@/widget/common/zv-colors'
-import { ZvTextFieldVerification } from '@/widget/textfield/text-field-verification'
-import { digitsOnly, lettersAndDigitsOnly, limitLength } from '@/widget/textfield/text-input-formatter'
+import { lettersAndDigitsOnly } from '@/widget/textfield/text-input-formatter'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
+import { kPasswordRules, kPhoneFormatters, kPhoneRules } from '../account-fields'
 import styles from '../account-page.module.css'
 import { LoginPageState } from './login-page-state'
 import type { LoginPageViewModel } from './login-page-view-model'
 
-const kPhoneFormatters = [digitsOnly, limitLength(10)]
+// The login takes a password of any length: an old one may be longer than a new one may be.
 const kPasswordFormatters = [lettersAndDigitsOnly]
-const kPhoneRules = [ZvTextFieldVerification.phone]
-const kPasswordRules = [ZvTextFieldVerification.password]
 
 /** Login with a mobile number and a password; the ways to recovery, sign-up, single rental and the privacy terms. */
 export function LoginPage({ viewModel }: { viewModel: LoginPageViewModel }) {
