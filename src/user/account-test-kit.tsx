@@ -15,6 +15,8 @@ import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { recaptchaSlot } from '@/platform/recaptcha/recaptcha'
 import { FakeRecaptchaClient } from '@/platform/recaptcha/recaptcha.fake'
+import { screenCaptureSlot } from '@/platform/screen-capture/screen-capture'
+import { FakeScreenCapture } from '@/platform/screen-capture/screen-capture.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kChooseArea } from '@/repository/user/choose-area'
@@ -23,6 +25,8 @@ import { prefetchPages } from '@/route/lazy-page'
 import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { onRoute } from '@/route/route'
+import { webViewSlot } from '@/platform/web-view/web-view'
+import { FakeWebView } from '@/platform/web-view/web-view.fake'
 import { installFakeObjectStore } from '@/test/simulator-harness'
 import { kLocale, kLocaleZhHant } from '@/utils/locale-extension'
 
@@ -57,8 +61,12 @@ export function installAccountFakes() {
     analytics: new FakeAnalytics(),
     host: new FakeHostChannel(),
     assets: new FakeAssetBundle(),
+    screenCapture: new FakeScreenCapture(),
+    webView: new FakeWebView(),
     store: installFakeObjectStore(),
   }
+  screenCaptureSlot.install(fakes.screenCapture)
+  webViewSlot.install(fakes.webView)
   httpTransportSlot.install(transport)
   preferencesSlot.install(fakes.prefs)
   secureStoreSlot.install(fakes.secure)
