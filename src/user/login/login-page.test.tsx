@@ -21,13 +21,14 @@ import {
   settle,
   tap,
   typeInto,
+  useFakeClock,
 } from '../account-test-kit'
 import { LoginPageViewModel } from './login-page-view-model'
 
 let fakes: AccountFakes
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  useFakeClock()
   fakes = installAccountFakes()
 })
 
