@@ -39,7 +39,7 @@ test('a member adds an EasyCard; invalid and bound numbers show under the field'
   for (const [number, message] of [
     ['1234', '卡片為無效卡'],
     ['1234567890123456', '該卡片已被綁定'],
-  ]) {
+  ] as const) {
     await field.fill(number)
     await add.click()
     await expect(page.getByTestId('add-card-number-page')).toContainText(message)

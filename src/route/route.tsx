@@ -50,7 +50,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.CardCategoryPage viewModel={new m.ManageCardsViewModel()} />,
     ),
   ],
-  ['/user/member/member_provision', placeholder('MemberProvisionPage')],
+  [
+    '/user/member/member_provision',
+    lazyPage(
+      () => import('@/user/member/member-provision-page'),
+      (m) => <m.MemberProvisionPage viewModel={new m.MemberProvisionViewModel()} />,
+    ),
+  ],
   [
     '/user/login/login',
     lazyPage(
@@ -104,7 +110,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.ResetPasswordPage viewModel={new m.ResetPasswordViewModel()} />,
     ),
   ],
-  ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
+  [
+    '/user/privacy/privacy_policy',
+    lazyPage(
+      () => import('@/user/privacy/privacy-policy-page'),
+      (m) => <m.PrivacyPolicyPage viewModel={new m.PrivacyPolicyViewModel()} />,
+    ),
+  ],
   ['/card/arrears', placeholder('ArrearsPage')],
   [
     '/card/manage/manage_cards',
