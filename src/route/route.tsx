@@ -89,7 +89,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/guide/web/rates', rates],
   ['/guide/web/ratesEZV', rates],
   ['/guide/web/ratesZV', placeholder('RatesPage')],
-  ['search_bike', placeholder('SearchBikePage')],
+  [
+    'search_bike',
+    lazyPage(
+      () => import('@/map/search-bike/search-bike-page'),
+      (m) => <m.SearchBikePage />,
+    ),
+  ],
   ['/user/ticket', placeholder('TicketPage')],
   ['user/ticket_list', placeholder('TicketListPage')],
   ['lost/lost_and_found', placeholder('LostAndFoundPage')],
