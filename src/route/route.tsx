@@ -66,7 +66,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['web/load_and_found', webPage(WebType.lost_found)],
   ['web/search_bike', webPage(WebType.search_bike)],
   ['web/insurance', webPage(WebType.insurance)],
-  ['/custom_service', placeholder('CustomServicePage')],
+  [
+    '/custom_service',
+    lazyPage(
+      () => import('@/map/custom-service/custom-service-page'),
+      (m) => <m.CustomServicePage />,
+    ),
+  ],
   [
     '/user/reset/reset_password',
     lazyPage(
