@@ -68,7 +68,8 @@ export interface ZvSettings {
   readonly pushServerKey: string
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>
+/** Build variables as Vite hands them over. */
+export type Env = Readonly<Record<string, string | boolean | undefined>>
 
 function setting(env: Env, name: string, fallback: string): string {
   const value = env[name]

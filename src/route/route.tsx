@@ -52,10 +52,22 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.LoginPage viewModel={new m.LoginPageViewModel()} />,
     ),
   ],
-  ['/user/forgot/password_reset', placeholder('PasswordResetPage')],
+  [
+    '/user/forgot/password_reset',
+    lazyPage(
+      () => import('@/user/forgot/password-reset-page'),
+      (m) => <m.PasswordResetPage viewModel={new m.PassWordResetViewModel()} />,
+    ),
+  ],
   ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
   ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],
-  ['/card/bind/bind_credit_card', placeholder('BindCreditCardPage')],
+  [
+    '/card/bind/bind_credit_card',
+    lazyPage(
+      () => import('@/card/bind/bind-credit-card-page'),
+      (m) => <m.BindCreditCardPage viewModel={new m.BindCreditCardViewModel()} />,
+    ),
+  ],
   ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
   ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
   ['/user/member/member_management', placeholder('MemberManagementPage')],
