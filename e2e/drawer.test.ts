@@ -60,9 +60,7 @@ test('the drawer over the map reaches each page, logged out', async ({ page }) =
   }
 })
 
-test('the map entry goes back to the map, and pages outside the entries are pushed over', async ({
-  page,
-}) => {
+test('the map entry goes back to the map, and pages outside the entries are pushed over', async ({ page }) => {
   await openDrawerHost(page)
   await tapEntry(page, '最新消息')
   await expect(page.locator('[data-route="/news"]')).toBeVisible()
