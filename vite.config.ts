@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { policyOfBuild } from './scripts/content-security-policy.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -31,8 +32,23 @@ function operatorApiSimulator(): Plugin {
   }
 }
 
+// Every built page carries the policy of its own settings, ahead of any script.
+function contentSecurityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = policyOfBuild({ ...config.env, MODE: config.mode })
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
 export default defineConfig({
-  plugins: [operatorApiSimulator()],
+  plugins: [operatorApiSimulator(), contentSecurityPolicy()],
   resolve: { alias: { '@': src } },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
   // A browser-test run brings its own dependency cache, so it can run beside a developer's dev server.

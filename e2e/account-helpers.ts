@@ -27,6 +27,10 @@ export function alertDialog(page: Page) {
   return page.locator('[data-dialog="alert"]').last()
 }
 
+/** Fills the field with this hint on the top page; pages below keep theirs, hidden, earlier in the document. */
 export async function fill(page: Page, hint: string, text: string, index = 0): Promise<void> {
-  await page.getByLabel(hint, { exact: true }).nth(index).fill(text)
+  await page
+    .getByLabel(hint, { exact: true })
+    .nth(-1 - index)
+    .fill(text)
 }

@@ -64,9 +64,12 @@ export interface ZvSettings {
   readonly publicSite: string
   /** Host of the application store whose pages offer the wallet apps. */
   readonly storeHost: string
+  /** The push service's public application server key (base64url); empty: the web app gets no push messages. */
+  readonly pushServerKey: string
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>
+/** Build variables as Vite hands them over. */
+export type Env = Readonly<Record<string, string | boolean | undefined>>
 
 function setting(env: Env, name: string, fallback: string): string {
   const value = env[name]
@@ -199,6 +202,7 @@ export function readZvSettings(env: Env): ZvSettings {
     paymentHosts: settingList(env, 'VITE_PAYMENT_HOSTS', 'pay.zorvik.example').map((host) => host.toLowerCase()),
     publicSite: setting(env, 'VITE_PUBLIC_SITE', 'https://www.zorvik.example'),
     storeHost: setting(env, 'VITE_STORE_HOST', 'play.google.com'),
+    pushServerKey: setting(env, 'VITE_PUSH_SERVER_KEY', ''),
   }
 }
 

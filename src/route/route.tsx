@@ -62,7 +62,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.LoginPage viewModel={new m.LoginPageViewModel()} />,
     ),
   ],
-  ['/user/forgot/password_reset', placeholder('PasswordResetPage')],
+  [
+    '/user/forgot/password_reset',
+    lazyPage(
+      () => import('@/user/forgot/password-reset-page'),
+      (m) => <m.PasswordResetPage viewModel={new m.PassWordResetViewModel()} />,
+    ),
+  ],
   ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
   ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],
   ['/card/bind/bind_credit_card', placeholder('BindCreditCardPage')],

@@ -118,9 +118,13 @@ export function routeNames(navigator: ZvNavigator): string[] {
   return navigator.routes.map((route) => (route.isDialog ? `dialog:${route.tag}` : route.name))
 }
 
-/** The field with this hint; with several (a page's two password fields), the one at `index`. */
+/**
+ * The field with this hint on the top page (pages below stay mounted, hidden, with fields of their own); with
+ * several on that page, the one at `index` from the last.
+ */
 export function field(hint: string, index = 0): HTMLInputElement {
-  return screen.getAllByLabelText(hint)[index] as HTMLInputElement
+  const fields = screen.getAllByLabelText(hint, { selector: 'input' })
+  return fields[fields.length - 1 - index] as HTMLInputElement
 }
 
 /** Types into a field as a rider would: focus, the text, then leaving it. */

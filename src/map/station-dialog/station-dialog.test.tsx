@@ -48,7 +48,12 @@ async function loaded(last = new LastPosition(), opening = '1001') {
 describe('StationDialogViewModel', () => {
   it('reads the stored 1.0 stations only after its 1-second wait', async () => {
     const asked: unknown[] = []
-    const vm = new StationDialogViewModel('', { getStations: (options) => (asked.push(options), kStations) })
+    const vm = new StationDialogViewModel('', {
+      getStations: (options) => {
+        asked.push(options)
+        return kStations
+      },
+    })
     const load = vm.loadStations()
     await vi.advanceTimersByTimeAsync(kStationLoadWaitMs - 1)
     expect(asked).toEqual([])
