@@ -18,7 +18,9 @@ test('the banner stays hidden until loaded and sends a foreign https link outsid
   await expect(frame.getByTestId('placement')).toHaveText('app2_cards')
   await expect(banner).toHaveCSS('opacity', '1')
 
-  await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: 'promo' }))
+  await context.route('https://www.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: 'promo' }),
+  )
   const opened = context.waitForEvent('page')
   await frame.getByTestId('foreign').click()
   const outside = await opened
