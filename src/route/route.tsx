@@ -30,7 +30,17 @@ const rates = placeholder('RatesPage')
  */
 const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <SplashPage viewModel={new SplashViewModel()} />],
-  ['/introduction', placeholder('IntroductionPage')],
+  [
+    '/introduction',
+    lazyPage(
+      () =>
+        Promise.all([
+          import('@/splash/introduction/introduction-page'),
+          import('@/splash/introduction/introduction-view-model'),
+        ]),
+      ([page, model]) => <page.IntroductionPage viewModel={new model.IntroductionViewModel()} />,
+    ),
+  ],
   [
     '/scan',
     lazyPage(
@@ -44,7 +54,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/setting/about', placeholder('AboutPage')],
   ['/user/registered/sign_up', placeholder('SignUpPage')],
   ['/card/card_category', placeholder('CardCategoryPage')],
-  ['/user/member/member_provision', placeholder('MemberProvisionPage')],
+  [
+    '/user/member/member_provision',
+    lazyPage(
+      () => import('@/user/member/member-provision-page'),
+      (m) => <m.MemberProvisionPage viewModel={new m.MemberProvisionViewModel()} />,
+    ),
+  ],
   [
     '/user/login/login',
     lazyPage(
@@ -92,7 +108,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.ResetPasswordPage viewModel={new m.ResetPasswordViewModel()} />,
     ),
   ],
-  ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
+  [
+    '/user/privacy/privacy_policy',
+    lazyPage(
+      () => import('@/user/privacy/privacy-policy-page'),
+      (m) => <m.PrivacyPolicyPage viewModel={new m.PrivacyPolicyViewModel()} />,
+    ),
+  ],
   ['/card/arrears', placeholder('ArrearsPage')],
   ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
   ['/report/report', placeholder('ReportPage')],
