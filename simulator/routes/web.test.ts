@@ -25,8 +25,8 @@ describe('the web tree', () => {
     const areas = (await json('json/area-zv2.json', kProxied)) as Array<{ area_code: string; domain: string }>
     expect(areas.find((a) => a.area_code === '01')?.domain).toBe(`${origin()}/sim/web/area/01`)
     expect(areas.filter((a) => a.domain === '').map((a) => a.area_code)).toEqual(['16'])
-    const direct = (await json('json/area-zv2.json')) as Array<{ domain: string }>
-    expect(direct[0]?.domain).toBe(`${sim.url}web/area/${(direct[0] as { area_code: string }).area_code}`)
+    const direct = (await json('json/area-zv2.json')) as Array<{ area_code: string; domain: string }>
+    expect(direct[0]?.domain).toBe(`${sim.url}web/area/${direct[0]?.area_code}`)
   })
 
   it('takes an app menu entry out and brings it back', async () => {
