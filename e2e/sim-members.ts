@@ -5,6 +5,8 @@ export interface CopiedMember {
   readonly phone: string
   readonly password: string
   readonly memId: string
+  /** Voucher numbers only this member may bind, once each. */
+  readonly vouchers: readonly string[]
 }
 
 /**
