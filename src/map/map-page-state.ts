@@ -455,6 +455,8 @@ export class MapPageState extends ChangeNotifier {
     this.searchBarController.hide()
     if (isItemLocationValid(item)) void this._moveCamera(markerPosition(item), kItemZoom)
     if (isInfoCardMarker(item) && !this.isSheetOpen) this.isSheetOpen = true
+    // Once per selection: a render of the card repeats at will and counts nothing the rider did.
+    if (item instanceof Station) this.model.stationInfoOpenEvent(item.no)
     this.model.selectMarker = item
     const marker = await this._createMarker(item)
     if (this.disposed) return

@@ -20,7 +20,7 @@ import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kUser } from '@/repository/user/user'
 import { prefetchPages } from '@/route/lazy-page'
-import { ZvNavigator } from '@/route/navigator'
+import { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { onRoute } from '@/route/route'
 
@@ -63,7 +63,11 @@ async function openScanPage(options: Options = {}) {
   options.before?.({ central, permissions, camera })
   // The page's code, split from the start-up download, is there before the push as after start-up.
   await prefetchPages()
-  const navigator = new ZvNavigator({ onGenerateRoute: onRoute })
+  // The home map stays a plain page under the scan page: its own location flow is no part of these tests.
+  const navigator = new ZvNavigator({
+    onGenerateRoute: (settings) =>
+      settings.name === '/map' ? new ZvRoute({ settings, build: () => <p>map</p> }) : onRoute(settings),
+  })
   render(<NavigatorHost navigator={navigator} />)
   await act(async () => {
     void navigator.pushNamed('/map')
