@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { policyOfBuild } from './scripts/content-security-policy.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -18,7 +19,12 @@ function operatorApiSimulator(): Plugin {
       return {
         server: {
           proxy: {
-            '/sim/': { target: simulator.url, rewrite: (path: string) => path.replace(/^\/sim/, '') },
+            '/sim/': {
+              target: simulator.url,
+              rewrite: (path: string) => path.replace(/^\/sim/, ''),
+              // The simulator names its own pages (the wallet page of a hand-over) behind this prefix.
+              headers: { 'x-forwarded-prefix': '/sim/' },
+            },
           },
         },
       }
@@ -26,13 +32,29 @@ function operatorApiSimulator(): Plugin {
   }
 }
 
+// Every built page carries the policy of its own settings, ahead of any script.
+function contentSecurityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = policyOfBuild({ ...config.env, MODE: config.mode })
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
 export default defineConfig({
-  plugins: [operatorApiSimulator()],
+  plugins: [operatorApiSimulator(), contentSecurityPolicy()],
   resolve: { alias: { '@': src } },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
   // A browser-test run brings its own dependency cache, so it can run beside a developer's dev server.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
-  build: { outDir: 'dist', sourcemap: true },
+  // No source maps: the published build would hand out the app's sources, and no crash collector reads them.
+  build: { outDir: 'dist', sourcemap: false },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],

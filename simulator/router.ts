@@ -16,6 +16,13 @@ export interface SimRequest {
   readonly bearer: string
   /** The test client named by the "zv-sim-client" cookie, "" without one; it scopes faults and scenarios. */
   readonly client: string
+  /**
+   * Where the request came in, without a trailing "/": the app's origin and "/sim" behind the development server's
+   * proxy, the simulator's own origin otherwise. Its web pages link to each other under it.
+   */
+  readonly publicRoot: string
+  /** The simulator's own origin, another origin than the app's behind the proxy. */
+  readonly ownOrigin: string
 }
 
 export interface SimReply {
@@ -39,11 +46,14 @@ export interface SimRoute {
   readonly handler: SimHandler
   /** Tried after every route without this flag, so that fixed paths win over server-named ones. */
   readonly fallback: boolean
+  /** A write call of the operator's API that takes a JSON body; every other one takes a form. */
+  readonly jsonBody: boolean
   match(method: string, path: string, state: SimulatorState): Record<string, string> | null
 }
 
 export interface RouteOptions {
   readonly fallback?: boolean
+  readonly jsonBody?: boolean
   /** Further condition on the path values, e.g. that a segment is the name the route list hands out now. */
   readonly accepts?: (params: Readonly<Record<string, string>>, state: SimulatorState) => boolean
 }
@@ -71,6 +81,7 @@ export class SimRouter {
       id: `${method} ${pattern}`,
       handler,
       fallback: options.fallback ?? false,
+      jsonBody: options.jsonBody ?? false,
       match(requestMethod, path, state) {
         if (requestMethod !== method) return null
         const segments = path.split('/')

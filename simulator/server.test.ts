@@ -33,6 +33,10 @@ function form(fields: Record<string, string>): RequestInit {
   }
 }
 
+function withSession(init: RequestInit, session: Record<string, string>): RequestInit {
+  return { ...init, headers: { ...session, ...(init.headers as Record<string, string>) } }
+}
+
 function control(body?: unknown, method = 'POST'): RequestInit {
   return {
     method,
@@ -178,6 +182,40 @@ describe('simulator', () => {
     },
   )
 
+  it.each([
+    ['a form endpoint called with a JSON body', 'tw1/login', control(kLogin)],
+    [
+      'a form endpoint called with a text body',
+      'tw1/login',
+      { ...form(kLogin), headers: { 'content-type': 'text/plain' } },
+    ],
+    ['a login from another client', 'tw1/login', form({ ...kLogin, login_from: 'web' })],
+    ['a login from another device', 'tw1/login', form({ ...kLogin, device: 'ios' })],
+    ['a login in another language', 'tw1/login', form({ ...kLogin, lang: 'fr' })],
+    ['a list in another language', 'api/front/lost/all/fr', {}],
+    ['a page in another language', 'api/front/pageContent?lang=jp&page_type=about&area_code=00', {}],
+  ])('refuses %s with E00003', async (_, path, init) => {
+    expect(await call(path, init)).toMatchObject({ status: 400, body: { errCode: 'E00003' } })
+  })
+
+  it('answers a request target that is no address with 400', async () => {
+    const { connect } = await import('node:net')
+    const { port } = new URL(sim.url)
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end('GET //[bad/ HTTP/1.1\r\nHost: x\r\n\r\n'))
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk.toString()))
+      socket.on('end', () => resolve(text))
+      socket.on('error', reject)
+    })
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /)
+  })
+
+  it('answers a body over 1 MB with 413', async () => {
+    const { status } = await call('tw1/login', { ...form(kLogin), body: `phone=${'9'.repeat(1_100_000)}` })
+    expect(status).toBe(413)
+  })
+
   it.each(['tw9/none', 'tw1/%E0%A4%A', 'api/front/newsV2/%ZZ'])(
     'answers the unknown path %s with 404',
     async (path) => {
@@ -211,7 +249,7 @@ describe('simulator', () => {
       moption: '0',
       birthday: '2000.02.02',
       card_type: '1',
-      card_no: '1234567890123456',
+      card_no: '1111222233334444',
       hashno: '2468',
       register_from: 'app',
       domain: 'app.zorvik.example',
@@ -294,24 +332,15 @@ describe('simulator', () => {
       const put = (body: unknown) => call('tw1/me', { method: 'PUT', headers: copied, body: JSON.stringify(body) })
       await put({ password: 'Fresh2026', password_confirmation: 'Fresh2026' })
       await put({ email: 'twin@zorvik.example', moption: 0 })
-      const extra = {
-        method: 'POST',
-        headers: copied,
-        body: JSON.stringify({ trans_idx: '202612210001', apply_sno: '1' }),
-      }
-      expect((await call('tw2/extraPeriod', extra)).body).toMatchObject({ retCode: 1 })
-      await call('tw1/bindCard', {
-        method: 'POST',
-        headers: copied,
-        body: JSON.stringify({ card_no: '1111222233334444', card_type: '1' }),
-      })
+      const extra = form({ trans_idx: '202612210001', apply_sno: '1' })
+      expect((await call('tw2/extraPeriod', withSession(extra, copied))).body).toMatchObject({ retCode: 1 })
+      await call('tw1/bindCard', withSession(form({ card_no: '1111222233334444', card_type: '1' }), copied))
 
       expect((await call('tw1/me', { headers: seed })).body).toMatchObject({
         retVal: { mail: ['rider@zorvik.example'] },
       })
       expect((await call('tw2/card', { headers: seed })).body).toMatchObject({ retVal: { length: 4 } })
-      const seedExtra = { ...extra, headers: seed }
-      expect((await call('tw2/extraPeriod', seedExtra)).body).toMatchObject({ retCode: 1 })
+      expect((await call('tw2/extraPeriod', withSession(extra, seed))).body).toMatchObject({ retCode: 1 })
       await loginAs('0912345678')
       expect(
         (await call('tw1/login', form({ ...kLogin, phone: twin.phone, password: 'Fresh2026' }))).body,

@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { refuse } from './envelope.ts'
-import { type SimMethod, type SimReply, type SimRequest, SimRouter } from './router.ts'
+import { badInput, refuse } from './envelope.ts'
+import { type SimMethod, type SimReply, type SimRequest, type SimRoute, SimRouter } from './router.ts'
 import { kRouteModules } from './routes/index.ts'
+import { setProviderSwitches } from './routes/payment.ts'
 import { type Fault, SimulatorState } from './state.ts'
 
 export interface RunningSimulator {
@@ -20,6 +21,31 @@ const kMaxBody = 1_000_000
 // Any web page the developer has open may post a form or plain text to this port, but it can send a JSON content
 // type only after a preflight that the simulator never grants: so only the tests and tools can change its state.
 const kJsonContent = /^application\/json\s*(;|$)/i
+const kFormContent = /^(application\/x-www-form-urlencoded|multipart\/form-data)\s*(;|$)/i
+
+// The values the app sends as constants; the operator refuses any other.
+const kFixedValues: Readonly<Record<string, readonly string[]>> = {
+  login_from: ['app'],
+  register_from: ['app'],
+  device: ['android'],
+  lang: ['tw', 'en'],
+}
+
+/** The operator's write calls (under tw/, tw1/, tw2/) take forms, but those marked as taking JSON. */
+function takesForm(route: SimRoute): boolean {
+  return route.method !== 'GET' && /^tw\d?\//.test(route.pattern) && !route.jsonBody
+}
+
+/** The first field that carries a fixed value other than the app's, in the path, the query or the body. */
+function unfixedField(...sources: Iterable<[string, unknown]>[]): string | null {
+  for (const source of sources) {
+    for (const [name, value] of source) {
+      const allowed = Object.hasOwn(kFixedValues, name) ? kFixedValues[name] : undefined
+      if (allowed && !(typeof value === 'string' && allowed.includes(value))) return name
+    }
+  }
+  return null
+}
 
 export function createRouter(): SimRouter {
   const router = new SimRouter()
@@ -43,10 +69,12 @@ async function handle(
   state: SimulatorState,
   router: SimRouter,
 ): Promise<SimReply & { raw?: string }> {
-  const url = new URL(req.url ?? '/', 'http://simulator')
-  const path = url.pathname.replace(/^\/+/, '')
   const method = (req.method ?? 'GET').toUpperCase()
   const rawBody = await readBody(req)
+  if (rawBody === null) return refuse('E00413', 'body too large', 413)
+  const url = requestUrl(req.url ?? '/')
+  if (!url) return refuse('E00400', 'bad request target', 400)
+  const path = url.pathname.replace(/^\/+/, '')
   if (path.startsWith('__control/')) {
     if (method !== 'GET' && !kJsonContent.test(req.headers['content-type'] ?? '')) {
       return { status: 415, json: { error: 'a control call that changes the simulator takes a JSON body' } }
@@ -56,13 +84,19 @@ async function handle(
   if (!kMethods.has(method)) return refuse('E00405', 'method not allowed', 405)
   const found = router.find(method, path, state)
   if (!found) return refuse('E00404', 'not found', 404)
+  const contentType = req.headers['content-type'] ?? ''
+  if (takesForm(found.route) && rawBody.length > 0 && !kFormContent.test(contentType)) {
+    return refuse('E00003', '欄位輸入異常', 400)
+  }
   // The app marks every request "content-encoding: gzip" although no body is compressed; the header is ignored.
   let body: Record<string, unknown>
   try {
-    body = await parseBody(req.headers['content-type'] ?? '', rawBody)
+    body = await parseBody(contentType, rawBody)
   } catch {
     return refuse('E00003', '欄位輸入異常', 400)
   }
+  const unfixed = unfixedField(Object.entries(found.params), url.searchParams, Object.entries(body))
+  if (unfixed) return badInput(unfixed)
   const authorization = String(req.headers.authorization ?? '')
   const request: SimRequest = {
     method: method as SimMethod,
@@ -73,6 +107,7 @@ async function handle(
     body,
     bearer: authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length).trim() : '',
     client: clientOf(req.headers.cookie),
+    ...originsOf(req),
   }
   state.logRequest({ method, path, query: url.search, headers: req.headers, body })
   const fault = state.takeFault(found.route.id, request.client)
@@ -82,6 +117,23 @@ async function handle(
     return refuse(fault.serverCode ?? 'E99999', 'simulated fault', fault.status ?? 200)
   }
   return found.route.handler(request, state)
+}
+
+function requestUrl(target: string): URL | null {
+  try {
+    return new URL(target, 'http://simulator')
+  } catch {
+    return null
+  }
+}
+
+// The development server's proxy names the path it serves the simulator under; the host is the one the app asked.
+function originsOf(req: IncomingMessage): { publicRoot: string; ownOrigin: string } {
+  const ownOrigin = `http://127.0.0.1:${req.socket.localPort}`
+  const prefix = String(req.headers['x-forwarded-prefix'] ?? '').replace(/\/+$/, '')
+  const host = String(req.headers.host ?? '')
+  const valid = /^\/[A-Za-z0-9_-]+$/.test(prefix) && /^[A-Za-z0-9.-]+(:\d+)?$/.test(host)
+  return { publicRoot: valid ? `http://${host}${prefix}` : ownOrigin, ownOrigin }
 }
 
 const kClientCookie = 'zv-sim-client'
@@ -94,20 +146,17 @@ function clientOf(cookie: string | undefined): string {
   return ''
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body, or null when it is over the limit. The rest of a long body is read and dropped, so that the client,
+ * still sending, gets the refusal instead of a reset connection. */
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > kMaxBody) {
-        reject(new Error('body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
+      if (size <= kMaxBody) chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => resolve(size > kMaxBody ? null : Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -173,11 +222,24 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
       if (!member) return { status: 400, json: { error: `no seed member has the phone ${String(body.from ?? '')}` } }
       return { json: { phone: member.phone, password: member.password, memId: member.memId } }
     }
+    case 'POST menus/remove': {
+      const level = Number(body.level)
+      const sort = Number(body.sort)
+      if (!Number.isInteger(level) || !Number.isInteger(sort)) return { status: 400, json: { error: 'level and sort' } }
+      state.hiddenMenus.add(`${level},${sort}`)
+      return { json: { ok: true } }
+    }
+    case 'DELETE menus/remove':
+      state.hiddenMenus.clear()
+      return { json: { ok: true } }
     case 'POST sessions/expire':
       state.expireSessions()
       return { json: { ok: true } }
     case 'GET requests':
       return { json: state.requests }
+    case 'POST provider':
+      setProviderSwitches(state, body)
+      return { json: { ok: true } }
     case 'GET routes':
       return { json: router.routes.map((r) => r.id) }
     default:

@@ -76,6 +76,10 @@ export class SimulatorState {
   /** SMS sends per phone; more than the limit are refused. */
   smsCount = new Map<string, number>()
   insuranceTokens = new Map<string, string>()
+  /** The bearer session each insurance token was issued to; the insurer's page ends with that session. */
+  insuranceSessions = new Map<string, string>()
+  /** App menu entries taken out of the menu list, as "level,sort". */
+  hiddenMenus = new Set<string>()
   /** Faults by route id, for every client. */
   faults = new Map<string, Fault>()
   /** Faults of one test client, by the client, "|" and the route id. */
@@ -101,6 +105,8 @@ export class SimulatorState {
     this.verified.clear()
     this.smsCount.clear()
     this.insuranceTokens.clear()
+    this.hiddenMenus.clear()
+    this.insuranceSessions.clear()
     this.faults.clear()
     this.clientFaults.clear()
     this.clientAppVersions.clear()

@@ -61,6 +61,59 @@ describe('ZvConfig addresses', () => {
     }
   })
 
+  it.each([
+    [
+      'a main site without its "/"',
+      { VITE_MAIN_SITE_PRODUCTION: 'https://www.test' },
+      'zvPhoneUrl',
+      'https://www.test/region/main/24hr-phone/',
+    ],
+    [
+      'an English site without its "/"',
+      { VITE_ENGLISH_SITE_PRODUCTION: 'https://en.test' },
+      'zvEnRatesUrl',
+      'https://en.test/',
+    ],
+    [
+      'an API root without its "/"',
+      { VITE_API_ROOT_PRODUCTION: 'https://api.test/v2' },
+      'apiRoot',
+      'https://api.test/v2/',
+    ],
+    [
+      'an activity site with a "/"',
+      { VITE_ACTIVITY_SITE_PRODUCTION: 'https://act.test//' },
+      'marketingUrl',
+      'https://act.test',
+    ],
+  ] as const)('brings %s to its form', (_, env, getter, expected) => {
+    expect(new ZvConfig(BuildMode.production, readZvSettings(env))[getter]).toBe(expected)
+  })
+
+  it.each([
+    ['preProduction', BuildMode.preProduction],
+    ['qa', BuildMode.qa],
+  ])('never sends a %s build to the development server', (viteMode, mode) => {
+    const config = new ZvConfig(mode, readZvSettings({ MODE: viteMode }))
+    expect(config.zvPhoneUrl).toBe('https://www-dev.zorvik.example/region/main/24hr-phone/')
+    const { apiRoot, mainSite, englishSite, activitySite, chatTestUrl } = config.settings
+    expect(JSON.stringify([apiRoot, mainSite, englishSite, activitySite, chatTestUrl])).not.toContain('/sim/')
+  })
+
+  it.each([
+    ['a relative address that is none', { VITE_API_ROOT_DEBUG: '//[bad/' }],
+    ['an absolute address that is none', { VITE_MAIN_SITE_DEBUG: 'https://[bad/' }],
+    ['a bad collector', { VITE_ANALYTICS_URL: 'http://exa mple.test:99999/' }],
+  ])('refuses %s at start-up', (_, env) => {
+    expect(() => new ZvConfig(BuildMode.debug, readZvSettings(env)).checkAddresses()).toThrow()
+  })
+
+  it('accepts the defaults of every mode', () => {
+    for (const mode of [BuildMode.debug, BuildMode.preProduction, BuildMode.qa, BuildMode.production]) {
+      expect(() => new ZvConfig(mode, readZvSettings({ MODE: BuildMode[mode] })).checkAddresses()).not.toThrow()
+    }
+  })
+
   it('resolves the debug API root against the page origin', () => {
     expect(new ZvConfig(BuildMode.debug, readZvSettings({})).apiRoot).toBe(`${window.location.origin}/sim/`)
     expect(resolveAddress('/sim/', 'http://127.0.0.1:5174')).toBe('http://127.0.0.1:5174/sim/')
@@ -92,6 +145,30 @@ describe('ZvConfig addresses', () => {
     )
     const own = readZvSettings({ MODE: 'debug', VITE_MAP_TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png' })
     expect(own.mapTileUrl).toBe('https://tiles.test/{z}/{x}/{y}.png')
+  })
+})
+
+describe('web settings', () => {
+  it.each([
+    [BuildMode.debug, {}, `${window.location.origin}/sim/web/area/default`, `${window.location.origin}/sim/web/gview`],
+    [BuildMode.production, {}, 'https://www.zorvik.example', 'https://docs.google.com/gview'],
+    [
+      BuildMode.qa,
+      { VITE_DEFAULT_AREA_SITE: 'https://area.test/', VITE_DOCUMENT_VIEWER_HOST: 'https://viewer.test' },
+      'https://area.test',
+      'https://viewer.test/gview',
+    ],
+  ])('mode %i with %o: area site %s, viewer %s', (mode, env, site, viewer) => {
+    const config = new ZvConfig(mode, readZvSettings(env))
+    expect(config.defaultAreaSite).toBe(site)
+    expect(config.documentViewerPrefix).toBe(`${viewer}?embedded=true&url=`)
+  })
+
+  it("takes the API root's origin for the insurer unless set, and splits the advertising hosts", () => {
+    expect(new ZvConfig(BuildMode.production, readZvSettings({})).insuranceOrigin).toBe('https://api.zorvik.example')
+    const set = readZvSettings({ VITE_INSURANCE_ORIGIN: 'https://ins.test/x/', VITE_ADVERTISING_HOSTS: ' ads , ,op ' })
+    expect(new ZvConfig(BuildMode.production, set).insuranceOrigin).toBe('https://ins.test')
+    expect(set.advertisingHosts).toEqual(['ads', 'op'])
   })
 })
 

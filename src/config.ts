@@ -45,13 +45,43 @@ export interface ZvSettings {
   readonly analyticsUrl: string
   /** Collector for crash reports; empty: reports are only recorded in the app. */
   readonly crashReportingUrl: string
+  /**
+   * The web site of an area whose record names none, with its scheme and without a trailing "/"; one address for
+   * every build mode, empty: the simulator's in `debug`, the main area site otherwise.
+   */
+  readonly defaultAreaSite: string
+  /** Scheme and host of the document viewer that shows PDF files; empty: the simulator's stand-in in `debug`. */
+  readonly documentViewerHost: string
+  /** Fragments of the hosts whose links stay inside the advertising banner. */
+  readonly advertisingHosts: readonly string[]
+  /** Origin of the insurer's pages, whose channel messages the in-app web page accepts; empty: the API root's. */
+  readonly insuranceOrigin: string
+  /** The payment provider's page that stands in for the host's payment side in a browser ("<appId>/tap_pay"). */
+  readonly paymentBridgeUrl: PerEnvironment
+  /** Hosts whose https addresses a wallet hand-over may open; each matches itself and its subdomains. */
+  readonly paymentHosts: readonly string[]
+  /** The operator's public web site, without a trailing "/"; the wallet links handed to the payment side. */
+  readonly publicSite: string
+  /** Host of the application store whose pages offer the wallet apps. */
+  readonly storeHost: string
+  /** The push service's public application server key (base64url); empty: the web app gets no push messages. */
+  readonly pushServerKey: string
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>
+/** Build variables as Vite hands them over. */
+export type Env = Readonly<Record<string, string | boolean | undefined>>
 
 function setting(env: Env, name: string, fallback: string): string {
   const value = env[name]
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+/** A comma-separated setting as its non-blank items. */
+function settingList(env: Env, name: string, fallback: string): string[] {
+  return setting(env, name, fallback)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
 }
 
 function perEnvironment(env: Env, name: string, defaults: PerEnvironment): PerEnvironment {
@@ -63,35 +93,71 @@ function perEnvironment(env: Env, name: string, defaults: PerEnvironment): PerEn
   }
 }
 
-/** Reads the settings from build variables; each missing or blank one takes its documented default. */
+/** An address setting in the form its users rely on: a root ends with "/", a bare address has none at its end. */
+function root(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`
+}
+
+function bare(address: string): string {
+  return address.replace(/\/+$/, '')
+}
+
+function mapValues(values: PerEnvironment, form: (address: string) => string): PerEnvironment {
+  return {
+    debug: form(values.debug),
+    preProduction: form(values.preProduction),
+    qa: form(values.qa),
+    production: form(values.production),
+  }
+}
+
+/**
+ * Reads the settings from build variables; each missing or blank one takes its documented default, and each address
+ * is brought to its form. Only the debug build runs against the development server's simulator under "/sim/"; any
+ * other build reads the development environment's public hosts (the phone page of the test modes is on it).
+ */
 export function readZvSettings(env: Env): ZvSettings {
   const appId = setting(env, 'VITE_APP_ID', 'com.zorvik.rider')
+  const onSimulator = buildModeOf(String(env.MODE ?? '')) === BuildMode.debug
+  const development = (simulated: string, hosted: string) => (onSimulator ? simulated : hosted)
   return {
-    apiRoot: perEnvironment(env, 'VITE_API_ROOT', {
-      debug: '/sim/',
-      preProduction: 'https://api-pre.zorvik.example/',
-      qa: 'https://api-qa.zorvik.example/',
-      production: 'https://api.zorvik.example/',
-    }),
-    mainSite: perEnvironment(env, 'VITE_MAIN_SITE', {
-      debug: '/sim/web/main/',
-      preProduction: 'https://www-pre.zorvik.example/',
-      qa: 'https://www-qa.zorvik.example/',
-      production: 'https://www.zorvik.example/',
-    }),
-    englishSite: perEnvironment(env, 'VITE_ENGLISH_SITE', {
-      debug: '/sim/web/en/',
-      preProduction: 'https://en-pre.zorvik.example/',
-      qa: 'https://en-qa.zorvik.example/',
-      production: 'https://en.zorvik.example/',
-    }),
-    activitySite: perEnvironment(env, 'VITE_ACTIVITY_SITE', {
-      debug: '/sim/web/activity',
-      preProduction: 'https://activity-pre.zorvik.example',
-      qa: 'https://activity-qa.zorvik.example',
-      production: 'https://activity.zorvik.example',
-    }),
-    chatTestUrl: setting(env, 'VITE_CHAT_TEST_URL', '/sim/web/chat/'),
+    apiRoot: mapValues(
+      perEnvironment(env, 'VITE_API_ROOT', {
+        debug: development('/sim/', 'https://api-dev.zorvik.example/'),
+        preProduction: 'https://api-pre.zorvik.example/',
+        qa: 'https://api-qa.zorvik.example/',
+        production: 'https://api.zorvik.example/',
+      }),
+      root,
+    ),
+    mainSite: mapValues(
+      perEnvironment(env, 'VITE_MAIN_SITE', {
+        debug: development('/sim/web/main/', 'https://www-dev.zorvik.example/'),
+        preProduction: 'https://www-pre.zorvik.example/',
+        qa: 'https://www-qa.zorvik.example/',
+        production: 'https://www.zorvik.example/',
+      }),
+      root,
+    ),
+    englishSite: mapValues(
+      perEnvironment(env, 'VITE_ENGLISH_SITE', {
+        debug: development('/sim/web/en/', 'https://en-dev.zorvik.example/'),
+        preProduction: 'https://en-pre.zorvik.example/',
+        qa: 'https://en-qa.zorvik.example/',
+        production: 'https://en.zorvik.example/',
+      }),
+      root,
+    ),
+    activitySite: mapValues(
+      perEnvironment(env, 'VITE_ACTIVITY_SITE', {
+        debug: development('/sim/web/activity', 'https://activity-dev.zorvik.example'),
+        preProduction: 'https://activity-pre.zorvik.example',
+        qa: 'https://activity-qa.zorvik.example',
+        production: 'https://activity.zorvik.example',
+      }),
+      bare,
+    ),
+    chatTestUrl: setting(env, 'VITE_CHAT_TEST_URL', development('/sim/web/chat/', 'https://chat-dev.zorvik.example/')),
     chatUrl: setting(env, 'VITE_CHAT_URL', 'https://chat.zorvik.example/'),
     appId,
     appStoreUrl: setting(
@@ -123,6 +189,20 @@ export function readZvSettings(env: Env): ZvSettings {
     webMapRoot: setting(env, 'VITE_WEB_MAP_ROOT', 'https://www.google.com'),
     analyticsUrl: setting(env, 'VITE_ANALYTICS_URL', ''),
     crashReportingUrl: setting(env, 'VITE_CRASH_REPORTING_URL', ''),
+    defaultAreaSite: setting(env, 'VITE_DEFAULT_AREA_SITE', '').replace(/\/+$/, ''),
+    documentViewerHost: setting(env, 'VITE_DOCUMENT_VIEWER_HOST', '').replace(/\/+$/, ''),
+    advertisingHosts: settingList(env, 'VITE_ADVERTISING_HOSTS', 'doubleclick,googlesyndication,adservice,zorvik'),
+    insuranceOrigin: setting(env, 'VITE_INSURANCE_ORIGIN', ''),
+    paymentBridgeUrl: perEnvironment(env, 'VITE_PAYMENT_BRIDGE_URL', {
+      debug: '/sim/tap-pay/',
+      preProduction: 'https://pay-pre.zorvik.example/tap-pay/',
+      qa: 'https://pay-qa.zorvik.example/tap-pay/',
+      production: 'https://pay.zorvik.example/tap-pay/',
+    }),
+    paymentHosts: settingList(env, 'VITE_PAYMENT_HOSTS', 'pay.zorvik.example').map((host) => host.toLowerCase()),
+    publicSite: setting(env, 'VITE_PUBLIC_SITE', 'https://www.zorvik.example'),
+    storeHost: setting(env, 'VITE_STORE_HOST', 'play.google.com'),
+    pushServerKey: setting(env, 'VITE_PUSH_SERVER_KEY', ''),
   }
 }
 
@@ -227,12 +307,63 @@ export class ZvConfig {
     return template.startsWith('/') && !template.startsWith('//') && origin !== undefined ? origin + template : template
   }
 
+  /** The payment provider's page of the build mode's environment. */
+  get paymentBridgeUrl(): string {
+    return resolveAddress(this._pick(this.settings.paymentBridgeUrl))
+  }
+
   get serviceEmail(): string {
     return this.settings.serviceEmail
   }
 
+  get defaultAreaSite(): string {
+    const fallback = this.buildMode === BuildMode.debug ? '/sim/web/area/default' : 'https://www.zorvik.example'
+    return resolveAddress(this.settings.defaultAreaSite || fallback)
+  }
+
+  /** The document viewer's embedding address; the PDF's address follows it. */
+  get documentViewerPrefix(): string {
+    const fallback = this.buildMode === BuildMode.debug ? '/sim/web' : 'https://docs.google.com'
+    return `${resolveAddress(this.settings.documentViewerHost || fallback)}/gview?embedded=true&url=`
+  }
+
+  get advertisingHosts(): readonly string[] {
+    return this.settings.advertisingHosts
+  }
+
+  /** The origin of the insurer's pages: the setting, or the API root's origin. */
+  get insuranceOrigin(): string {
+    const origin = this.settings.insuranceOrigin
+    return new URL(origin === '' ? this.apiRoot : resolveAddress(origin), globalThis.location?.href).origin
+  }
+
   get isProduction(): boolean {
     return this.buildMode === BuildMode.production
+  }
+
+  /**
+   * Fails with the first address of this build that is no valid address, so that a mistyped setting stops start-up
+   * with the failure screen instead of failing deep inside a page.
+   */
+  checkAddresses(): void {
+    const { analyticsUrl, crashReportingUrl } = this.settings
+    const addresses = [
+      this.apiRoot,
+      this.adsUrl,
+      this.zvEnRatesUrl,
+      this.marketingUrl,
+      this.zvPhoneUrl,
+      this.zvEnPhoneUrl,
+      this.chatUrl,
+      this.appStoreUrl,
+      this.mapTileUrl,
+      ...[analyticsUrl, crashReportingUrl]
+        .filter((address) => address !== '')
+        .map((address) => resolveAddress(address)),
+    ]
+    for (const address of addresses) {
+      if (!URL.canParse(address)) throw new Error(`"${address}" is no valid address.`)
+    }
   }
 }
 

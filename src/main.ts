@@ -1,3 +1,4 @@
+import { kZvConfig } from '@/config'
 import { type CameraDescription, camerasSlot } from '@/platform/cameras/cameras'
 import { crashReportingSlot } from '@/platform/crash-reporting/crash-reporting'
 import { initObjectStore } from '@/platform/object-store/object-store'
@@ -34,6 +35,7 @@ export async function _initDb(): Promise<void> {
 
 /** The start-up steps, in order; a failing step ends start-up with its error. */
 export async function initialized(): Promise<void> {
+  kZvConfig.checkAddresses()
   setCameras(await camerasSlot.get().availableCameras())
   setLogLevel(LogLevel.debug)
   await _initDb()

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
 import { analyticsSlot } from '@/platform/analytics/analytics'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
 import { backButtonSlot } from '@/platform/back-button/back-button'
@@ -41,6 +42,8 @@ function renderRoot() {
   return { render: (node: ReactNode) => view.rerender(node), container: view.container }
 }
 
+afterEach(() => setZvConfig(new ZvConfig()))
+
 describe('startApp', () => {
   it('shows a failure screen in the rider language, reports the error and starts again on retry', async () => {
     const { crash, fixCameras } = installPlatform(['en-US'])
@@ -52,5 +55,12 @@ describe('startApp', () => {
     fixCameras()
     await act(async () => screen.getByRole('button', { name: 'Please try again.' }).click())
     await waitFor(() => expect(root.container.querySelector('[data-route="/"]')).not.toBeNull())
+  })
+  it('shows the failure screen, not a blank page, when an address setting is none', async () => {
+    const { crash, fixCameras } = installPlatform(['zh-TW'])
+    fixCameras()
+    setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: '//[bad/' })))
+    await act(() => startApp(renderRoot()))
+    expect([screen.getByRole('heading').textContent, crash.reports.length]).toEqual(['系統發生錯誤', 1])
   })
 })

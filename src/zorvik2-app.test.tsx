@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react'
+import { act, render, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { DrawerNavigatorObserver } from '@/drawer/drawer-type'
 import { ZorvikLocalizations } from '@/generated/l10n'
@@ -29,6 +29,8 @@ async function mount(languages: string[]) {
   statusBarSlot.install(new FakeStatusBar())
   const navigator = new ZvNavigator()
   const view = await act(async () => render(<Zorvik2App analytics={analytics} navigator={navigator} />))
+  // The catalogue of the language in use is fetched before the first page shows.
+  await waitFor(() => expect(view.container.querySelector('[data-route]')).not.toBeNull())
   const language = () => [kLocale.value.toString(), documentLanguage.language, ZorvikLocalizations.of().determine]
   return { device, analytics, navigator, view, language }
 }

@@ -12,6 +12,7 @@ import {
 } from '../seed/cards.ts'
 import { cardsOf, dataWorld } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
+import { holdWallet, redeemPrime } from './payment.ts'
 
 type MemberHandler = (request: SimRequest, state: SimulatorState, member: Member) => SimReply
 
@@ -32,14 +33,77 @@ function namedPath(key: NamedPath): RouteOptions {
 
 const kVirtualKinds = new Set(['20', '22', '23'])
 
-/** Why a transit card may not be bound: a malformed number, a kind that is no transit card, or bound already. */
-function transitCardRefusal(request: SimRequest, cards: readonly SeedCard[]): SimReply | null {
-  const no = text(request.body.card_no)
-  const type = text(request.body.card_type)
-  if (!/^\d{8,16}$/.test(no)) return refuse('E20001', '卡號格式錯誤')
+type CardHolder = Pick<Member, 'memId' | 'seed'>
+
+/** Whether anyone holds this card number already; members count with their seed cards before those were read. */
+function isBound(state: SimulatorState, no: string): boolean {
+  const world = dataWorld(state)
+  return [...state.members.values()].some((member) => cardsOf(world, member).some((card) => card.card_no === no))
+}
+
+/**
+ * Why a transit card may not be bound, by the card check, the bind and a registration alike: a kind that is no
+ * transit card, a malformed number (E10102), or a number someone holds already (E10165).
+ */
+export function transitCardRefusal(state: SimulatorState, no: string, type: string): SimReply | null {
   if (type !== '1' && type !== '4') return badInput('card_type')
-  if (cards.some((card) => card.card_no === no)) return refuse('E20002', '此卡片已綁定')
+  if (!/^\d{8,16}$/.test(no)) return refuse('E10102', '卡片為無效卡')
+  if (isBound(state, no)) return refuse('E10165', '該卡片已被綁定')
   return null
+}
+
+export function transitCard(no: string, type: string): SeedCard {
+  return { card_id: `c-${type}-${no.slice(-6)}`, card_no: no, card_status: '1', card_type: type }
+}
+
+/** A credit card as the provider's prime describes it: only its last four digits and expiry are known. */
+function creditCard(memId: string, type: string, lastFour: string, expiryDate: string, serial: number): SeedCard {
+  return {
+    card_id: `c-v${type}-${memId}-${serial}`,
+    card_no: `************${lastFour}`,
+    card_status: '1',
+    card_type: type,
+    last_four: lastFour,
+    expiry_date: expiryDate,
+  }
+}
+
+function walletCard(memId: string, type: '22' | '23', serial: number): SeedCard {
+  return {
+    card_id: `c-v${type}-${memId}-${serial}`,
+    card_no: `W-${memId}-${serial}`,
+    card_status: '1',
+    card_type: type,
+    method: 'CREDIT_CARD',
+  }
+}
+
+const kPrimeRefused = ['E20011', '交易憑證無效'] as const
+
+/**
+ * Binds the card a prime stands for: a credit card is listed at once; a wallet card once its wallet page is
+ * approved, the reply naming that page. The prime's kind must be the one asked for.
+ */
+export function bindPrime(
+  request: SimRequest,
+  state: SimulatorState,
+  holder: CardHolder,
+  prime: string,
+  type: string,
+): { card: SeedCard; paymentUrl: string } | SimReply {
+  const issued = redeemPrime(state, prime)
+  if (issued === null) return refuse(...kPrimeRefused)
+  const cards = cardsOf(dataWorld(state), holder)
+  if (issued.kind === 'card') {
+    if (type !== '20' && type !== '21') return refuse(...kPrimeRefused)
+    const card = creditCard(holder.memId, type, issued.lastFour, issued.expiryDate, cards.length + 1)
+    cards.push(card)
+    return { card, paymentUrl: '' }
+  }
+  if (type !== issued.cardType) return refuse(...kPrimeRefused)
+  const card = walletCard(holder.memId, issued.cardType, cards.length + 1)
+  const paymentUrl = holdWallet(state, request, holder, card)
+  return { card: { ...card, payment_url: paymentUrl }, paymentUrl }
 }
 
 export const cardRoutes: RouteModule = (router) => {
@@ -55,21 +119,19 @@ export const cardRoutes: RouteModule = (router) => {
     signedIn((_, state, member) => ok(cardsOf(dataWorld(state), member))),
     namedPath('card'),
   )
-  router.add(
-    'POST',
-    'tw1/checkCardIsValid',
-    signedIn((request, state, member) => transitCardRefusal(request, cardsOf(dataWorld(state), member)) ?? ok(null)),
-  )
+  // The sign-up flow checks its card before any account exists, so the check takes no login.
+  router.add('POST', 'tw1/checkCardIsValid', (request, state) => {
+    return transitCardRefusal(state, text(request.body.card_no), text(request.body.card_type)) ?? ok(null)
+  })
   router.add(
     'POST',
     'tw1/bindCard',
     signedIn((request, state, member) => {
-      const cards = cardsOf(dataWorld(state), member)
-      const refusal = transitCardRefusal(request, cards)
-      if (refusal) return refusal
       const no = text(request.body.card_no)
       const type = text(request.body.card_type)
-      cards.push({ card_id: `c-${type}-${no.slice(-6)}`, card_no: no, card_status: '1', card_type: type })
+      const refusal = transitCardRefusal(state, no, type)
+      if (refusal) return refusal
+      cardsOf(dataWorld(state), member).push(transitCard(no, type))
       return ok(null)
     }),
   )
@@ -77,22 +139,10 @@ export const cardRoutes: RouteModule = (router) => {
     'POST',
     'tw1/bindVirtualCard',
     signedIn((request, state, member) => {
-      const prime = text(request.body.prime)
       const type = text(request.body.card_type)
-      if (prime === '') return badInput('prime')
       if (!kVirtualKinds.has(type)) return badInput('card_type')
-      const cards = cardsOf(dataWorld(state), member)
-      const id = `c-v${type}-${cards.length + 1}`
-      const card = {
-        card_id: id,
-        card_no: type === '20' ? '4242********4242' : `W-${id}`,
-        card_status: '1',
-        card_type: type,
-        ...(type === '20' ? { last_four: '4242', expiry_date: '203012' } : {}),
-        ...(type === '20' ? {} : { payment_url: `https://pay.zorvik.example/confirm/${id}`, method: 'CREDIT_CARD' }),
-      }
-      cards.push(card)
-      return ok(card)
+      const bound = bindPrime(request, state, member, text(request.body.prime), type)
+      return 'card' in bound ? ok(bound.card) : bound
     }),
   )
   router.add(

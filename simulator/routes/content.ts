@@ -71,7 +71,9 @@ export const contentRoutes: RouteModule = (router) => {
     const area = request.query.get('area_code') ?? '00'
     return ok([{ _id: `about-${area}`, menu_id: 'about', type: 'about', content: aboutContent(lang, area) }])
   })
-  router.add('GET', 'api/front/menu/all/:lang', () => ok(kSeedMenus))
+  router.add('GET', 'api/front/menu/all/:lang', (_, state) =>
+    ok(kSeedMenus.filter((menu) => !state.hiddenMenus.has(`${menu.level},${menu.sort}`))),
+  )
   router.add('GET', 'api/front/lost/all/:lang', (request) => {
     const en = request.params.lang === 'en'
     return ok(kLostClasses.map((c) => ({ lost_class_id: c.id, lost_class_name: en ? c.en : c.tw })))

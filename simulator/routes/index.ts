@@ -5,9 +5,11 @@ import { contentRoutes } from './content.ts'
 import { frontRoutes } from './front.ts'
 import { insuranceRoutes } from './insurance.ts'
 import { mapTileRoutes } from './map-tiles.ts'
+import { paymentRoutes } from './payment.ts'
 import { registrationRoutes } from './registration.ts'
 import { stationRoutes } from './stations.ts'
 import { userRoutes } from './user.ts'
+import { webRoutes } from './web.ts'
 
 /** Every group of endpoints; a new group is one import and one entry here. */
 export const kRouteModules: readonly RouteModule[] = [
@@ -20,4 +22,6 @@ export const kRouteModules: readonly RouteModule[] = [
   cardRoutes,
   mapTileRoutes,
   chatRoutes,
+  webRoutes,
+  paymentRoutes,
 ]

@@ -1,16 +1,22 @@
 import { randomBytes } from 'node:crypto'
 import { authorize, isReply } from '../auth.ts'
 import { badInput, ok } from '../envelope.ts'
+import { escapeHtml, htmlPage as page, scriptValue } from '../html.ts'
 import type { RouteModule } from '../router.ts'
 
 const kBackHome = 'javascript:Quillon_backHome.postMessage("");'
 
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function page(title: string, body: string, lang: string): string {
-  return `<!doctype html><html lang="${lang === 'en' ? 'en' : 'zh-Hant'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`
+// Asks the simulator every half second whether the member's session lives, and reports a lost login to the app
+// on its channel once it has ended, as the insurer's site does.
+function insurerScript(root: string, token: string): string {
+  return `<script>
+const root = ${scriptValue(root)}, token = ${scriptValue(token)};
+setInterval(() => {
+  fetch(root + '/web/insurance-session?token=' + encodeURIComponent(token)).then((r) => r.json()).then((s) => {
+    if (!s.live && typeof Quillon_onWebError !== 'undefined') Quillon_onWebError.postMessage('E10002');
+  });
+}, 500);
+</script>`
 }
 
 export const insuranceRoutes: RouteModule = (router) => {
@@ -20,6 +26,7 @@ export const insuranceRoutes: RouteModule = (router) => {
     if (request.query.get('ins_from') !== kBackHome) return badInput('ins_from')
     const token = randomBytes(12).toString('hex')
     state.insuranceTokens.set(token, member.memId)
+    state.insuranceSessions.set(token, request.bearer)
     return ok([{ uid: member.memId, token, time: 1766300000 }])
   })
   // The insurer's page, stood in for on the simulator's own origin.
@@ -34,7 +41,10 @@ export const insuranceRoutes: RouteModule = (router) => {
     return {
       html: page(
         heading,
-        `<h1>${heading}</h1><p data-member="${escapeHtml(uid)}">${lang === 'en' ? 'Your ride is insured.' : '您的騎乘已投保。'}</p>`,
+        `<h1>${heading}</h1><p data-member="${escapeHtml(uid)}">${lang === 'en' ? 'Your ride is insured.' : '您的騎乘已投保。'}</p>` +
+          `<button type="button" onclick="Quillon_backHome.postMessage('')">${lang === 'en' ? 'Back to the app' : '返回 App'}</button>` +
+          `<p><a href="${escapeHtml(request.ownOrigin)}/web/other-origin">${lang === 'en' ? 'Partner page' : '合作夥伴頁面'}</a></p>` +
+          insurerScript(request.publicRoot, token),
         lang,
       ),
     }

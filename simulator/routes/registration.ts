@@ -1,7 +1,9 @@
 import { badInput, ok, refuse, required, text } from '../envelope.ts'
 import type { RouteModule, SimReply, SimRequest } from '../router.ts'
 import { kEmailCode, kSmsCode } from '../seed/members.ts'
+import { cardsOf, dataWorld } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
+import { bindPrime, transitCard, transitCardRefusal } from './cards.ts'
 import { emailRefusalOf, identityRefusalOf, isStrongPassword, kEmailPattern, kPhonePattern } from './rules.ts'
 
 const kSmsLimit = 3
@@ -49,11 +51,24 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   if (!isStrongPassword(v.password)) return refuse('E518001', '密碼強度不足')
   const emailRefusal = emailRefusalOf(email, v.moption)
   if (emailRefusal) return emailRefusal
-  const prime = text(request.body.prime)
+  const withPrime = 'prime' in request.body
   const cardNumber = text(request.body.card_no)
-  if (prime === '' && cardNumber === '') return badInput('card_no')
-  if (cardNumber !== '' && !/^\d{16}$/.test(cardNumber)) return refuse('E10102', '卡片為無效卡')
+  if (!withPrime && cardNumber === '') return badInput('card_no')
+  if (!withPrime) {
+    const refusal = transitCardRefusal(state, cardNumber, v.card_type)
+    if (refusal) return refusal
+  }
   const memId = state.newMemId('M')
+  const holder = { memId, seed: memId }
+  let paymentUrl = ''
+  if (withPrime) {
+    const bound = bindPrime(request, state, holder, text(request.body.prime), v.card_type)
+    if (!('card' in bound)) return bound
+    // The card issuer's check page for a credit card is a stand-in address; a wallet's is the simulator's own page.
+    paymentUrl = bound.paymentUrl || `https://pay.zorvik.example/3ds?member=${memId}`
+  } else {
+    cardsOf(dataWorld(state), holder).push(transitCard(cardNumber, v.card_type))
+  }
   const member: Member = {
     phone: v.phone,
     password: v.password,
@@ -77,8 +92,7 @@ function register(request: SimRequest, state: SimulatorState): SimReply {
   state.verified.delete(v.phone)
   state.codes.delete(v.phone)
   const payload: Record<string, unknown> = { token: state.login(member.memId), mem_id: member.memId }
-  // The payment page is the card issuer's; the simulator names a stand-in address for it.
-  if (prime !== '') payload.payment_url = `https://pay.zorvik.example/3ds?member=${member.memId}`
+  if (withPrime) payload.payment_url = paymentUrl
   return ok(payload)
 }
 
@@ -90,6 +104,11 @@ function registerSingle(request: SimRequest, state: SimulatorState): SimReply {
   if (wrong) return wrong
   if (!state.verified.has(email)) return refuse('E10263', '驗證失敗')
   const memId = state.newMemId('S')
+  const holder = { memId, seed: memId }
+  // The rider's one card is the credit card the prime stands for.
+  dataWorld(state).cards.set(memId, [])
+  const bound = bindPrime(request, state, holder, fields.values.prime, '21')
+  if (!('card' in bound)) return bound
   const member: Member = {
     phone: '',
     password: '',

@@ -3,21 +3,29 @@ import type { RouteModule } from '../router.ts'
 import { areaRecord, kSeedAreas, kZv1Areas, kZv2Areas } from '../seed/areas.ts'
 import { kSeedServiceCentres } from '../seed/content.ts'
 import { Prng } from '../seed/prng.ts'
-import { changeRecord, stationRecord } from '../seed/stations.ts'
+import { changeRecord } from '../seed/stations.ts'
 import { dataWorld } from '../seed/world.ts'
+
+const kJson = 'application/json; charset=utf-8'
 
 // The static lists under "json/" are bare arrays without the envelope.
 export const stationRoutes: RouteModule = (router) => {
-  router.add('GET', 'json/area-zv2.json', () => ({ json: kZv2Areas.map((area) => areaRecord(area, 'zv2')) }))
-  router.add('GET', 'json/area-zv1.json', () => ({ json: kZv1Areas.map((area) => areaRecord(area, 'zv1')) }))
+  router.add('GET', 'json/area-zv2.json', (request) => ({
+    json: kZv2Areas.map((area) => areaRecord(area, 'zv2', request.publicRoot)),
+  }))
+  router.add('GET', 'json/area-zv1.json', (request) => ({
+    json: kZv1Areas.map((area) => areaRecord(area, 'zv1', request.publicRoot)),
+  }))
   router.add('GET', 'json/area-all.json', () => ({
     json: kSeedAreas.map((a) => ({ area_code: a.code, area_name_en: a.nameEn, area_name_tw: a.nameTw })),
   }))
   router.add('GET', 'json/station-zv2.json', (_, state) => ({
-    json: dataWorld(state).stations.zv2.map(stationRecord),
+    bytes: dataWorld(state).stations.fullList('zv2'),
+    contentType: kJson,
   }))
   router.add('GET', 'json/station-zv1.json', (_, state) => ({
-    json: dataWorld(state).stations.zv1.map(stationRecord),
+    bytes: dataWorld(state).stations.fullList('zv1'),
+    contentType: kJson,
   }))
   router.add('GET', 'json/station-diff-zv2.json', (_, state) => ({
     json: dataWorld(state).stations.changeList('zv2').map(changeRecord),

@@ -90,7 +90,7 @@ export const userRoutes: RouteModule = (router) => {
     },
     kMemberPath,
   )
-  router.add('PUT', 'tw1/:me', updateMember, kMemberPath)
+  router.add('PUT', 'tw1/:me', updateMember, { ...kMemberPath, jsonBody: true })
   router.add('POST', 'tw2/extraPeriod', (request, state) => {
     const member = authorize(request, state)
     if (isReply(member)) return member

@@ -168,7 +168,15 @@ export const kZv2Areas = kSeedAreas.filter((area) => area.weight > 0)
 /** Areas that still run the 1.0 system. */
 export const kZv1Areas = kSeedAreas.filter((area) => area.zv1)
 
-export function areaRecord(area: SeedArea, system: 'zv1' | 'zv2'): Record<string, unknown> {
+/**
+ * An area record. Its web site lies under the simulator's web tree at `webRoot`, in the joined form (scheme, no
+ * trailing "/"); the newest area has none yet, so the app falls back to its default area site there.
+ */
+export function areaRecord(
+  area: SeedArea,
+  system: 'zv1' | 'zv2',
+  webRoot = 'http://127.0.0.1:8790',
+): Record<string, unknown> {
   const bikeType = system === 'zv1' ? ['1'] : area.zv1 ? ['1', '2'] : ['2']
   if (system === 'zv2' && area.electric) bikeType.push('3')
   return {
@@ -181,7 +189,7 @@ export function areaRecord(area: SeedArea, system: 'zv1' | 'zv2'): Record<string
     area_name_cn: area.nameCn,
     area_name_en: area.nameEn,
     area_english: area.topic,
-    domain: `https://${area.topic || 'www'}.zorvik.example/`,
+    domain: area.topic === '' ? '' : `${webRoot}/web/area/${area.code}`,
     lat2: area.lat.toFixed(7),
     lng2: area.lng.toFixed(7),
     bike_code: system === 'zv1' ? 'ZV1' : 'ZV2',

@@ -53,6 +53,8 @@ export const kSeedMenus = [
   { _id: 'm-rates', type: ['app'], level: 2, sort: 2, name: '費率說明' },
   { _id: 'm-insurance', type: ['app'], level: 2, sort: 3, name: '保險說明' },
   { _id: 'm-faq', type: ['app', 'web'], level: 3, sort: 1, name: '常見問題' },
+  { _id: 'm-lost-found', type: ['app'], level: 5, sort: 2, name: '失物招領' },
+  { _id: 'm-find-bike', type: ['app'], level: 5, sort: 3, name: 'Zorvik協尋' },
 ]
 
 export function aboutContent(lang: string, areaCode: string): string {

@@ -1,3 +1,6 @@
+import { AdvertisingPage } from '@/advertising/advertising-page'
+import type { AdvertisingType } from '@/advertising/advertising-view-model'
+import { ZvDrawerButton } from '@/drawer/drawer'
 import { kUser } from '@/repository/user/user'
 import { kNavigator, ZvRoute } from '@/route/navigator'
 import { PlaceholderPage } from '@/route/placeholder-page'
@@ -13,6 +16,31 @@ function testPage(name: string, args: unknown): ZvRoute {
   })
 }
 
+// A host page with the drawer's button, for browser tests of the drawer over pages that are not built yet.
+function drawerHostPage(name: string): ZvRoute {
+  return new ZvRoute({
+    settings: { name },
+    build: () => (
+      <>
+        <ZvDrawerButton />
+        <PlaceholderPage title="Drawer host" routeName={name} />
+      </>
+    ),
+  })
+}
+
+// A page holding the advertising banner in a box, as its host pages will.
+function bannerTestPage(type: AdvertisingType): ZvRoute {
+  return new ZvRoute({
+    settings: { name: 'test/banner' },
+    build: () => (
+      <div data-testid="banner-box" style={{ width: 360, height: 120 }}>
+        <AdvertisingPage advertisingType={type} />
+      </div>
+    ),
+  })
+}
+
 /**
  * Debug builds only: lets browser tests drive the running app's navigator and dialogs. The production entry never
  * loads this module.
@@ -24,6 +52,10 @@ export function installDebugHandle(): void {
       /** Replaces the whole stack by one test page; the pages removed stop what they were doing. */
       resetTo: (name: string) => void kNavigator.pushAndRemoveUntil(testPage(name, undefined), () => false),
       pushTestPage: (name: string, args?: unknown) => void kNavigator.push(testPage(name, args)),
+      /** A page with the advertising banner of the placement (0 member, 1 card). */
+      pushBannerTestPage: (type: AdvertisingType) => void kNavigator.push(bannerTestPage(type)),
+      /** Replaces the whole stack by one page of that name that opens the drawer. */
+      resetToDrawerHost: (name: string) => void kNavigator.pushAndRemoveUntil(drawerHostPage(name), () => false),
       /** A page of the route table, by its name, entering with `type`. */
       pushNamedWithTransition: (name: string, type: TransitionType, args?: unknown) =>
         void pushNamedWithTransition(kNavigator, name, type, args),
@@ -34,6 +66,10 @@ export function installDebugHandle(): void {
       closeLoadingDialog: () => LoadingDialog.close(kNavigator),
       /** The card the map's scan gate writes into the session before it opens the scan page. */
       chooseCard: (cardId: string, cardType: string) => kUser.writeUser({ cardId, cardType }),
+      /** The session as this tab holds it in memory. */
+      session: () => ({ account: kUser.account, isLogin: kUser.isLogin }),
+      logIn: (account: string, token: string) => kUser.writeUser({ account, token }),
+      logOut: () => kUser.clear(),
     },
   })
 }

@@ -1,16 +1,34 @@
-import { messages as messagesEn } from '@/generated/intl/messages-en'
-import { messages as messagesZhHant } from '@/generated/intl/messages-zh-hant'
 import { type MessageLookup, messageLookup, verifiedLocale } from '@/generated/message-lookup'
+import { kLogger } from '@/utils/logger'
 
-// Both catalogues are compiled in: the loaders complete at once and fetch nothing.
+// Each catalogue is split from the start-up download: the language in use is fetched before the first page, the
+// other one soon after start-up (`prefetchMessages`), since the language can change while the app runs.
+const _loaded = new Map<string, MessageLookup>()
+
+function deferred(localeName: string, load: () => Promise<{ messages: MessageLookup }>): () => Promise<void> {
+  let loading: Promise<void> | null = null
+  return () => {
+    loading ??= load().then(
+      (module) => {
+        _loaded.set(localeName, module.messages)
+      },
+      (error: unknown) => {
+        // Offline: the next load tries again.
+        loading = null
+        throw error
+      },
+    )
+    return loading
+  }
+}
+
 const _deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
-  en: () => Promise.resolve(),
-  zh_Hant: () => Promise.resolve(),
+  en: deferred('en', () => import('@/generated/intl/messages-en')),
+  zh_Hant: deferred('zh_Hant', () => import('@/generated/intl/messages-zh-hant')),
 }
 
 function _findExact(localeName: string): MessageLookup | null {
-  const byName: Readonly<Record<string, MessageLookup>> = { en: messagesEn, zh_Hant: messagesZhHant }
-  return Object.hasOwn(byName, localeName) ? (byName[localeName] ?? null) : null
+  return _loaded.get(localeName) ?? null
 }
 
 function _messagesExistFor(localeName: string): boolean {
@@ -26,11 +44,24 @@ function _findGeneratedMessagesFor(localeName: string): MessageLookup | null {
   return actual === null ? null : _findExact(actual)
 }
 
-/** Registers the catalogue for a locale name; false when the name has none. */
+/**
+ * Registers the catalogue for a locale name; false when the name has none, or when it cannot be fetched now (the
+ * texts then stay the accessor's Chinese fallbacks rather than holding the app up).
+ */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = verifiedLocale(localeName, (name) => Object.hasOwn(_deferredLibraries, name))
   if (availableLocale === null) return false
-  await _deferredLibraries[availableLocale]?.()
+  try {
+    await _deferredLibraries[availableLocale]?.()
+  } catch (error) {
+    kLogger.warning(`無法載入語系 ${availableLocale}`, error)
+    return false
+  }
   messageLookup().addLocale(availableLocale, _findGeneratedMessagesFor)
   return true
+}
+
+/** Fetches every catalogue not fetched yet; one that cannot be fetched now is fetched when its language is chosen. */
+export async function prefetchMessages(): Promise<void> {
+  for (const load of Object.values(_deferredLibraries)) await load().catch(() => {})
 }

@@ -73,13 +73,3 @@ function PendingPage<M>({ chunk, page }: PendingPageProps<M>) {
 export async function prefetchPages(): Promise<void> {
   for (const chunk of chunks) await chunk.load().catch(() => {})
 }
-
-/** Starts `prefetchPages` once the browser is idle after the first page showed; answers the cancel function. */
-export function schedulePrefetch(): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => void prefetchPages(), { timeout: 1000 })
-    return () => cancelIdleCallback(handle)
-  }
-  const handle = setTimeout(() => void prefetchPages(), 200)
-  return () => clearTimeout(handle)
-}

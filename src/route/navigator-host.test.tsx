@@ -61,6 +61,17 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('button', { name: 'none 1' })).toBeVisible()
   })
 
+  it('shows the first route without an entrance and plays the entrance of the next ones', () => {
+    const { navigator, entry } = setUp()
+    act(() => void navigator.pushNamed('/news'))
+    act(() => void navigator.showDialog(() => <p>x</p>))
+    expect([entry('/map').className, entry('/news').className, entry('').className]).toEqual([
+      'zv-route',
+      'zv-route zv-enter-page',
+      'zv-dialog-barrier zv-enter-fade',
+    ])
+  })
+
   it('draws a dialog over the page without hiding it', () => {
     const { navigator, entry } = setUp()
     act(() => void navigator.showDialog(() => <p>dialog text</p>))

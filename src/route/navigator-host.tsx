@@ -1,4 +1,4 @@
-import { type MouseEvent, memo, useCallback, useEffect, useState } from 'react'
+import { type MouseEvent, memo, useCallback, useEffect, useRef, useState } from 'react'
 import { backButtonSlot } from '@/platform/back-button/back-button'
 import { useSelect } from '@/widget/use-select'
 import type { ZvNavigator, ZvRoute } from './navigator'
@@ -26,6 +26,9 @@ export function NavigatorHost({ navigator }: { navigator: ZvNavigator }) {
   const routes = useSelect(navigator, (n) => n.routes)
   useBackButton(navigator, routes)
   const topPage = routes.findLastIndex((route) => !route.isDialog)
+  // The first route shows at once: it replaces the start-up picture, and a fade from nothing would blank the screen.
+  const firstRoute = useRef<number | null>(null)
+  firstRoute.current ??= routes[0]?.id ?? null
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="zv-navigator">
@@ -36,6 +39,7 @@ export function NavigatorHost({ navigator }: { navigator: ZvNavigator }) {
             route={route}
             covered={index < topPage}
             inert={index < routes.length - 1}
+            enters={route.id !== firstRoute.current}
           />
         ))}
       </div>
@@ -65,6 +69,8 @@ interface RouteEntryProps {
   readonly covered: boolean
   /** Below the top entry: a page under an open dialog must not take clicks or keyboard focus. */
   readonly inert: boolean
+  /** Plays the route's entrance; the first route of the app has none. */
+  readonly enters: boolean
 }
 
 /** The route's page, built inside the entry's error boundary: a builder that throws fails only its own entry. */
@@ -72,9 +78,9 @@ function RouteContent({ route }: { route: ZvRoute }) {
   return route.content
 }
 
-const RouteEntry = memo(function RouteEntry({ navigator, route, covered, inert }: RouteEntryProps) {
+const RouteEntry = memo(function RouteEntry({ navigator, route, covered, inert, enters }: RouteEntryProps) {
   // The entrance plays once: a page uncovered by a pop is shown as it was.
-  const [entering, setEntering] = useState(() => entranceClass(route))
+  const [entering, setEntering] = useState(() => (enters ? entranceClass(route) : null))
   const className = [route.isDialog ? 'zv-dialog-barrier' : 'zv-route', entering].filter(Boolean).join(' ')
   const onBarrierClick = (event: MouseEvent) => {
     if (event.target === event.currentTarget && route.barrierDismissible) navigator.close(route)

@@ -1,5 +1,6 @@
 import { SplashPage } from '@/splash/splash-page'
 import { SplashViewModel } from '@/splash/splash-view-model'
+import { WebType } from '@/web/web-type'
 import { lazyPage, type RouteBuilder } from './lazy-page'
 import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
 import { PlaceholderPage } from './placeholder-page'
@@ -13,6 +14,13 @@ function placeholder(title: string): RouteBuilder {
 }
 
 const guide = placeholder('GuidePage')
+
+// One chunk serves the seven routes of the in-app web page; each builds the page with its kind.
+const loadWebPage = () => import('@/web/web-page')
+
+function webPage(type: WebType): RouteBuilder {
+  return lazyPage(loadWebPage, (m) => <m.WebPage type={type} />)
+}
 const rates = placeholder('RatesPage')
 
 /**
@@ -22,7 +30,17 @@ const rates = placeholder('RatesPage')
  */
 const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <SplashPage viewModel={new SplashViewModel()} />],
-  ['/introduction', placeholder('IntroductionPage')],
+  [
+    '/introduction',
+    lazyPage(
+      () =>
+        Promise.all([
+          import('@/splash/introduction/introduction-page'),
+          import('@/splash/introduction/introduction-view-model'),
+        ]),
+      ([page, model]) => <page.IntroductionPage viewModel={new model.IntroductionViewModel()} />,
+    ),
+  ],
   [
     '/scan',
     lazyPage(
@@ -42,25 +60,61 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/setting/about', placeholder('AboutPage')],
   ['/user/registered/sign_up', placeholder('SignUpPage')],
   ['/card/card_category', placeholder('CardCategoryPage')],
-  ['/user/member/member_provision', placeholder('MemberProvisionPage')],
-  ['/user/login/login', placeholder('LoginPage')],
-  ['/user/forgot/password_reset', placeholder('PasswordResetPage')],
+  [
+    '/user/member/member_provision',
+    lazyPage(
+      () => import('@/user/member/member-provision-page'),
+      (m) => <m.MemberProvisionPage viewModel={new m.MemberProvisionViewModel()} />,
+    ),
+  ],
+  [
+    '/user/login/login',
+    lazyPage(
+      () => import('@/user/login/login-page'),
+      (m) => <m.LoginPage viewModel={new m.LoginPageViewModel()} />,
+    ),
+  ],
+  [
+    '/user/forgot/password_reset',
+    lazyPage(
+      () => import('@/user/forgot/password-reset-page'),
+      (m) => <m.PasswordResetPage viewModel={new m.PassWordResetViewModel()} />,
+    ),
+  ],
   ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
   ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],
-  ['/card/bind/bind_credit_card', placeholder('BindCreditCardPage')],
+  [
+    '/card/bind/bind_credit_card',
+    lazyPage(
+      () => import('@/card/bind/bind-credit-card-page'),
+      (m) => <m.BindCreditCardPage viewModel={new m.BindCreditCardViewModel()} />,
+    ),
+  ],
   ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
   ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
   ['/user/member/member_management', placeholder('MemberManagementPage')],
-  ['/web/news', placeholder('WebPage')],
-  ['/web/notification_news', placeholder('WebPage')],
-  ['web/marketing', placeholder('WebPage')],
-  ['web/notificationmarketing', placeholder('WebPage')],
-  ['web/load_and_found', placeholder('WebPage')],
-  ['web/search_bike', placeholder('WebPage')],
-  ['web/insurance', placeholder('WebPage')],
+  ['/web/news', webPage(WebType.news)],
+  ['/web/notification_news', webPage(WebType.notification_news)],
+  ['web/marketing', webPage(WebType.marketing)],
+  ['web/notificationmarketing', webPage(WebType.notification_marketing)],
+  ['web/load_and_found', webPage(WebType.lost_found)],
+  ['web/search_bike', webPage(WebType.search_bike)],
+  ['web/insurance', webPage(WebType.insurance)],
   ['/custom_service', placeholder('CustomServicePage')],
-  ['/user/reset/reset_password', placeholder('ResetPasswordPage')],
-  ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
+  [
+    '/user/reset/reset_password',
+    lazyPage(
+      () => import('@/user/reset/reset-password-page'),
+      (m) => <m.ResetPasswordPage viewModel={new m.ResetPasswordViewModel()} />,
+    ),
+  ],
+  [
+    '/user/privacy/privacy_policy',
+    lazyPage(
+      () => import('@/user/privacy/privacy-policy-page'),
+      (m) => <m.PrivacyPolicyPage viewModel={new m.PrivacyPolicyViewModel()} />,
+    ),
+  ],
   ['/card/arrears', placeholder('ArrearsPage')],
   ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
   ['/report/report', placeholder('ReportPage')],

@@ -2,7 +2,6 @@ import { useEffect } from 'react'
 import { ZorvikLocalizations } from '@/generated/l10n'
 import { useNavigator, useRoute } from '@/route/navigator-context'
 import { showAttentionDialog } from '@/widget/alert-dialog'
-import styles from './splash-page.module.css'
 import type { SplashViewModel } from './splash-view-model'
 import welcome from './welcome.svg'
 
@@ -28,9 +27,17 @@ export function SplashPage({ viewModel }: { viewModel: SplashViewModel }) {
       mounted = false
     }
   }, [viewModel, navigator, route])
+  return <SplashPicture />
+}
+
+/**
+ * The splash picture; `index.html` holds the same markup, with its layout, so the picture shows before any script
+ * ran and stays in place while the app starts.
+ */
+export function SplashPicture() {
   return (
-    <div className={styles.splash} data-testid="splash">
-      <img className={styles.image} src={welcome} alt="Zorvik" />
+    <div className="zv-splash" data-testid="splash">
+      <img className="zv-splash-picture" src={welcome} alt="Zorvik" />
     </div>
   )
 }

@@ -56,3 +56,16 @@ export async function untilSettled(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 2000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve))
   expect(condition()).toBe(true)
 }
+
+/** A prime as the simulator's fake payment provider issues it, for a card (last four and expiry) or a wallet. */
+export async function issuePrime(
+  sim: SimulatorHandle,
+  body: { kind: 'card'; lastFour: string; expiry: string } | { kind: 'wallet'; type: 1 | 2 },
+): Promise<string> {
+  const response = await fetch(new URL('tap-pay/prime', sim.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return ((await response.json()) as { prime: string }).prime
+}

@@ -37,6 +37,8 @@ const kSecretNames = new Set([
   'key',
   'cvc',
   'cvv',
+  // The member's identity document number.
+  'mid',
 ])
 
 export function isSecretName(name: string): boolean {
@@ -44,18 +46,21 @@ export function isSecretName(name: string): boolean {
   return kSecretNames.has(plain) || kSecretParts.some((part) => plain.includes(part))
 }
 
-const kBearer = /\b(Bearer\s+)[^\s"',;]+/gi
-// name=value in query strings and forms, "name":"value" and name: value in JSON-like text.
-const kNamedValue = /(["']?)([A-Za-z_][A-Za-z0-9_-]*)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;"'}\]?=]+)/g
+// The credentials of an authorization header, whichever scheme carries them.
+const kCredentials = /\b((?:Bearer|Basic)\s+)[^\s"',;]+/gi
+// name=value in query strings and forms, "name":"value" and name: value in JSON-like text. A quoted value runs to
+// its closing quote, past any escaped quote inside it.
+const kNamedValue =
+  /(["']?)([A-Za-z_][A-Za-z0-9_-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;"'}\]?=]+)/g
 
 // A flag tells nothing secret even under a secret-sounding name ("isUploadToken: false"), and the session's log
 // lines need it.
 const kFlag = /^(?:true|false)\)*$/
 
-/** Masks bearer credentials and the values of secret-named fields inside free text. */
+/** Masks authorization credentials and the values of secret-named fields inside free text. */
 export function redactText(text: string): string {
   return text
-    .replace(kBearer, `$1${kRedacted}`)
+    .replace(kCredentials, `$1${kRedacted}`)
     .replace(kNamedValue, (whole, quote: string, name: string, separator: string, value: string) =>
       isSecretName(name) && !kFlag.test(value) ? `${quote}${name}${quote}${separator}${kRedacted}` : whole,
     )

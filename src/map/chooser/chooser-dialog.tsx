@@ -88,15 +88,17 @@ export function ChooserSearch({ hint, onSearch }: ChooserSearchProps) {
 export interface ChooserRowProps {
   readonly name: string
   readonly isChecked: boolean
+  /** The station list's smaller font. */
+  readonly small?: boolean
   readonly onTap: () => void
 }
 
 /** One choice: the whole row is the tap target. */
-export function ChooserRow({ name, isChecked, onTap }: ChooserRowProps) {
+export function ChooserRow({ name, isChecked, small = false, onTap }: ChooserRowProps) {
   return ItemOnClick.onClick(
     <div className={styles.row} data-checked={isChecked}>
       <ZvCheckBox isChecked={isChecked} size={24} color={kBrandYellow} />
-      <span className={styles.rowName}>{name}</span>
+      <span className={small ? styles.rowNameSmall : styles.rowName}>{name}</span>
     </div>,
     onTap,
   )

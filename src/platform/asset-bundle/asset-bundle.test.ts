@@ -23,8 +23,8 @@ describe('packaged files', () => {
   })
 
   it('reads a file under the base address, and fails on a missing one or a foreign key without fetching', async () => {
-    const fetch = vi.fn(async (url: URL) =>
-      url.pathname.endsWith('terms.html') ? new Response('<p>條款</p>') : new Response('', { status: 404 }),
+    const fetch = vi.fn(async (url: string) =>
+      url.endsWith('/terms.html') ? new Response('<p>條款</p>') : new Response('', { status: 404 }),
     )
     vi.stubGlobal('fetch', fetch)
     const bundle = new BrowserAssetBundle('/app/')
@@ -33,6 +33,8 @@ describe('packaged files', () => {
     await expect(bundle.loadString('assets/none.html')).rejects.toThrow('404')
     await expect(bundle.loadString('https://evil.example/x')).rejects.toThrow('Not a packaged file')
     expect(fetch).toHaveBeenCalledTimes(2)
+    expect(bundle.urlOf('assets/terms_EN.html')).toBe(`${window.location.origin}/app/assets/terms_EN.html`)
+    expect(() => bundle.urlOf('javascript:alert(1)')).toThrow('Not a packaged file')
   })
 
   it.each([

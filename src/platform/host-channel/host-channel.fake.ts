@@ -1,4 +1,4 @@
-import type { HostChannel } from './host-channel'
+import type { HostCallHandler, HostChannel } from './host-channel'
 
 export type HostMethod = (args: unknown) => unknown
 
@@ -10,11 +10,13 @@ export interface HostCall {
 
 /**
  * A simulated host: answers from the handlers registered per channel and method (null for any other call) and
- * records every call. Tests use it, and the development build may install it from code.
+ * records every call. It calls into the app through the handler the app set per channel. Tests use it, and the
+ * development build may install it from code.
  */
 export class FakeHostChannel implements HostChannel {
   readonly calls: HostCall[] = []
   private readonly _handlers = new Map<string, HostMethod>()
+  private readonly _appHandlers = new Map<string, HostCallHandler>()
   /** The host's side fails every call with this error. */
   failWith: Error | null = null
 
@@ -32,5 +34,20 @@ export class FakeHostChannel implements HostChannel {
     if (this.failWith) throw this.failWith
     const handler = this._handlers.get(`${channelName}#${method}`)
     return handler ? (((await handler(args)) ?? null) as T | null) : null
+  }
+
+  setMethodCallHandler(channelName: string, handler: HostCallHandler | null): void {
+    if (handler) this._appHandlers.set(channelName, handler)
+    else this._appHandlers.delete(channelName)
+  }
+
+  hasMethodCallHandler(channelName: string): boolean {
+    return this._appHandlers.has(channelName)
+  }
+
+  /** The native side calls the app: the answer of the channel's handler, null without one; a refusal rejects. */
+  async callApp(channelName: string, method: string, args?: unknown): Promise<unknown> {
+    const handler = this._appHandlers.get(channelName)
+    return handler ? ((await handler({ method, arguments: args ?? null })) ?? null) : null
   }
 }

@@ -32,6 +32,18 @@ describe('BrowserSecureStore', () => {
     db.close()
   })
 
+  it('keeps the writes of two tabs that open the store for the first time at once', async () => {
+    const first = new BrowserSecureStore('test-store')
+    const second = new BrowserSecureStore('test-store')
+    await Promise.all([first.write('token', 'tok-1'), second.write('account', '0912345678')])
+    await first.write('cardId', 'card-1')
+    expect(await new BrowserSecureStore('test-store').readAll()).toEqual({
+      token: 'tok-1',
+      account: '0912345678',
+      cardId: 'card-1',
+    })
+  })
+
   it('drops values sealed under a key that is gone, and keeps working', async () => {
     await new BrowserSecureStore('test-store').write('cardId', 'card-1')
     const db = await openDB('test-store', 1)

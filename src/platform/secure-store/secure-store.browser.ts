@@ -95,7 +95,15 @@ export class BrowserSecureStore implements SecureStore {
     const stored = (await db.get('keys', kKeyId)) as CryptoKey | undefined
     if (stored) return stored
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-    await db.put('keys', created, kKeyId)
-    return created
+    // Another tab may be creating the key at the same time. The key is only ever added, never overwritten, and the
+    // one that was kept is read back, so both tabs seal under the same key and neither tab's values are lost.
+    try {
+      await db.add('keys', created, kKeyId)
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'ConstraintError') throw error
+    }
+    const kept = (await db.get('keys', kKeyId)) as CryptoKey | undefined
+    if (!kept) throw new Error('the store key was not kept')
+    return kept
   }
 }

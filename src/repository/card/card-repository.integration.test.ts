@@ -12,7 +12,7 @@ import { PaymentStatus } from '@/repository/model/transaction'
 import { kUser } from '@/repository/user/user'
 import { UserRepository } from '@/repository/user/user-repository'
 import { UserType } from '@/repository/user/user-type'
-import { simulatorForFile } from '@/test/simulator-harness'
+import { issuePrime, simulatorForFile } from '@/test/simulator-harness'
 import { CardRepository } from './card-repository'
 
 const sim = simulatorForFile()
@@ -77,13 +77,28 @@ describe('CardRepository against the simulator', () => {
     await cards.deleteCard(toCode(bound.type), bound.no)
     expect([last().method, last().body]).toEqual(['DELETE', { card_type: '4', card_no: '1111222233334444' }])
     expect((await cards.getCards('card', UserType.normal)).some((card) => card.no === bound.no)).toBe(false)
-    expect(getApiException(await failure(cards.checkCardIsValid('12', '1')))?.errCode).toBe('E20001')
+    expect(getApiException(await failure(cards.checkCardIsValid('12', '1')))?.errCode).toBe('E10102')
+    expect(getApiException(await failure(cards.checkCardIsValid('9876543210', '4')))?.errCode).toBe('E10165')
   })
 
   it('binds a wallet and returns its payment address', async () => {
-    const wallet = await cards.bindVirtualCard('prime-xyz', '22')
+    const wallet = await cards.bindVirtualCard(await issuePrime(sim, { kind: 'wallet', type: 1 }), '22')
     expect(wallet.type).toBe(CardType.linePay)
-    expect(wallet.paymentUrl).toMatch(/^https:\/\//)
+    expect(wallet.paymentUrl).toMatch(new RegExp(`^${sim.url}wallet/pay/`))
+  })
+
+  it('binds a credit card with the last four and expiry of the provider, and takes each prime once', async () => {
+    const prime = await issuePrime(sim, { kind: 'card', lastFour: '4242', expiry: '1230' })
+    const card = await cards.bindVirtualCard(prime, '20')
+    expect([card.type, card.lastFour, card.expiryDate, card.no]).toEqual([
+      CardType.creditCard,
+      '4242',
+      '203012',
+      '************4242',
+    ])
+    for (const refused of [prime, '', 'prime-never-issued']) {
+      expect(getApiException(await failure(cards.bindVirtualCard(refused, '20')))?.errCode).toBe('E20011')
+    }
   })
 
   it('reads the ride records of both systems, sending an empty card number as it is', async () => {

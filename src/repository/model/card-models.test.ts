@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Card, CardInfo, ListCard, PayMethod, PushLogs, Rate } from './card'
 import { CardType, convertToCardType, toCode } from './card-type'
-import { Ticket, TicketType } from './ticket'
+import { parseVoucherTime, Ticket, TicketType } from './ticket'
 import { BikeTypeStatus, MemberType, PaymentStatus, Transaction1, Transaction2 } from './transaction'
 
 describe('card kinds', () => {
@@ -134,6 +134,27 @@ describe('Ticket.fromJson', () => {
     const ticket = Ticket.fromJson({ created_at: '2023-05-01T08:30:00Z', expired_time: '2023-05-01 08:30:00' })
     expect(ticket.createAt).toEqual(new Date(2023, 4, 1, 8, 30, 0))
     expect(ticket.expiredTime).toBeNull()
+  })
+
+  const local = (...parts: [number, number, number, number, number, number]) => {
+    const date = new Date(0)
+    date.setFullYear(parts[0], parts[1] - 1, parts[2])
+    date.setHours(parts[3], parts[4], parts[5], 0)
+    return date
+  }
+  it.each([
+    ['2023-05-01T08:30:00Z', local(2023, 5, 1, 8, 30, 0)],
+    ['2023-05-01T08:30:00.250+02:00', local(2023, 5, 1, 8, 30, 0)],
+    ['2027-12-31T24:00:00', local(2028, 1, 1, 0, 0, 0)],
+    ['2023-13-01T00:00:00', local(2024, 1, 1, 0, 0, 0)],
+    ['2023-02-29T10:00:00', local(2023, 3, 1, 10, 0, 0)],
+    ['2023-05-01T08:61:75', local(2023, 5, 1, 9, 2, 15)],
+    ['0099-01-01T00:00:00', local(99, 1, 1, 0, 0, 0)],
+    ['2023-05-01 08:30:00', null],
+    ['2023-05-01T08:30', null],
+    ['', null],
+  ])('reads the voucher time %j as %s', (text, time) => {
+    expect(parseVoucherTime(text)).toEqual(time)
   })
 
   it.each([

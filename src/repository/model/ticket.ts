@@ -21,9 +21,11 @@ export function parseVoucherTime(text: string): Date | null {
     number,
     number,
   ]
-  const date = new Date(year, month - 1, day, hours, minutes, seconds)
-  // Years below 100 would otherwise be read as 19xx.
-  date.setFullYear(year)
+  // Numbers beyond their range roll over into the next unit (24:00 is the next day, month 13 the next year).
+  // setFullYear takes a year below 100 as it stands, where the Date constructor would read it as 19xx.
+  const date = new Date(0)
+  date.setFullYear(year, month - 1, day)
+  date.setHours(hours, minutes, seconds, 0)
   return Number.isNaN(date.getTime()) ? null : date
 }
 

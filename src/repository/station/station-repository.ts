@@ -1,3 +1,4 @@
+import { isValid, parseISO } from 'date-fns'
 import type { Box, Listenable } from '@/platform/object-store/box'
 import { objectStoreSlot } from '@/platform/object-store/object-store'
 import { Repository } from '@/repository/base/repository'
@@ -41,29 +42,16 @@ function systemOf(isZV2: boolean | undefined): StationSystem {
   return (isZV2 ?? kUser.isZv2) ? 'zv2' : 'zv1'
 }
 
-// The change time is a local time of the operator's zone (UTC+8) without a zone of its own.
-const kUpdatedAtPattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/
+// The change time is a local time of the operator's zone (UTC+8) without a zone of its own: a calendar date, a T or
+// a space, and a time of day. Anything else, a zone of its own included, is no change time.
+const kUpdatedAtPattern = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?$/
 
 /** The instant of a station's last change, or null for an empty text or one that is no date and time. */
 export function getStationUpdatedTime(text: unknown): Date | null {
-  if (typeof text !== 'string' || text === '') return null
-  const match = kUpdatedAtPattern.exec(text)
-  if (!match) return null
-  const [year, month, day, hours, minutes, seconds = '0', fraction = '0'] = match.slice(1)
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3))
-  const utc = Date.UTC(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hours),
-    Number(minutes),
-    Number(seconds),
-    ms,
-  )
-  const date = new Date(utc - 8 * 3600_000)
-  // Date.UTC rolls 31 February over into March; such a text is no date.
-  const check = new Date(utc)
-  return check.getUTCMonth() === Number(month) - 1 && check.getUTCDate() === Number(day) ? date : null
+  if (typeof text !== 'string' || !kUpdatedAtPattern.test(text)) return null
+  // Read strictly: a minute of 61 or 31 February is no time, rather than rolling over into the next unit.
+  const date = parseISO(`${text}+08:00`)
+  return isValid(date) ? date : null
 }
 
 /**

@@ -7,6 +7,7 @@ import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { getApiException, isLostToken } from '@/repository/base/api-exception'
+import { issuePrime } from '@/test/simulator-harness'
 import { type RunningSimulator, startSimulator } from '../../../simulator/server'
 import { kUser } from './user'
 import { type Registration, UserRepository } from './user-repository'
@@ -81,7 +82,7 @@ describe('UserRepository against the simulator', () => {
       cardType: '1',
       code: '2468',
     }
-    await repository.userRegister(form, '1234567890123456')
+    await repository.userRegister(form, '1111222233334444')
     expect([kUser.isLogin, kUser.account, kUser.type]).toEqual([true, '0955666777', UserType.normal])
     expect(getApiException(await failure(repository.isRegistered('0955666777', 'r')))?.errCode).toBe('E10101')
   })
@@ -102,7 +103,11 @@ describe('UserRepository against the simulator', () => {
   it('registers a single-rental rider after the e-mail check', async () => {
     await repository.sendEmail('single@zorvik.example')
     await repository.checkEmail('single@zorvik.example', '246810')
-    await repository.registerSingle('single@zorvik.example', '246810', 'prime-from-the-payment-sdk')
+    await repository.registerSingle(
+      'single@zorvik.example',
+      '246810',
+      await issuePrime(sim, { kind: 'card', lastFour: '0004', expiry: '0629' }),
+    )
     expect([kUser.isLogin, kUser.type, kUser.account.startsWith('S'), kUser.expired]).toEqual([
       true,
       UserType.single,
@@ -127,7 +132,7 @@ describe('UserRepository against the simulator', () => {
         cardType: '20',
         code: '2468',
       },
-      'prime-from-the-payment-sdk',
+      await issuePrime(sim, { kind: 'card', lastFour: '4242', expiry: '1230' }),
     )
     expect(address).toMatch(/^https:\/\//)
     expect(kUser.account).toBe('0966777888')

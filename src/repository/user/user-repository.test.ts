@@ -199,6 +199,24 @@ describe('UserRepository requests', () => {
     expect([kUser.account, kUser.token]).toEqual(['0912', 'tok-2'])
   })
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['a registration with a transit card', () => repository.userRegister(kCardForm, '1234567890')],
+    ['a registration with a credit card', () => repository.registerWithCreditCard(kCardForm, 'prime-1')],
+    ['a single-rental registration', () => repository.registerSingle('a@b.c', '246810', 'prime')],
+  ])('fails %s whose reply has no token and writes nothing', async (_, register) => {
+    await kUser.writeUser({ account: '0911', token: 'old-token' })
+    const before = [...store.entries]
+    const prefsBefore = prefs.getKeys()
+    transport.handler = () => reply({ mem_id: 'S1', expired: '2027/12/31', payment_url: 'https://pay.test/' })
+    await expect(register()).rejects.toThrow('retVal.token: required')
+    expect([kUser.account, kUser.token, [...store.entries], prefs.getKeys()]).toEqual([
+      '0911',
+      'old-token',
+      before,
+      prefsBefore,
+    ])
+  })
+
   it('stores a single-rental registration', async () => {
     transport.handler = () => reply({ mem_id: 'S1', expired: '2027/12/31', token: 'tok-3' })
     await repository.registerSingle('a@b.c', '246810', 'prime')

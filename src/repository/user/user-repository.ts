@@ -12,6 +12,16 @@ import type { UserApiPath } from './user-api-path'
 import { UserService } from './user-service'
 import { UserType } from './user-type'
 
+/**
+ * The session token of a login or registration reply. Without one the rider is not logged in, whatever the envelope
+ * says, and nothing may be written: an old token would otherwise stay beside the new account.
+ */
+function sessionTokenOf(payload: Record<string, unknown>): string {
+  const token = maybeText(payload.token, 'retVal.token')
+  if (!token) throw new TypeError('retVal.token: required')
+  return token
+}
+
 /** The route-list field each caller needs, with the session's fallback for it. */
 export type UserPathName = 'login' | 'me' | 'card' | 'record'
 
@@ -85,9 +95,7 @@ export class UserRepository extends Repository<UserService> {
       signal,
     )
     const payload = reply.retVal
-    const sessionToken = maybeText(payload.token, 'retVal.token')
-    // Without a token the rider is not logged in, whatever the envelope says.
-    if (!sessionToken) throw new TypeError('retVal.token: required')
+    const sessionToken = sessionTokenOf(payload)
     const mustReset = optBool(payload.must_reset, 'retVal.must_reset')
     const hint = optText(payload.hint, 'retVal.hint')
     // A refused flag would let the rider in without the password change the server demands: the login fails instead.
@@ -130,12 +138,8 @@ export class UserRepository extends Repository<UserService> {
       { ...registrationFields(form), card_no: cardNumber, domain: this._domain },
       signal,
     )
-    const payload = expectRecord(reply.retVal, 'retVal')
-    await kUser.writeUser({
-      account: form.phone,
-      type: UserType.normal,
-      token: maybeText(payload.token, 'retVal.token'),
-    })
+    const token = sessionTokenOf(expectRecord(reply.retVal, 'retVal'))
+    await kUser.writeUser({ account: form.phone, type: UserType.normal, token })
   }
 
   /** Answers the payment address the rider must visit; "" when the server sent none, since the account exists. */
@@ -146,12 +150,9 @@ export class UserRepository extends Repository<UserService> {
       signal,
     )
     const payload = reply.retVal
+    const token = sessionTokenOf(payload)
     // The account exists once the server said so: the session is written before the address is read.
-    await kUser.writeUser({
-      account: form.phone,
-      type: UserType.normal,
-      token: maybeText(payload.token, 'retVal.token'),
-    })
+    await kUser.writeUser({ account: form.phone, type: UserType.normal, token })
     return optText(payload.payment_url, 'retVal.payment_url')
   }
 
@@ -162,11 +163,12 @@ export class UserRepository extends Repository<UserService> {
       signal,
     )
     const payload = expectRecord(reply.retVal, 'retVal')
+    const token = sessionTokenOf(payload)
     await kUser.writeUser({
       account: maybeText(payload.mem_id, 'retVal.mem_id'),
       type: UserType.single,
       expired: maybeText(payload.expired, 'retVal.expired'),
-      token: maybeText(payload.token, 'retVal.token'),
+      token,
     })
   }
 

@@ -3,6 +3,8 @@ import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
+import { tabChannelSlot } from '@/platform/tab-channel/tab-channel'
+import { FakeTabChannels } from '@/platform/tab-channel/tab-channel.fake'
 import { kUser } from './user'
 import { UserType } from './user-type'
 
@@ -131,5 +133,52 @@ describe('User', () => {
       false,
       false,
     ])
+  })
+})
+
+describe('User across tabs', () => {
+  function twoTabs() {
+    const channels = new FakeTabChannels()
+    tabChannelSlot.install(channels.tab())
+    return channels.tab()
+  }
+
+  it.each([
+    ['a login', (user: typeof kUser) => user.writeUser({ account: '0912', token: 'tok' })],
+    ['a logout', (user: typeof kUser) => user.clear()],
+    ['a dropped card', (user: typeof kUser) => user.removeCardId()],
+  ])('tells the other tabs of %s once it is stored', async (_, change) => {
+    const other = twoTabs()
+    const heard = vi.fn()
+    other.listen('session', heard)
+    await change(kUser)
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops its token when another tab logged out, and tells its listeners', async () => {
+    install({ account: '0912', token: 'tok', cardId: 'c1' })
+    await kUser.load()
+    const other = twoTabs()
+    const listener = vi.fn()
+    kUser.addListener(listener)
+    const stop = kUser.followOtherTabs()
+    // The other tab's logout empties the shared store, then says so.
+    await store.deleteAll()
+    other.post('session')
+    await vi.waitFor(() => expect(listener).toHaveBeenCalled())
+    expect([kUser.isLogin, kUser.token, kUser.cardId]).toEqual([false, '', ''])
+    stop()
+    kUser.removeListener(listener)
+  })
+
+  it('takes over a login made in another tab', async () => {
+    const other = twoTabs()
+    const stop = kUser.followOtherTabs()
+    await store.write('account', '0922')
+    await store.write('token', 'new')
+    other.post('session')
+    await vi.waitFor(() => expect(kUser.isLogin).toBe(true))
+    expect(kUser.account).toBe('0922')
+    stop()
   })
 })

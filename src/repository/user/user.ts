@@ -1,5 +1,6 @@
 import { kShared } from '@/platform/preferences/preferences'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
+import { tabChannelSlot } from '@/platform/tab-channel/tab-channel'
 import { ChangeNotifier } from '@/utils/change-notifier'
 import { kLogger } from '@/utils/logger'
 import { intToUserType, UserType, userTypeText } from './user-type'
@@ -16,6 +17,9 @@ export interface UserWrite {
 }
 
 const kPathDefaults = { loginPath: 'login', memberPath: 'me', cardPath: 'card', recordPath: 'walkRecord' } as const
+
+/** What a tab posts to the app's other open tabs once its session was written or cleared. */
+const kSessionTopic = 'session'
 
 /** Preferences the session owns; `clear` removes exactly these, in this order. */
 const kClearedPreferences = ['type', 'cardType', 'expired', 'isUploadToken', 'isZv2'] as const
@@ -41,6 +45,7 @@ export class User extends ChangeNotifier {
     cardPath: undefined,
     recordPath: undefined,
   }
+  private _reloading: Promise<void> = Promise.resolve()
 
   get account(): string {
     return this._account ?? ''
@@ -152,6 +157,7 @@ export class User extends ChangeNotifier {
     }
     // Listeners derive the rider's kind from the login, so every write is told, not only the system switch.
     this.notifyListeners()
+    tabChannelSlot.get().post(kSessionTopic)
   }
 
   /** Logs the rider out; the path names and the app's own flags stay. */
@@ -167,6 +173,7 @@ export class User extends ChangeNotifier {
     this._isUploadToken = false
     this._isZv2 = true
     this.notifyListeners()
+    tabChannelSlot.get().post(kSessionTopic)
     kLogger.warning('清除User資訊')
   }
 
@@ -176,6 +183,23 @@ export class User extends ChangeNotifier {
     this._cardType = ''
     this.notifyListeners()
     await secureStoreSlot.get().delete('cardId')
+    tabChannelSlot.get().post(kSessionTopic)
+  }
+
+  /**
+   * Follows a login, logout or card change of the app's other open tabs: the stored session is read again, so a
+   * rider who logged out elsewhere holds no token here either. Answers the unsubscribe function.
+   */
+  followOtherTabs(): () => void {
+    return tabChannelSlot.get().listen(kSessionTopic, () => {
+      // One reading at a time: the last one reads what the last tab wrote.
+      this._reloading = this._reloading
+        .then(() => this.load())
+        .then(
+          () => this.notifyListeners(),
+          (error: unknown) => kLogger.error('無法讀取其他分頁的登入資料', error),
+        )
+    })
   }
 
   /** Never holds the token or the card id: the lock's card identity is made from the card id. */

@@ -27,6 +27,11 @@ export class ZvTextEditingController {
     kLogger.verbose(`公版輸入框外部帶入 errorMessage: ${message}, zvTextEditingStatus: ${status},`)
   }
 
+  /** The outcome of the field's last check; a field not mounted yet has not passed one. */
+  get zvTextEditingStatus(): TextEditingType {
+    return this.viewModel?.zvTextEditingStatus ?? TextEditingType.nullValue
+  }
+
   refresshTextEditingStatus(): void {
     this.viewModel?.checkRequired()
   }

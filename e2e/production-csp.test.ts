@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test'
+import { buildProduction, removeBuild, type ServedBuild, serveBuild } from './production-build'
+
+declare global {
+  var policyViolations: string[] | undefined
+}
+
+test.describe.configure({ mode: 'serial' })
+
+let dir = ''
+let served: ServedBuild
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000)
+  dir = await buildProduction({ VITE_API_ROOT_PRODUCTION: '/sim/' })
+  served = await serveBuild(dir)
+})
+
+test.afterAll(async () => {
+  await served?.close()
+  await removeBuild(dir)
+})
+
+test('the published build starts under its Content-Security-Policy without a single violation', async ({ page }) => {
+  const refused: string[] = []
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) refused.push(message.text())
+  })
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      globalThis.policyViolations ??= []
+      globalThis.policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`)
+    })
+  })
+  // The scan page and the other language's texts come soon after start-up, before anything asks for them.
+  const scanPage = page.waitForRequest(/\/assets\/scan-page-[\w-]+\.js$/)
+  const englishTexts = page.waitForRequest(/\/assets\/messages-en-[\w-]+\.js$/)
+  await page.goto(served.url)
+
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  expect(policy).toContain("script-src 'self' https://www.google.com https://www.gstatic.com;")
+  expect(policy).toContain("object-src 'none'")
+  await expect(page.getByTestId('splash').getByRole('img', { name: 'Zorvik' })).toBeVisible()
+  await Promise.all([scanPage, englishTexts])
+  // The splash asked the simulator for the version and leads on.
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 15_000 })
+  await expect(page.locator('[data-route]')).toHaveCount(1)
+
+  expect(await page.evaluate(() => globalThis.policyViolations ?? [])).toEqual([])
+  expect(refused).toEqual([])
+})
+
+test('an inline script is refused by the policy', async ({ page }) => {
+  await page.goto(served.url)
+  await expect(page.getByTestId('splash')).toBeVisible()
+  const ran = await page.evaluate(async () => {
+    const violation = new Promise<string>((resolve) =>
+      document.addEventListener('securitypolicyviolation', (event) => resolve(event.violatedDirective), { once: true }),
+    )
+    const script = document.createElement('script')
+    script.textContent = 'globalThis.injected = true'
+    document.body.append(script)
+    return { injected: 'injected' in globalThis, directive: await violation }
+  })
+  expect(ran).toEqual({ injected: false, directive: 'script-src-elem' })
+})

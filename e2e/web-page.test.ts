@@ -1,0 +1,158 @@
+import { expect, test } from '@playwright/test'
+import { logIn, openOnMap, pushNamed, webFrame } from './web-helpers'
+
+test.describe('the activity page', () => {
+  test('sends a logged-out rider to the login page', async ({ page }) => {
+    await openOnMap(page)
+    await pushNamed(page, 'web/marketing')
+    await expect(page.locator('[data-route="/user/login/login"]')).toBeVisible()
+    await expect(page.locator('[data-route="web/marketing"]')).toHaveCount(0)
+  })
+
+  test('signs a logged-in rider in, on its own pages only, and shows PDF links through the viewer', async ({
+    page,
+    request,
+  }) => {
+    await openOnMap(page)
+    const member = await logIn(page, request)
+    await pushNamed(page, 'web/marketing')
+    const frame = webFrame(page, 'web/marketing')
+    await expect(frame.getByRole('heading', { name: '活動專區' })).toBeVisible()
+    await expect(frame.getByTestId('account')).toHaveText(member.phone)
+    await expect(frame.getByTestId('session')).toHaveText('live')
+
+    await frame.getByTestId('second').click()
+    await expect(frame.getByRole('heading', { name: '第二個活動' })).toBeVisible()
+    await expect(frame.getByTestId('account')).toHaveText(member.phone)
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(frame.getByRole('heading', { name: '活動專區' })).toBeVisible()
+    await frame.getByTestId('outside').click()
+    await expect(frame.getByRole('heading', { name: '活動網站外' })).toBeVisible()
+    // Give a sign-in every chance to arrive: it never does outside the activity site.
+    await page.waitForTimeout(300)
+    await expect(frame.getByTestId('account')).toHaveText('')
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await frame.getByTestId('pdf').click()
+    await expect(frame.getByTestId('viewed')).toHaveText(/\/sim\/web\/activity\/files\/x\.pdf$/)
+    await page.getByRole('button', { name: '返回' }).click()
+    await frame.getByTestId('pdf-upper').click()
+    await expect(frame.getByTestId('document')).toHaveText('x.PDF')
+
+    // The app's loads added no browser history: back closes the page.
+    await page.goBack()
+    await expect(page.locator('[data-route="web/marketing"]')).toHaveCount(0)
+    await expect(page.locator('[data-route="/map"]')).toBeVisible()
+  })
+})
+
+test.describe('the insurance page', () => {
+  test('returns to the map from the insurer, and ignores messages of another origin', async ({ page, request }) => {
+    await openOnMap(page)
+    await logIn(page, request)
+    await page.evaluate(() => zvDebug.pushTestPage('test/above-map'))
+    await pushNamed(page, 'web/insurance')
+    const frame = webFrame(page, 'web/insurance')
+    await expect(frame.getByRole('button', { name: '返回 App' })).toBeVisible()
+    await frame.getByRole('link', { name: '合作夥伴頁面' }).click()
+    await expect(frame.getByTestId('posted')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.locator('[data-dialog="alert"]')).toHaveCount(0)
+    await expect(page.locator('[data-route="web/insurance"]')).toBeVisible()
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+
+    await pushNamed(page, 'web/insurance')
+    await webFrame(page, 'web/insurance').last().getByRole('button', { name: '返回 App' }).click()
+    await expect(page.locator('[data-route="/map"]')).toBeVisible()
+    await expect(page.locator('[data-route="web/insurance"]')).toHaveCount(0)
+    await expect(page.locator('[data-route="test/above-map"]')).toHaveCount(0)
+  })
+
+  test('shows one lost-login dialog when the insurer reports the ended session, and logs out', async ({
+    page,
+    request,
+  }) => {
+    await openOnMap(page)
+    const member = await logIn(page, request)
+    await pushNamed(page, 'web/insurance')
+    await expect(webFrame(page, 'web/insurance').getByRole('button', { name: '返回 App' })).toBeVisible()
+    // A login elsewhere supersedes the app's session; the insurer reports it again every half second.
+    const again = await request.post('/sim/tw1/login', {
+      form: {
+        phone: member.phone,
+        password: member.password,
+        lang: 'tw',
+        login_from: 'app',
+        token: 't',
+        device: 'android',
+      },
+    })
+    expect(again.ok(), await again.text()).toBe(true)
+    const dialog = page.locator('[data-dialog="alert"]')
+    await expect(dialog).toContainText('認證失效，請重新登入 E10002')
+    await page.waitForTimeout(1200)
+    await expect(dialog).toHaveCount(1)
+    await dialog.getByRole('button', { name: '確認' }).click()
+    await expect(page.locator('[data-route="web/insurance"]')).toHaveCount(0)
+    expect(
+      await page.evaluate(async () => {
+        const { kUser } = (await import(
+          '/src/repository/user/user.ts' as string
+        )) as typeof import('../src/repository/user/user')
+        return kUser.isLogin
+      }),
+    ).toBe(false)
+  })
+})
+
+test('a missing menu entry offers a reload, which loads the page once the entry is back', async ({ page, request }) => {
+  await openOnMap(page)
+  const hide = await request.post('/sim/__control/menus/remove', { data: { level: 5, sort: 3 } })
+  expect(hide.ok()).toBe(true)
+  try {
+    await pushNamed(page, 'web/search_bike')
+    const dialog = page.locator('[data-dialog="alert"]')
+    await expect(dialog).toContainText('載入失敗')
+    await expect(dialog).toContainText('是否重新載入')
+  } finally {
+    await request.delete('/sim/__control/menus/remove', { headers: { 'content-type': 'application/json' } })
+  }
+  await page.locator('[data-dialog="alert"]').getByRole('button', { name: '確認' }).click()
+  const frame = webFrame(page, 'web/search_bike')
+  await expect(frame.getByRole('heading', { name: 'Zorvik協尋' })).toBeVisible()
+  await expect(frame.getByTestId('query')).toHaveText('m-find-bike')
+  await expect(page.locator('[data-dialog="alert"]')).toHaveCount(0)
+})
+
+test('server HTML with a script and an error handler runs neither', async ({ page }) => {
+  await openOnMap(page)
+  const shown = await page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { webViewSlot } = (await load(
+      '/src/platform/web-view/web-view.ts',
+    )) as typeof import('../src/platform/web-view/web-view')
+    const { toUriRwdDataString } = (await load(
+      '/src/utils/string-extension.ts',
+    )) as typeof import('../src/utils/string-extension')
+    const html =
+      '<p id="text">公共自行車 #1</p><script>parent.ran = "script"</script><img src="x" onerror="parent.ran = \'onerror\'">'
+    const results: string[] = []
+    // Sanitised and wrapped as the pages do, and, to show the frame's own guard, unsanitised as well.
+    for (const url of [toUriRwdDataString(html), `data:text/html;charset=utf-8,${encodeURIComponent(html)}`]) {
+      const box = document.createElement('div')
+      document.body.append(box)
+      const controller = webViewSlot.get().createController()
+      const finished = new Promise<void>((resolve) =>
+        controller.setNavigationDelegate({ onPageFinished: () => resolve() }),
+      )
+      controller.attach(box)
+      controller.loadRequest(url)
+      await finished
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      results.push(box.querySelector('iframe')?.contentDocument?.getElementById('text')?.textContent ?? '')
+    }
+    return { results, ran: (window as { ran?: string }).ran ?? 'nothing' }
+  })
+  expect(shown).toEqual({ results: ['公共自行車 #1', '公共自行車 #1'], ran: 'nothing' })
+})

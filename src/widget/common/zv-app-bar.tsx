@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react'
+import { useTexts } from '@/generated/l10n'
+import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
+import styles from './zv-app-bar.module.css'
+
+export interface ZvAppBarProps {
+  readonly title?: string
+  /** The back arrow's action; the page decides whether back may close it. */
+  readonly onBack: () => void
+  /** Controls at the bar's right end, e.g. a save action. */
+  readonly actions?: ReactNode
+}
+
+/** A page's title bar: the back arrow, the title and the page's own actions. */
+export function ZvAppBar({ title = '', onBack, actions }: ZvAppBarProps) {
+  const texts = useTexts()
+  return (
+    <header className={styles.appBar}>
+      <button type="button" className={styles.backButton} aria-label={texts.back} onClick={onBack}>
+        <ZvIcon codePoint={ZvIcons.back} />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      {actions}
+    </header>
+  )
+}
