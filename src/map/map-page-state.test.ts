@@ -95,7 +95,9 @@ describe('the map page', () => {
     expect(page.watchedIds).toContain('500010001')
     const box = f.store.box<Station>('station') as Box<Station>
     const before = view.redrawn.length
-    await box.put('500010001', box.get('500010001')!)
+    const left = box.get('500010001')!
+    left.empty += 1
+    await box.put('500010001', left)
     await settle()
     expect(ids(f)).toEqual(['01', '05'])
     expect(view.redrawn.length).toBe(before)
