@@ -175,6 +175,11 @@ test.describe('the home map with the position granted', () => {
     await openMap(page)
     const dot = page.locator('path.zv-my-location')
     await expect(dot).toBeAttached({ timeout: 15_000 })
+    // On a first run the area list arrives meanwhile and takes the camera to the chosen area; once it has (the
+    // switch follows that area), the rider's tap on the location button brings the camera back to the position.
+    await expect(page.getByTestId('system-switch')).toBeVisible({ timeout: 15_000 })
+    await page.waitForTimeout(1000)
+    await page.getByRole('button', { name: '所在地區' }).click()
     const view = page.viewportSize()
     await expect
       .poll(

@@ -131,3 +131,17 @@ describe('BrowserLocation watches', () => {
     expect([first, second, fake.watches.size, fake.cleared]).toEqual([[1, 2], [1, 2], 0, [1]])
   })
 })
+
+describe('BrowserLocation current position beside a watch', () => {
+  it('answers from the running watch instead of asking the browser again', async () => {
+    const fake = geolocation()
+    const location = new BrowserLocation()
+    const watch = location.watchPosition(() => {})
+    const answer = location.getCurrentPosition({ timeLimitMs: 1000 })
+    expect(fake.watches.size).toBe(1)
+    fake.fix(7, 8)
+    expect((await answer).latitude).toBe(7)
+    watch.cancel()
+    expect(fake.watches.size).toBe(0)
+  })
+})

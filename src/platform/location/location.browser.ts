@@ -47,6 +47,9 @@ export class BrowserLocation implements Location {
     if (api === null) return Promise.reject(new LocationUnavailable('unsupported'))
     const { signal } = options
     if (signal?.aborted) return Promise.reject(new LocationUnavailable('aborted'))
+    const limit = options.timeLimitMs ?? kCurrentPositionTimeLimit
+    // While the shared watch runs, its fixes are the current position: a request of its own could wait behind it.
+    if (this._watchId !== null) return this._nextSharedFix(limit, signal)
     return new Promise((resolve, reject) => {
       // A watch, unlike a one-shot request, can be ended, so an abort leaves nothing listening for a late fix.
       const finish = (settle: () => void) => {
@@ -58,9 +61,28 @@ export class BrowserLocation implements Location {
       const watch = api.watchPosition(
         (position) => finish(() => resolve(positionOf(position))),
         (error) => finish(() => reject(failureOf(error))),
-        // A fix of the last seconds (the map's own watch keeps one) is current enough and comes at once; without
-        // it a request made while a watch runs may wait for the watch's next fix.
-        { timeout: options.timeLimitMs ?? kCurrentPositionTimeLimit, maximumAge: kRecentFixMs },
+        // A fix of the last seconds is current enough and comes at once.
+        { timeout: limit, maximumAge: kRecentFixMs },
+      )
+      signal?.addEventListener('abort', onAbort)
+    })
+  }
+
+  private _nextSharedFix(limit: number, signal: AbortSignal | undefined): Promise<DevicePosition> {
+    const last = this._lastFix
+    if (last !== null && Date.now() - last.timestamp <= kRecentFixMs) return Promise.resolve(last)
+    return new Promise((resolve, reject) => {
+      const finish = (settle: () => void) => {
+        watch.cancel()
+        clearTimeout(timer)
+        signal?.removeEventListener('abort', onAbort)
+        settle()
+      }
+      const onAbort = () => finish(() => reject(new LocationUnavailable('aborted')))
+      const timer = setTimeout(() => finish(() => reject(new LocationUnavailable('timeout'))), limit)
+      const watch = this.watchPosition(
+        (position) => finish(() => resolve(position)),
+        (error) => finish(() => reject(error)),
       )
       signal?.addEventListener('abort', onAbort)
     })
