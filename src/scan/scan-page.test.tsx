@@ -20,9 +20,9 @@ import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kUser } from '@/repository/user/user'
 import { prefetchPages } from '@/route/lazy-page'
-import { ZvNavigator, ZvRoute } from '@/route/navigator'
+import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
-import { onRoute } from '@/route/route'
+import { onRouteWithPlainMap } from '@/test/plain-map-route'
 
 // Every page's code is fetched once, outside the tests' time limit: on a busy machine the first fetch, which
 // transforms the app's page modules, takes longer than one test may.
@@ -67,11 +67,7 @@ async function openScanPage(options: Options = {}) {
   options.before?.({ central, permissions, camera })
   // The page's code, split from the start-up download, is there before the push as after start-up.
   await prefetchPages()
-  // The home map stays a plain page under the scan page: its own location flow is no part of these tests.
-  const navigator = new ZvNavigator({
-    onGenerateRoute: (settings) =>
-      settings.name === '/map' ? new ZvRoute({ settings, build: () => <p>map</p> }) : onRoute(settings),
-  })
+  const navigator = new ZvNavigator({ onGenerateRoute: onRouteWithPlainMap })
   render(<NavigatorHost navigator={navigator} />)
   await act(async () => {
     void navigator.pushNamed('/map')
