@@ -1,10 +1,15 @@
-import type { ObjectStore } from '@/platform/object-store/object-store'
+import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import type { BoxBackend, BoxKey, BoxOp } from '@/platform/object-store/box'
+import { ObjectStore, objectStoreSlot } from '@/platform/object-store/object-store'
+import { IndexedDbBackend } from '@/platform/object-store/object-store.browser'
 import { registerAdapters } from '@/repository/model/register-adapters'
-import { ListStation, type Station, StationChange } from '@/repository/model/station'
-import { applyChangeList, mergeFullList, storeFirstRun } from '@/repository/station/station-merge'
+import type { Station } from '@/repository/model/station'
+import { StationRepository } from '@/repository/station/station-repository'
 import { changeRecord, StationWorld, stationRecord } from '../simulator/seed/stations.ts'
 
-// The station sync's own work, measured the same way in Node (in-memory box) and in Chromium (IndexedDB).
+// The station sync as the map runs it, in the page: the repository over the browser's HTTP transport and
+// IndexedDB, against a server that answers the full list and change lists of 2,000 entries. Each step is framed
+// by user-timing marks, so that the runner can read the main thread's tasks inside it from a trace.
 
 export interface Payloads {
   /** The full list of 10,000 stations, as the server sends it. */
@@ -13,13 +18,16 @@ export interface Payloads {
   readonly changes: readonly string[]
 }
 
+export const kChangeEntries = 2000
+
+/** The seed's 9,000 2.0 and 1,000 1.0 stations as one list, and change lists that move bikes everywhere. */
 export function makePayloads(changeLists: number): Payloads {
   const world = new StationWorld(() => Date.UTC(2026, 11, 21, 4))
   const stations = [...world.zv2, ...world.zv1]
   const full = JSON.stringify(stations.map(stationRecord))
   const changes = Array.from({ length: changeLists }, (_, round) =>
     JSON.stringify(
-      Array.from({ length: 2000 }, (_, i) => {
+      Array.from({ length: kChangeEntries }, (_, i) => {
         const station = stations[(i * 5 + round * 7) % stations.length]!
         const record = changeRecord(station) as Record<string, unknown>
         return { ...record, available_spaces: ((round + i) % 20) + 1, updated_at: '2026-12-21 12:00:00' }
@@ -29,59 +37,122 @@ export function makePayloads(changeLists: number): Payloads {
   return { full, changes }
 }
 
-export interface Figures {
-  readonly jsonParseMs: number[]
-  readonly fullUpdateMs: number[]
-  readonly changeParseMs: number[]
-  /** Main-thread part of a change list: decode, apply, encode and queue the write. */
-  readonly changeListMs: number[]
-  /** Until the change list's write has landed. */
-  readonly changeListStoredMs: number[]
-  readonly storedStations: number
+export const kMarkPrefix = 'station-bench:'
+
+/** What one measured step did besides taking time. */
+export interface StepResult {
+  readonly stations: number
+  /** Records the step sent to IndexedDB. */
+  readonly recordsWritten: number
+  /** Tasks over 50 ms that the long-task observer saw while the step ran. */
+  readonly longTasks: number[]
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
-}
-
-export async function runStationBench(store: ObjectStore, payloads: Payloads, runs: number): Promise<Figures> {
-  registerAdapters(store)
-  const box = await store.openBox<Station>('station')
-  await box.clear()
-  await storeFirstRun(box, ListStation.fromJson(JSON.parse(payloads.full)), [])
-  const jsonParseMs: number[] = []
-  const fullUpdateMs: number[] = []
-  for (let i = 0; i < runs; i++) {
-    let start = performance.now()
-    JSON.parse(payloads.full)
-    jsonParseMs.push(performance.now() - start)
-    start = performance.now()
-    await mergeFullList(box, ListStation.fromJson(JSON.parse(payloads.full)))
-    fullUpdateMs.push(performance.now() - start)
+class CountingBackend implements BoxBackend {
+  puts = 0
+  constructor(private readonly _inner: BoxBackend) {}
+  load(box: string): Promise<Array<[BoxKey, Uint8Array]>> {
+    return this._inner.load(box)
   }
-  const changeParseMs: number[] = []
-  const changeListMs: number[] = []
-  const changeListStoredMs: number[] = []
-  for (const text of payloads.changes) {
-    const parseStart = performance.now()
-    JSON.parse(text)
-    changeParseMs.push(performance.now() - parseStart)
-    const start = performance.now()
-    const written = applyChangeList(box, StationChange.listFromJson(JSON.parse(text)))
-    changeListMs.push(performance.now() - start)
-    await written
-    changeListStoredMs.push(performance.now() - start)
+  write(box: string, ops: readonly BoxOp[]): Promise<void> {
+    for (const op of ops) if (op.kind === 'put') this.puts++
+    return this._inner.write(box, ops)
   }
-  return { jsonParseMs, fullUpdateMs, changeParseMs, changeListMs, changeListStoredMs, storedStations: box.length }
 }
 
-/** Fills a fresh box with the full list; the caller measures the heap around it. */
-export async function fillStations(store: ObjectStore, payloads: Payloads): Promise<Station[]> {
+let backend: CountingBackend | null = null
+let database = ''
+
+function openStore(): ObjectStore {
+  backend = new CountingBackend(new IndexedDbBackend(database))
+  const store = new ObjectStore(backend)
   registerAdapters(store)
-  const box = await store.openBox<Station>('station-memory')
-  await box.clear()
-  await storeFirstRun(box, ListStation.fromJson(JSON.parse(payloads.full)), [])
-  return [...box.values]
+  objectStoreSlot.install(store)
+  return store
+}
+
+async function measured(label: string, step: () => Promise<number>): Promise<StepResult> {
+  const longTasks: number[] = []
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration)
+  })
+  observer.observe({ type: 'longtask' })
+  const putsBefore = backend?.puts ?? 0
+  // A frame first, so that the step does not share a task with whatever ran before it.
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  performance.mark(`${kMarkPrefix}${label}:start`)
+  const stations = await step()
+  performance.mark(`${kMarkPrefix}${label}:end`)
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  for (const entry of observer.takeRecords()) longTasks.push(entry.duration)
+  observer.disconnect()
+  return { stations, recordsWritten: (backend?.puts ?? 0) - putsBefore, longTasks }
+}
+
+async function fullUpdate(): Promise<number> {
+  const stations = await new StationRepository().zV2Station()
+  await objectStoreSlot.get().flush()
+  return stations.length
+}
+
+async function refresh(): Promise<number> {
+  const stream = new StationRepository().syncZV2Station()
+  const stations = await new Promise<Station[]>((resolve, reject) => {
+    const subscription = stream.listen((event) => {
+      void subscription.cancel()
+      resolve(event)
+    }, reject)
+  })
+  await objectStoreSlot.get().flush()
+  return stations.length
+}
+
+export const stationBench = {
+  setUp(origin: string): void {
+    setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: `${origin}/` })))
+  },
+
+  /** JSON.parse of the payload the server sends for `path`. */
+  async floor(label: string, path: string): Promise<StepResult> {
+    const text = await (await fetch(path)).text()
+    return measured(label, async () => (JSON.parse(text) as unknown[]).length)
+  },
+
+  /** A full update into a new, empty database: the first run. */
+  firstRun(label: string): Promise<StepResult> {
+    database = `station-bench-${Date.now()}-${Math.random()}`
+    openStore()
+    return measured(label, fullUpdate)
+  },
+
+  /** A full update of the box the last step left, still open. */
+  fullUpdateAgain(label: string): Promise<StepResult> {
+    return measured(label, fullUpdate)
+  },
+
+  /** A map start: the filled box opened from IndexedDB, then a full update. */
+  async mapStart(label: string): Promise<StepResult> {
+    await objectStoreSlot.get().close()
+    openStore()
+    return measured(label, fullUpdate)
+  },
+
+  /** Heap growth from a first run of 10,000 stations; run it in a fresh page so no earlier garbage is counted. */
+  async heapOfStations(): Promise<number | null> {
+    const heap = () => {
+      ;(globalThis as { gc?: () => void }).gc?.()
+      return (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? null
+    }
+    database = `station-bench-memory-${Date.now()}`
+    openStore()
+    const before = heap()
+    await fullUpdate()
+    const after = heap()
+    return before === null || after === null ? null : after - before
+  },
+
+  /** One availability update from the next change list. */
+  refresh(label: string): Promise<StepResult> {
+    return measured(label, refresh)
+  },
 }

@@ -18,10 +18,10 @@ test.describe('data access in Chromium', () => {
     await page.goto('/')
     const seen = await page.evaluate(async () => {
       const load = (path: string) => import(path)
-      const { AxiosHttpTransport } = (await load(
+      const { FetchHttpTransport } = (await load(
         '/src/platform/http/http-transport.browser.ts',
       )) as typeof import('../src/platform/http/http-transport.browser')
-      const transport = new AxiosHttpTransport()
+      const transport = new FetchHttpTransport()
       const base = { headers: { 'content-encoding': 'gzip' }, connectTimeout: 5000, receiveTimeout: 10000 }
       const ok = await transport.send({
         ...base,

@@ -79,7 +79,14 @@ test.describe('the insurance page', () => {
     await expect(webFrame(page, 'web/insurance').getByRole('button', { name: '返回 App' })).toBeVisible()
     // A login elsewhere supersedes the app's session; the insurer reports it again every half second.
     const again = await request.post('/sim/tw1/login', {
-      form: { phone: member.phone, password: member.password, lang: 'tw', login_from: '2', token: 't', device: 'd' },
+      form: {
+        phone: member.phone,
+        password: member.password,
+        lang: 'tw',
+        login_from: 'app',
+        token: 't',
+        device: 'android',
+      },
     })
     expect(again.ok()).toBe(true)
     const dialog = page.locator('[data-dialog="alert"]')

@@ -3,8 +3,10 @@ import type { RouteModule } from '../router.ts'
 import { areaRecord, kSeedAreas, kZv1Areas, kZv2Areas } from '../seed/areas.ts'
 import { kSeedServiceCentres } from '../seed/content.ts'
 import { Prng } from '../seed/prng.ts'
-import { changeRecord, stationRecord } from '../seed/stations.ts'
+import { changeRecord } from '../seed/stations.ts'
 import { dataWorld } from '../seed/world.ts'
+
+const kJson = 'application/json; charset=utf-8'
 
 // The static lists under "json/" are bare arrays without the envelope.
 export const stationRoutes: RouteModule = (router) => {
@@ -18,10 +20,12 @@ export const stationRoutes: RouteModule = (router) => {
     json: kSeedAreas.map((a) => ({ area_code: a.code, area_name_en: a.nameEn, area_name_tw: a.nameTw })),
   }))
   router.add('GET', 'json/station-zv2.json', (_, state) => ({
-    json: dataWorld(state).stations.zv2.map(stationRecord),
+    bytes: dataWorld(state).stations.fullList('zv2'),
+    contentType: kJson,
   }))
   router.add('GET', 'json/station-zv1.json', (_, state) => ({
-    json: dataWorld(state).stations.zv1.map(stationRecord),
+    bytes: dataWorld(state).stations.fullList('zv1'),
+    contentType: kJson,
   }))
   router.add('GET', 'json/station-diff-zv2.json', (_, state) => ({
     json: dataWorld(state).stations.changeList('zv2').map(changeRecord),

@@ -150,6 +150,8 @@ export class StationWorld {
   readonly zv2: SeedStation[]
   readonly zv1: SeedStation[]
   private _tick = 0
+  /** The full lists as sent; a list is encoded again only after bikes of its system have moved. */
+  private readonly _encoded = new Map<SeedSystem, Uint8Array>()
 
   constructor(private readonly _now: () => number = Date.now) {
     const start = _now()
@@ -159,6 +161,19 @@ export class StationWorld {
 
   stations(system: SeedSystem): SeedStation[] {
     return system === 'zv2' ? this.zv2 : this.zv1
+  }
+
+  /**
+   * The full list of a system as the server sends it, UTF-8 JSON. It runs to megabytes, so it is kept between
+   * requests instead of being built for each.
+   */
+  fullList(system: SeedSystem): Uint8Array {
+    let encoded = this._encoded.get(system)
+    if (!encoded) {
+      encoded = new TextEncoder().encode(JSON.stringify(this.stations(system).map(stationRecord)))
+      this._encoded.set(system, encoded)
+    }
+    return encoded
   }
 
   /** Moves bikes at a few stations and answers the stations that changed. */
@@ -185,6 +200,7 @@ export class StationWorld {
       s.updatedAt = now
       changed.set(s.no, s)
     }
+    if (changed.size > 0) this._encoded.delete(system)
     return [...changed.values()]
   }
 }

@@ -25,4 +25,15 @@ describe('dataWorld', () => {
     expect([fresh.boundVouchers.size, fresh.pushTokens.size]).toEqual([0, 0])
     expect(bikes(state)).toEqual(seed)
   })
+
+  it('keeps the encoded full list until a change list moves bikes of its system', () => {
+    const world = dataWorld(new SimulatorState())
+    const [zv2, zv1] = [world.stations.fullList('zv2'), world.stations.fullList('zv1')]
+    expect(world.stations.fullList('zv2')).toBe(zv2)
+    const moved = world.stations.changeList('zv2')
+    const again = world.stations.fullList('zv2')
+    expect([again === zv2, world.stations.fullList('zv1') === zv1]).toEqual([false, true])
+    const sent = JSON.parse(new TextDecoder().decode(again)) as Array<{ station_no: string; updated_at: string }>
+    expect(sent.find((s) => s.station_no === moved[0]!.no)?.updated_at).toBe(moved[0]!.updatedAt)
+  })
 })

@@ -61,7 +61,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ],
   ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
   ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],
-  ['/card/bind/bind_credit_card', placeholder('BindCreditCardPage')],
+  [
+    '/card/bind/bind_credit_card',
+    lazyPage(
+      () => import('@/card/bind/bind-credit-card-page'),
+      (m) => <m.BindCreditCardPage viewModel={new m.BindCreditCardViewModel()} />,
+    ),
+  ],
   ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
   ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
   ['/user/member/member_management', placeholder('MemberManagementPage')],

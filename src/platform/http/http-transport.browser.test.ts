@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { HttpError, HttpErrorKind } from './http-error'
 import type { HttpRequest } from './http-transport'
-import { AxiosHttpTransport } from './http-transport.browser'
+import { FetchHttpTransport } from './http-transport.browser'
 
 let server: Server
 let root: string
@@ -35,7 +35,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 function request(path: string, extra: Partial<HttpRequest> = {}): HttpRequest {
-  return { method: 'GET', url: `${root}${path}`, headers: {}, connectTimeout: 100, receiveTimeout: 100, ...extra }
+  return { method: 'GET', url: `${root}${path}`, headers: {}, connectTimeout: 2_000, receiveTimeout: 2_000, ...extra }
 }
 
 async function failure(promise: Promise<unknown>): Promise<HttpError> {
@@ -47,8 +47,8 @@ async function failure(promise: Promise<unknown>): Promise<HttpError> {
   return error as HttpError
 }
 
-describe('AxiosHttpTransport', () => {
-  const transport = new AxiosHttpTransport()
+describe('FetchHttpTransport', () => {
+  const transport = new FetchHttpTransport()
 
   it('answers JSON, sends headers and form bodies as given', async () => {
     const response = await transport.send(
@@ -69,13 +69,41 @@ describe('AxiosHttpTransport', () => {
     expect(lastBody).toBe('application/x-www-form-urlencoded;charset=utf-8|phone=09+12&n=1')
   })
 
+  it.each<[string, HttpRequest['body'], RegExp]>([
+    [
+      'a JSON body',
+      { kind: 'json', value: { email: 'a@b.c', moption: 1 } },
+      /^application\/json\|\{"email":"a@b.c","moption":1\}$/,
+    ],
+    [
+      'a multipart body with its boundary',
+      { kind: 'multipart', fields: [['note', 'flat tyre']] },
+      /^multipart\/form-data; boundary=(\S+)\|--\1\r\ncontent-disposition: form-data; name="note"\r\n\r\nflat tyre\r\n--\1--/i,
+    ],
+  ])('sends %s', async (_, body, seen) => {
+    const headers: Record<string, string> = body?.kind === 'json' ? { 'content-type': 'application/json' } : {}
+    await transport.send(request('/ok', { method: 'PUT', headers, body }))
+    expect(lastBody).toMatch(seen)
+  })
+
+  it('ends a request whose caller aborts it on its way as a cancellation', async () => {
+    const caller = new AbortController()
+    const sent = transport.send(request('/slow', { signal: caller.signal }))
+    setTimeout(() => caller.abort(), 50)
+    expect((await failure(sent)).kind).toBe(HttpErrorKind.cancel)
+  })
+
   it('keeps a body that is not JSON as text', async () => {
     expect((await transport.send(request('/html'))).data).toBe('<html>')
   })
 
   it.each<[string, () => HttpRequest, HttpErrorKind]>([
     ['an error status', () => request('/fail'), HttpErrorKind.badResponse],
-    ['a slow reply', () => request('/slow'), HttpErrorKind.receiveTimeout],
+    [
+      'a slow reply',
+      () => request('/slow', { connectTimeout: 100, receiveTimeout: 100 }),
+      HttpErrorKind.receiveTimeout,
+    ],
     ['an aborted request', () => request('/slow', { signal: AbortSignal.abort() }), HttpErrorKind.cancel],
     ['a refused connection', () => request('/x', { url: 'http://127.0.0.1:1/x' }), HttpErrorKind.other],
   ])('reports %s as its kind', async (_, make, kind) => {

@@ -1,36 +1,37 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { encodeForm, formEntries } from './form-encoding'
 import { HttpError, HttpErrorKind } from './http-error'
 import type { HttpBody, HttpRequest, HttpResponse, HttpTransport } from './http-transport'
 
 // Browsers do not tell connection set-up apart from waiting for the reply, so a request gets one time limit, the
-// sum of both, and running out of it is reported as a receive time-out.
-export class AxiosHttpTransport implements HttpTransport {
-  private readonly _axios = axios.create()
-
+// sum of both, and running out of it is reported as a receive time-out. The limit covers reading the body too.
+export class FetchHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const config: AxiosRequestConfig = {
-      method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
-      data: bodyData(request.body),
-      timeout: request.connectTimeout + request.receiveTimeout,
-      signal: request.signal,
-      // Read as text and parsed here: a browser's own JSON reading turns a broken body into null, losing it.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-      transitional: { clarifyTimeoutError: true },
-    }
+    const timeLimit = AbortSignal.timeout(request.connectTimeout + request.receiveTimeout)
+    const signal = request.signal ? AbortSignal.any([request.signal, timeLimit]) : timeLimit
+    let response: HttpResponse
     try {
-      return toResponse(await this._axios.request(config), request)
+      const reply = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: bodyData(request.body),
+        signal,
+      })
+      // Read as text and parsed here: a browser's own JSON reading would throw on a broken body, losing it.
+      const text = await reply.text()
+      response = { status: reply.status, headers: headersOf(reply.headers), data: parseBody(text), request }
     } catch (error) {
-      throw toHttpError(error, request)
+      if (request.signal?.aborted) throw new HttpError(HttpErrorKind.cancel, request, undefined, error)
+      if (timeLimit.aborted) throw new HttpError(HttpErrorKind.receiveTimeout, request, undefined, error)
+      throw new HttpError(HttpErrorKind.other, request, undefined, error)
     }
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpError(HttpErrorKind.badResponse, request, response, new Error(`status ${response.status}`))
+    }
+    return response
   }
 }
 
-function bodyData(body: HttpBody | undefined): unknown {
+function bodyData(body: HttpBody | undefined): BodyInit | undefined {
   if (body === undefined) return undefined
   switch (body.kind) {
     case 'json':
@@ -38,6 +39,7 @@ function bodyData(body: HttpBody | undefined): unknown {
     case 'form':
       return encodeForm(body.fields)
     case 'multipart': {
+      // The browser writes the content type with its boundary for form data.
       const data = new FormData()
       for (const [name, value] of formEntries(body.fields)) data.append(name, value)
       return data
@@ -45,32 +47,19 @@ function bodyData(body: HttpBody | undefined): unknown {
   }
 }
 
-function toResponse(response: AxiosResponse, request: HttpRequest): HttpResponse {
-  const headers: Record<string, string> = {}
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value)
-  }
-  return { status: response.status, headers, data: parseBody(response.data), request }
+function headersOf(headers: Headers): Record<string, string> {
+  const all: Record<string, string> = {}
+  headers.forEach((value, name) => {
+    all[name.toLowerCase()] = value
+  })
+  return all
 }
 
-function parseBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body ?? null
+function parseBody(body: string): unknown {
   if (body.trim() === '') return null
   try {
     return JSON.parse(body)
   } catch {
     return body
   }
-}
-
-function toHttpError(error: unknown, request: HttpRequest): HttpError {
-  if (axios.isCancel(error)) return new HttpError(HttpErrorKind.cancel, request, undefined, error)
-  if (!axios.isAxiosError(error)) return new HttpError(HttpErrorKind.other, request, undefined, error)
-  if (error.response) {
-    return new HttpError(HttpErrorKind.badResponse, request, toResponse(error.response, request), error)
-  }
-  if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
-    return new HttpError(HttpErrorKind.receiveTimeout, request, undefined, error)
-  }
-  return new HttpError(HttpErrorKind.other, request, undefined, error)
 }

@@ -1,5 +1,5 @@
 import { adapterSlot } from '@/platform/registry'
-import { AxiosHttpTransport } from './http-transport.browser'
+import { FetchHttpTransport } from './http-transport.browser'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -35,4 +35,4 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>
 }
 
-export const httpTransportSlot = adapterSlot<HttpTransport>('http', () => new AxiosHttpTransport())
+export const httpTransportSlot = adapterSlot<HttpTransport>('http', () => new FetchHttpTransport())

@@ -182,4 +182,62 @@ describe('Box', () => {
     const { box } = await openNotes()
     expect(() => box.put('d', new Date() as unknown as Note)).toThrow(TypeError)
   })
+
+  it('writes and tells nothing for a put of a record as it is stored, and a changed one once', async () => {
+    const { store, box } = await openNotes()
+    await box.putAll([
+      ['a', new Note('a')],
+      ['b', new Note('b')],
+    ])
+    const onA = vi.fn()
+    box.listenable('a').addListener(onA)
+    const writes = store.backend.writes.length
+    const values = box.values
+    await box.putAll([['a', box.get('a')!]])
+    expect([store.backend.writes.length, onA.mock.calls.length, box.values]).toEqual([writes, 0, values])
+    box.get('a')!.text = 'changed in place'
+    await box.get('a')!.save()
+    await box.put('a', box.get('a')!)
+    expect(store.backend.writes.slice(writes).map((write) => write.ops.map((op) => op.kind))).toEqual([['put']])
+    expect([onA.mock.calls.length, box.values === values]).toEqual([1, false])
+    expect(await reopened(store)).toEqual(['changed in place', 'b'])
+  })
+
+  it('holds a record that encodes as stored but is another object, without writing it', async () => {
+    const { store, box } = await openNotes()
+    await box.put('a', new Note('same'))
+    const writes = store.backend.writes.length
+    const other = new Note('same')
+    await box.put('a', other)
+    expect([box.get('a'), other.key, store.backend.writes.length]).toEqual([other, 'a', writes])
+  })
+
+  it('sends what changes while work runs to the backend in one write, however often the work yields', async () => {
+    const { store, box } = await openNotes()
+    const writes = store.backend.writes.length
+    let outside: Promise<void> = Promise.resolve()
+    const answer = await box.writeTogether(async () => {
+      for (let i = 0; i < 5; i++) {
+        void box.put(`k${i}`, new Note(String(i)))
+        await new Promise((resolve) => setTimeout(resolve, 1))
+        if (i === 2) outside = box.delete('k0')
+      }
+      return 'done'
+    })
+    await outside
+    expect(answer).toBe('done')
+    expect(store.backend.writes.slice(writes).map((write) => write.ops.length)).toEqual([6])
+    expect(await reopened(store)).toEqual(['1', '2', '3', '4'])
+  })
+
+  it('keeps every stored form through many rewrites of thousands of records', async () => {
+    const { store, box } = await openNotes()
+    for (let round = 0; round < 4; round++) {
+      await box.putAll(Array.from({ length: 3000 }, (_, i) => [i, new Note(`${round}-${i}`.repeat(8))] as const))
+    }
+    const writes = store.backend.writes.length
+    await box.putAll(Array.from({ length: 3000 }, (_, i) => [i, new Note(`3-${i}`.repeat(8))] as const))
+    expect(store.backend.writes.length).toBe(writes)
+    expect((await reopened(store))[2999]).toBe('3-2999'.repeat(8))
+  })
 })

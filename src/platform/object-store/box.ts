@@ -1,4 +1,5 @@
 import { kLogger } from '@/utils/logger'
+import { StoredForms } from './stored-forms'
 import type { BinaryWriter } from './value-codec'
 
 export type BoxKey = string | number
@@ -69,6 +70,11 @@ class KeyListeners implements Listenable {
 interface Batch {
   readonly ops: BoxOp[]
   started: boolean
+  /** Set once the batch may go out; until then changes keep joining it. */
+  released: boolean
+  /** How many `writeTogether` calls still hold the batch open. */
+  holds: number
+  release: () => void
   written: Promise<void>
 }
 
@@ -82,7 +88,8 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
 /**
  * A named box of records, mirrored in memory. Reads answer from the mirror at once. Every change updates the mirror
  * when it is called and is written to the backend in call order; changes made in one turn of the event loop go out
- * in one write. So a save that nobody awaits can never land after a later delete or overwrite of the same key.
+ * in one write. So a save that nobody awaits can never land after a later delete or overwrite of the same key. A
+ * put of a record that encodes as it is stored already writes nothing and tells nobody.
  */
 export class Box<T> {
   private readonly _entries: Map<BoxKey, T>
@@ -93,14 +100,18 @@ export class Box<T> {
   private _batch: Batch | null = null
   private _tail: Promise<void> = Promise.resolve()
   private _closed = false
+  private readonly _forms: StoredForms
 
+  /** `stored` holds the encoded form of each entry as the backend keeps it. */
   constructor(
     readonly name: string,
     entries: Map<BoxKey, T>,
     private readonly _backend: BoxBackend,
     private readonly _writer: BinaryWriter,
+    stored: Iterable<readonly [BoxKey, Uint8Array]> = [],
   ) {
     this._entries = entries
+    this._forms = new StoredForms(stored)
     for (const [key, value] of entries) {
       this._attach(key, value)
       this._bumpAutoKey(key)
@@ -141,15 +152,21 @@ export class Box<T> {
   putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
     const ops: BoxOp[] = []
     const changed: BoxKey[] = []
+    let sameRecords = true
     for (const [key, value] of entries) {
-      ops.push({ kind: 'put', key, bytes: this._encode(value) })
-      if (!this._entries.has(key)) this._sortedKeys = null
+      const bytes = this._writer.encode(value)
+      const held = this._entries.get(key)
+      if (!this._forms.holds(key, bytes)) ops.push({ kind: 'put', key, bytes: this._forms.set(key, bytes) })
+      else if (held === value) continue
+      changed.push(key)
+      if (held === value) continue
+      sameRecords = false
+      if (held === undefined && !this._entries.has(key)) this._sortedKeys = null
       this._entries.set(key, value)
       this._attach(key, value)
       this._bumpAutoKey(key)
-      changed.push(key)
     }
-    return this._apply(ops, changed)
+    return this._apply(ops, changed, sameRecords)
   }
 
   /** Stores the value under the next integer key and answers that key. */
@@ -180,6 +197,7 @@ export class Box<T> {
     for (const key of keys) {
       if (!this._entries.has(key)) continue
       this._entries.delete(key)
+      this._forms.delete(key)
       ops.push({ kind: 'delete', key })
       changed.push(key)
     }
@@ -209,6 +227,26 @@ export class Box<T> {
     return listeners
   }
 
+  /**
+   * Runs `work` and sends every change made meanwhile, by it or by anyone else, to the backend in one write, so
+   * that work which yields to the event loop between its changes is still stored all or nothing. Answers what
+   * `work` answers once that write has landed.
+   */
+  async writeTogether<R>(work: () => Promise<R>): Promise<R> {
+    let batch = this._batch
+    if (!batch || batch.started || batch.released) batch = this._openBatch()
+    batch.holds++
+    let result: R
+    try {
+      result = await work()
+    } finally {
+      batch.holds--
+      if (batch.holds === 0) batch.release()
+    }
+    await batch.written
+    return result
+  }
+
   /** Resolves when every change called so far has been written. */
   flush(): Promise<void> {
     return this._tail
@@ -225,18 +263,14 @@ export class Box<T> {
     this._sortedKeys = null
     this._nextAutoKey = 0
     const ops: BoxOp[] = [{ kind: 'clear' }]
+    this._forms.clear()
     values.forEach((value, key) => {
-      ops.push({ kind: 'put', key, bytes: this._encode(value) })
+      ops.push({ kind: 'put', key, bytes: this._forms.set(key, this._writer.encode(value)) })
       this._entries.set(key, value)
       this._attach(key, value)
     })
     this._nextAutoKey = values.length
     return this._apply(ops, [...new Set<BoxKey>([...removed, ...this._entries.keys()])])
-  }
-
-  private _encode(value: T): Uint8Array {
-    this._writer.writeValue(value)
-    return this._writer.take()
   }
 
   private _attach(key: BoxKey, value: T): void {
@@ -247,11 +281,13 @@ export class Box<T> {
     if (typeof key === 'number' && key >= this._nextAutoKey) this._nextAutoKey = key + 1
   }
 
-  private _apply(ops: BoxOp[], changed: readonly BoxKey[]): Promise<void> {
+  /** `sameRecords` when every changed key still holds the object it held, changed in place. */
+  private _apply(ops: BoxOp[], changed: readonly BoxKey[], sameRecords = false): Promise<void> {
     if (this._closed) return Promise.reject(new Error(`box "${this.name}" is closed`))
     if (changed.length === 0 && ops.length === 0) return this._tail
-    this._values = null
-    const written = this._enqueue(ops)
+    // A new array all the same, so that whoever compares the values by identity sees the change.
+    this._values = sameRecords && this._values ? this._values.slice() : null
+    const written = ops.length > 0 ? this._enqueue(ops) : this._tail
     for (const key of changed) {
       const listeners = this._keyListeners.get(key)
       if (listeners) for (const listener of [...listeners.listeners]) listener()
@@ -259,23 +295,35 @@ export class Box<T> {
     return written
   }
 
+  private _openBatch(): Batch {
+    let resolveRelease = () => {}
+    const released = new Promise<void>((resolve) => {
+      resolveRelease = resolve
+    })
+    const batch: Batch = { ops: [], started: false, released: false, holds: 0, release: () => {}, written: released }
+    batch.release = () => {
+      batch.released = true
+      resolveRelease()
+    }
+    batch.written = Promise.all([this._tail, released]).then(() => {
+      batch.started = true
+      // Work held open by `writeTogether` may have changed nothing.
+      return batch.ops.length > 0 ? this._backend.write(this.name, batch.ops) : undefined
+    })
+    // A failed write must not stop the writes queued behind it, and a save nobody awaits must not surface as an
+    // unhandled rejection; whoever awaits the change still gets the error.
+    this._tail = batch.written.catch((error: unknown) => {
+      kLogger.warning(`無法寫入本機資料 ${this.name}`, error)
+    })
+    this._batch = batch
+    return batch
+  }
+
   private _enqueue(ops: BoxOp[]): Promise<void> {
     let batch = this._batch
-    if (!batch || batch.started) {
-      const fresh: Batch = { ops: [], started: false, written: Promise.resolve() }
-      fresh.written = this._tail.then(() => {
-        fresh.started = true
-        return this._backend.write(this.name, fresh.ops)
-      })
-      // A failed write must not stop the writes queued behind it, and a save nobody awaits must not surface as
-      // an unhandled rejection; whoever awaits the change still gets the error.
-      this._tail = fresh.written.catch((error: unknown) => {
-        kLogger.warning(`無法寫入本機資料 ${this.name}`, error)
-      })
-      this._batch = fresh
-      batch = fresh
-    }
-    batch.ops.push(...ops)
+    if (!batch || batch.started) batch = this._openBatch()
+    for (const op of ops) batch.ops.push(op)
+    if (batch.holds === 0) batch.release()
     return batch.written
   }
 }

@@ -1,4 +1,5 @@
 import { adapterSlot } from '@/platform/registry'
+import { forEachInSlices } from '@/utils/event-loop'
 import { kLogger } from '@/utils/logger'
 import { Box, type BoxBackend, type BoxKey, type BoxOp } from './box'
 import { IndexedDbBackend } from './object-store.browser'
@@ -58,17 +59,20 @@ export class ObjectStore {
   private async _load(name: string): Promise<Box<unknown>> {
     const records = await this._backend.load(name)
     const entries = new Map<BoxKey, unknown>()
+    const stored: Array<readonly [BoxKey, Uint8Array]> = []
     const unreadable: BoxOp[] = []
-    for (const [key, bytes] of records) {
+    // A box of thousands of records takes longer to read than a task should run.
+    await forEachInSlices(records, ([key, bytes]) => {
       try {
         entries.set(key, decodeValue(bytes, this._registry))
+        stored.push([key, bytes])
       } catch (error) {
         this.onUnreadableRecord(name, key, error)
         unreadable.push({ kind: 'delete', key })
       }
-    }
+    })
     if (unreadable.length > 0) await this._backend.write(name, unreadable)
-    const box = new Box<unknown>(name, entries, this._backend, this._writer)
+    const box = new Box<unknown>(name, entries, this._backend, this._writer, stored)
     this._open.set(name, box)
     return box
   }

@@ -30,6 +30,7 @@ const kMaxTypeId = 255 - kTypeTagBase
 
 export class AdapterRegistry {
   private readonly _byId = new Map<number, TypeAdapter<unknown>>()
+  private readonly _byPrototype = new Map<unknown, TypeAdapter<unknown>>()
 
   register(adapter: TypeAdapter<unknown>): void {
     if (!Number.isInteger(adapter.typeId) || adapter.typeId < 0 || adapter.typeId > kMaxTypeId) {
@@ -40,6 +41,7 @@ export class AdapterRegistry {
       throw new Error(`type id ${adapter.typeId} is already taken by another adapter`)
     }
     this._byId.set(adapter.typeId, adapter)
+    this._byPrototype.clear()
   }
 
   byId(typeId: number): TypeAdapter<unknown> | undefined {
@@ -47,20 +49,39 @@ export class AdapterRegistry {
   }
 
   forValue(value: unknown): TypeAdapter<unknown> | undefined {
-    for (const adapter of this._byId.values()) if (adapter.handles(value)) return adapter
+    // Adapters tell their values by class, so one answer holds for every value of a prototype.
+    const prototype: unknown = Object.getPrototypeOf(value)
+    const known = this._byPrototype.get(prototype)
+    if (known) return known
+    for (const adapter of this._byId.values()) {
+      if (!adapter.handles(value)) continue
+      this._byPrototype.set(prototype, adapter)
+      return adapter
+    }
     return undefined
   }
 }
 
-const textEncoder = new TextEncoder()
 const textDecoder = new TextDecoder('utf-8', { fatal: true })
 
 export class BinaryWriter {
-  private _bytes = new Uint8Array(256)
-  private _view = new DataView(this._bytes.buffer)
+  private _bytes: Uint8Array
+  private _view: DataView
   private _length = 0
 
-  constructor(private readonly _registry: AdapterRegistry) {}
+  /** `capacity`: the bytes it starts with; it grows when they are not enough. */
+  constructor(
+    private readonly _registry: AdapterRegistry,
+    capacity = 256,
+  ) {
+    this._bytes = new Uint8Array(capacity)
+    this._view = new DataView(this._bytes.buffer)
+  }
+
+  /** Bytes written since the writer last started over. */
+  get length(): number {
+    return this._length
+  }
 
   /** A copy of what has been written; the writer starts over. */
   take(): Uint8Array {
@@ -69,19 +90,26 @@ export class BinaryWriter {
     return result
   }
 
+  /** Encodes one value; the answer is a view that the writer's next encoding overwrites. */
+  encode(value: unknown): Uint8Array {
+    this._length = 0
+    this.writeValue(value)
+    return this._bytes.subarray(0, this._length)
+  }
+
   writeByte(value: number): void {
     this._reserve(1)
     this._bytes[this._length++] = value
   }
 
   writeValue(value: unknown): void {
-    if (value === null || value === undefined) this.writeByte(Tag.nullValue)
-    else if (typeof value === 'number') this._writeNumber(value)
-    else if (typeof value === 'boolean') this.writeByte(value ? Tag.boolTrue : Tag.boolFalse)
-    else if (typeof value === 'string') {
+    if (typeof value === 'string') {
       this.writeByte(Tag.text)
       this._writeText(value)
-    } else if (Array.isArray(value)) this._writeList(value)
+    } else if (typeof value === 'number') this._writeNumber(value)
+    else if (value === null || value === undefined) this.writeByte(Tag.nullValue)
+    else if (typeof value === 'boolean') this.writeByte(value ? Tag.boolTrue : Tag.boolFalse)
+    else if (Array.isArray(value)) this._writeList(value)
     else this._writeObject(value)
   }
 
@@ -97,11 +125,19 @@ export class BinaryWriter {
     }
   }
 
+  /** Writes raw bytes after their length. */
+  writeBytes(bytes: Uint8Array): void {
+    this._writeLength(bytes.length)
+    this._reserve(bytes.length)
+    this._bytes.set(bytes, this._length)
+    this._length += bytes.length
+  }
+
   private _writeNumber(value: number): void {
-    this.writeByte(Number.isInteger(value) ? Tag.int : Tag.double)
-    this._reserve(8)
-    this._view.setFloat64(this._length, value, true)
-    this._length += 8
+    this._reserve(9)
+    this._bytes[this._length] = Number.isInteger(value) ? Tag.int : Tag.double
+    this._view.setFloat64(this._length + 1, value, true)
+    this._length += 9
   }
 
   private _writeLength(length: number): void {
@@ -111,20 +147,43 @@ export class BinaryWriter {
   }
 
   private _writeText(value: string): void {
+    const count = value.length
     // Three bytes per UTF-16 unit is the most UTF-8 can need.
-    this._reserve(4 + value.length * 3)
+    this._reserve(4 + count * 3)
+    const bytes = this._bytes
     const start = this._length + 4
     let at = start
-    // Short texts are mostly ASCII; copying them here is far cheaper than a call into the encoder.
-    for (let i = 0; i < value.length; i++) {
-      const unit = value.charCodeAt(i)
-      if (unit >= 0x80) {
-        at = start + textEncoder.encodeInto(value, this._bytes.subarray(start)).written
-        break
+    // Encoded here rather than by a TextEncoder: the store's texts are short, and a call into the encoder per text
+    // costs more than the text itself. Lone surrogates become U+FFFD, as the encoder writes them.
+    for (let i = 0; i < count; i++) {
+      let unit = value.charCodeAt(i)
+      if (unit < 0x80) {
+        bytes[at++] = unit
+        continue
       }
-      this._bytes[at++] = unit
+      if (unit < 0x800) {
+        bytes[at++] = 0xc0 | (unit >> 6)
+        bytes[at++] = 0x80 | (unit & 0x3f)
+        continue
+      }
+      if (unit >= 0xd800 && unit <= 0xdfff) {
+        const next = i + 1 < count ? value.charCodeAt(i + 1) : 0
+        if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          const point = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00)
+          bytes[at++] = 0xf0 | (point >> 18)
+          bytes[at++] = 0x80 | ((point >> 12) & 0x3f)
+          bytes[at++] = 0x80 | ((point >> 6) & 0x3f)
+          bytes[at++] = 0x80 | (point & 0x3f)
+          i++
+          continue
+        }
+        unit = 0xfffd
+      }
+      bytes[at++] = 0xe0 | (unit >> 12)
+      bytes[at++] = 0x80 | ((unit >> 6) & 0x3f)
+      bytes[at++] = 0x80 | (unit & 0x3f)
     }
-    this._writeLength(at - start)
+    this._view.setUint32(this._length, at - start, true)
     this._length = at
   }
 
@@ -211,6 +270,15 @@ export class BinaryReader {
     return adapter.read(this)
   }
 
+  /** Reads raw bytes written by `writeBytes`, as a view of the bytes read from. */
+  readBytes(): Uint8Array {
+    const length = this._readLength()
+    this._need(length)
+    const bytes = this._bytes.subarray(this._offset, this._offset + length)
+    this._offset += length
+    return bytes
+  }
+
   private _readLength(): number {
     this._need(4)
     const length = this._view.getUint32(this._offset, true)
@@ -221,9 +289,23 @@ export class BinaryReader {
   private _readText(): string {
     const length = this._readLength()
     this._need(length)
-    const text = textDecoder.decode(this._bytes.subarray(this._offset, this._offset + length))
-    this._offset += length
-    return text
+    const bytes = this._bytes
+    const start = this._offset
+    const end = start + length
+    this._offset = end
+    // Most stored texts are short and ASCII; building those here is far cheaper than a call into the decoder,
+    // which still checks every other text strictly.
+    if (length <= 64) {
+      let ascii = true
+      for (let i = start; i < end; i++) {
+        if (bytes[i]! >= 0x80) {
+          ascii = false
+          break
+        }
+      }
+      if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[])
+    }
+    return textDecoder.decode(bytes.subarray(start, end))
   }
 
   private _need(count: number): void {
@@ -242,10 +324,10 @@ export function readFields(reader: BinaryReader): Map<number, unknown> {
 /** Writes a record as its field count followed by (index, value) pairs in index order. */
 export function writeFields(writer: BinaryWriter, values: readonly unknown[]): void {
   writer.writeByte(values.length)
-  values.forEach((value, index) => {
+  for (let index = 0; index < values.length; index++) {
     writer.writeByte(index)
-    writer.writeValue(value)
-  })
+    writer.writeValue(values[index])
+  }
 }
 
 function field(fields: Map<number, unknown>, index: number, kind: string, ok: (v: unknown) => boolean): unknown {

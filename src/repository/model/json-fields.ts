@@ -1,4 +1,5 @@
 import { expectList, describe as kindOf } from '@/repository/base/json-decode'
+import { forEachInSlices, yieldToEventLoop } from '@/utils/event-loop'
 import { kLocale, ZvLanguageType } from '@/utils/locale-extension'
 
 // The field readers that the base set lacks: required fields, coordinates and whole lists of models.
@@ -18,6 +19,24 @@ export function reqInt(value: unknown, at: string): number {
 /** Decodes every element of a JSON array; the first bad element fails the whole list. */
 export function decodeList<T>(json: unknown, at: string, decode: (element: unknown, at: string) => T): T[] {
   return expectList(json, at).map((element, index) => decode(element, `${at}[${index}]`))
+}
+
+const kLongList = 1000
+
+/** `decodeList` for lists long enough to hold up the main thread: decodes in slices that yield between them. */
+export async function decodeListInSlices<T>(
+  json: unknown,
+  at: string,
+  decode: (element: unknown, at: string) => T,
+): Promise<T[]> {
+  const list = expectList(json, at)
+  // A long list arrives in the task that has just parsed it; decoding it starts in a task of its own.
+  if (list.length > kLongList) await yieldToEventLoop()
+  const decoded: T[] = []
+  await forEachInSlices(list, (element, index) => {
+    decoded.push(decode(element, `${at}[${index}]`))
+  })
+  return decoded
 }
 
 export const kInvalidCoordinate = -999

@@ -11,7 +11,7 @@ import {
   writeFields,
 } from '@/platform/object-store/value-codec'
 import { expectRecord, type JsonRecord, optInt, optText } from '@/repository/base/json-decode'
-import { decodeList, isEnglish, parseCoordinate } from './json-fields'
+import { decodeList, decodeListInSlices, isEnglish, parseCoordinate } from './json-fields'
 
 /** A station of either system; its number is its identity and its key in the box. */
 export class Station extends StoredObject {
@@ -82,16 +82,43 @@ export class Station extends StoredObject {
     return isEnglish() ? this.addressEn : this.addressTw
   }
 
+  /** Takes every field of `other`, a station of the same number, but the rider's favourite mark. */
+  takeFieldsOf(other: Station): void {
+    this.countryCode = other.countryCode
+    this.city = other.city
+    this.latitude = other.latitude
+    this.longitude = other.longitude
+    this.addressTw = other.addressTw
+    this.addressEn = other.addressEn
+    this.nameTw = other.nameTw
+    this.nameEn = other.nameEn
+    this.status = other.status
+    this.total = other.total
+    this.available = other.available
+    this.empty = other.empty
+    this.availableEZV = other.availableEZV
+    this.availableZV2 = other.availableZV2
+    this.availableZV1 = other.availableZV1
+    this.availableLevel = other.availableLevel
+    this.updatedAt = other.updatedAt
+  }
+
   equals(other: unknown): boolean {
     return other instanceof Station && other.no === this.no
   }
 
   /** Copies the availability that a change entry carries; fields it lacks keep their value. */
   applyChange(change: StationChange): void {
-    for (const field of kAvailabilityFields) {
-      const value = change[field]
-      if (value !== undefined) (this as Record<AvailabilityField, unknown>)[field] = value
-    }
+    // Field by field rather than by a loop over the names: a change list touches thousands of stations.
+    if (change.status !== undefined) this.status = change.status
+    if (change.total !== undefined) this.total = change.total
+    if (change.available !== undefined) this.available = change.available
+    if (change.availableZV1 !== undefined) this.availableZV1 = change.availableZV1
+    if (change.availableZV2 !== undefined) this.availableZV2 = change.availableZV2
+    if (change.availableEZV !== undefined) this.availableEZV = change.availableEZV
+    if (change.availableLevel !== undefined) this.availableLevel = change.availableLevel
+    if (change.empty !== undefined) this.empty = change.empty
+    if (change.updatedAt !== undefined) this.updatedAt = change.updatedAt
   }
 
   override toString(): string {
@@ -106,29 +133,36 @@ export const ListStation = {
   fromJson(json: unknown, at = 'stations'): ListStation {
     return decodeList(json, at, (element, elementAt) => Station.fromJson(element, elementAt))
   },
+
+  /** `fromJson` in slices that yield to the event loop: a full list holds ten thousand stations. */
+  fromJsonInSlices(json: unknown, at = 'stations'): Promise<ListStation> {
+    return decodeListInSlices(json, at, (element, elementAt) => Station.fromJson(element, elementAt))
+  },
 }
-
-const kAvailabilityFields = [
-  'status',
-  'total',
-  'available',
-  'availableZV1',
-  'availableZV2',
-  'availableEZV',
-  'availableLevel',
-  'empty',
-  'updatedAt',
-] as const
-
-type AvailabilityField = (typeof kAvailabilityFields)[number]
 
 /** One entry of a change list: the station number and only the availability fields the entry carries. */
-export type StationChange = { readonly no: string } & Partial<Record<AvailabilityField, unknown>>
-
-function optional<T>(o: JsonRecord, key: string, read: (value: unknown, at: string) => T, at: string): T | undefined {
-  const value = o[key]
-  return value === undefined || value === null ? undefined : read(value, `${at}.${key}`)
+export interface StationChange {
+  readonly no: string
+  readonly status?: number
+  readonly total?: number
+  readonly available?: number
+  readonly empty?: number
+  readonly availableEZV?: number
+  readonly availableZV2?: number
+  readonly availableZV1?: unknown
+  readonly availableLevel?: unknown
+  readonly updatedAt?: unknown
 }
+
+// A change list is decoded every 30 seconds, thousands of entries at a time: the path of a field is only built
+// when the field fails.
+function optionalInt(o: JsonRecord, key: string, at: string): number | undefined {
+  const value = o[key]
+  if (value === undefined || value === null) return undefined
+  return Number.isInteger(value) ? (value as number) : optInt(value, `${at}.${key}`)
+}
+
+const kNoDetail: JsonRecord = {}
 
 export const StationChange = {
   /** Decodes with the kind checks of a full station record; a key that is missing is left out, never defaulted. */
@@ -137,23 +171,21 @@ export const StationChange = {
     const detailValue = o.available_spaces_detail
     const detail =
       detailValue === undefined || detailValue === null
-        ? {}
+        ? kNoDetail
         : expectRecord(detailValue, `${at}.available_spaces_detail`)
-    const detailAt = `${at}.available_spaces_detail`
-    const change: Record<string, unknown> = { no: optText(o.station_no, `${at}.station_no`) }
-    const take = (field: AvailabilityField, value: unknown) => {
-      if (value !== undefined) change[field] = value
+    const no = typeof o.station_no === 'string' ? o.station_no : optText(o.station_no, `${at}.station_no`)
+    return {
+      no,
+      status: optionalInt(o, 'status', at),
+      total: optionalInt(o, 'parking_spaces', at),
+      available: optionalInt(o, 'available_spaces', at),
+      empty: optionalInt(o, 'empty_spaces', at),
+      availableEZV: optionalInt(detail, 'ezv', `${at}.available_spaces_detail`),
+      availableZV2: optionalInt(detail, 'zv2', `${at}.available_spaces_detail`),
+      availableZV1: detail.zv1 ?? undefined,
+      availableLevel: o.available_spaces_level ?? undefined,
+      updatedAt: o.updated_at ?? undefined,
     }
-    take('status', optional(o, 'status', optInt, at))
-    take('total', optional(o, 'parking_spaces', optInt, at))
-    take('available', optional(o, 'available_spaces', optInt, at))
-    take('empty', optional(o, 'empty_spaces', optInt, at))
-    take('availableEZV', optional(detail, 'ezv', optInt, detailAt))
-    take('availableZV2', optional(detail, 'zv2', optInt, detailAt))
-    take('availableZV1', detail.zv1 ?? undefined)
-    take('availableLevel', o.available_spaces_level ?? undefined)
-    take('updatedAt', o.updated_at ?? undefined)
-    return change as StationChange
   },
 
   listFromJson(json: unknown, at = 'changes'): StationChange[] {

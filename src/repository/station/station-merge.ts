@@ -1,7 +1,36 @@
-import type { Box } from '@/platform/object-store/box'
+import type { Box, BoxKey } from '@/platform/object-store/box'
 import type { Station, StationChange } from '@/repository/model/station'
+import { forEachInSlices } from '@/utils/event-loop'
 
-// The writes of the station sync, apart from the requests, so that they can be measured on their own.
+// The writes of the station sync, apart from the requests, so that they can be measured on their own. A full list
+// holds ten thousand stations, so its merge runs in slices that yield to the event loop, and all of it goes to the
+// backend in one write. The box leaves out every record whose stored form is unchanged.
+
+interface Slices {
+  add(no: string, station: Station): void
+  deleteAll(keys: readonly BoxKey[]): void
+  /** Puts the stations added since the last end. */
+  end(): void
+}
+
+// The box sends all changes to the backend when `work` is done, so a change is awaited only after that; until
+// then a failed change is only held, never an unhandled rejection.
+async function inOneWrite(box: Box<Station>, work: (slices: Slices) => Promise<void>): Promise<void> {
+  const changes: Promise<void>[] = []
+  const hold = (change: Promise<void>) => {
+    change.catch(() => {})
+    changes.push(change)
+  }
+  const pending: Array<readonly [string, Station]> = []
+  await box.writeTogether(() =>
+    work({
+      add: (no, station) => pending.push([no, station]),
+      deleteAll: (keys) => hold(box.deleteAll(keys)),
+      end: () => hold(box.putAll(pending.splice(0))),
+    }),
+  )
+  await Promise.all(changes)
+}
 
 /**
  * First run: marks the host's favourites and stores the list in one write. Every station of a favourite number is
@@ -13,16 +42,38 @@ export function storeFirstRun(
   favorites: readonly string[],
 ): Promise<void> {
   const wanted = new Set(favorites)
-  for (const station of full) if (wanted.has(station.no)) station.isFavorite = true
-  return box.putAll(full.map((s) => [s.no, s] as const))
+  return inOneWrite(box, (slices) =>
+    forEachInSlices(
+      full,
+      (station) => {
+        if (wanted.has(station.no)) station.isFavorite = true
+        slices.add(station.no, station)
+      },
+      () => slices.end(),
+    ),
+  )
 }
 
-/** Later runs: stations that left the list go, the rest come from the list with the rider's favourite mark kept. */
-export async function mergeFullList(box: Box<Station>, full: readonly Station[]): Promise<void> {
+/**
+ * Later runs: stations that left the list go, the rest take every field from the list but the rider's favourite
+ * mark. A stored station takes the fields in place, so whoever holds it (a marker, an open card) holds the current
+ * station, and its mark is the one it carries when it is written: a mark set while the merge runs is kept.
+ */
+export function mergeFullList(box: Box<Station>, full: readonly Station[]): Promise<void> {
   const kept = new Set(full.map((s) => s.no))
-  await box.deleteAll(box.keys.filter((key) => !kept.has(String(key))))
-  for (const station of full) station.isFavorite = box.get(station.no)?.isFavorite ?? false
-  await box.putAll(full.map((s) => [s.no, s] as const))
+  const gone = box.keys.filter((key) => !kept.has(String(key)))
+  return inOneWrite(box, (slices) => {
+    slices.deleteAll(gone)
+    return forEachInSlices(
+      full,
+      (station) => {
+        const stored = box.get(station.no)
+        if (stored) stored.takeFieldsOf(station)
+        slices.add(station.no, stored ?? station)
+      },
+      () => slices.end(),
+    )
+  })
 }
 
 /**

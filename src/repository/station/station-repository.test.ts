@@ -102,6 +102,62 @@ describe('StationRepository', () => {
     expect([a?.nameTw, a?.isFavorite]).toEqual(['新名', true])
   })
 
+  it('keeps favourites toggled while a full update is being written, in the box and in a reopened one', async () => {
+    const numbers = Array.from({ length: 300 }, (_, i) => `s${String(i).padStart(3, '0')}`)
+    lists['json/station-zv2.json'] = numbers.map((no) => station(no))
+    await bothFull()
+    lists['json/station-zv2.json'] = numbers.map((no) => station(no, { name_tw: '新名' }))
+    const toggle = (no: string) => {
+      const held = stored().get(no)!
+      held.isFavorite = !held.isFavorite
+      void held.save()
+    }
+    // The rider taps while the merge reaches the middle of the list: one station it has written, one it has not.
+    const inTheMiddle = () => {
+      stored().listenable('s150').removeListener(inTheMiddle)
+      toggle('s010')
+      toggle('s290')
+    }
+    stored().listenable('s150').addListener(inTheMiddle)
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const write = store.backend.write.bind(store.backend)
+    store.backend.write = async (box, ops) => {
+      await gate
+      return write(box, ops)
+    }
+    const update = new StationRepository().zV2Station()
+    await vi.waitUntil(() => stored().get('s299')?.nameTw === '新名')
+    // And once more while the merge's one write is still on its way to the database.
+    toggle('s100')
+    release()
+    await update
+    await store.flush()
+    const marked = (box: { values: readonly Station[] }) => box.values.filter((s) => s.isFavorite).map((s) => s.no)
+    expect(marked(stored())).toEqual(['s010', 's100', 's290'])
+    const reopened = new FakeObjectStore(store.backend)
+    registerAdapters(reopened)
+    expect(marked(await reopened.openBox<Station>('station'))).toEqual(['s010', 's100', 's290'])
+    expect(stored().values.every((s) => s.nameTw === '新名')).toBe(true)
+  })
+
+  it('writes nothing for an unchanged full list, and only the changed station otherwise', async () => {
+    lists['json/station-zv2.json'] = [station('a'), station('b')]
+    await bothFull()
+    const held = stored().get('b')!
+    const writes = store.backend.writes.length
+    await new StationRepository().zV2Station()
+    expect(store.backend.writes.length).toBe(writes)
+    lists['json/station-zv2.json'] = [station('a'), station('b', { available_spaces: 4 })]
+    await new StationRepository().zV2Station()
+    const puts = store.backend.writes
+      .slice(writes)
+      .flatMap((w) => w.ops.map((op) => (op.kind === 'put' ? op.key : op.kind)))
+    expect([puts, stored().get('b'), held.available]).toEqual([['b'], held, 4])
+  })
+
   it('applies a change list to stored stations only, and tells the watchers of the key', async () => {
     lists['json/station-zv2.json'] = [station('a', { available_spaces: 1, empty_spaces: 9 })]
     await bothFull()

@@ -28,7 +28,7 @@ export class StationService extends Service {
   }
 
   async getStations(operation: FullListOperation, signal?: AbortSignal): Promise<ListStation> {
-    return ListStation.fromJson(await this.fetchRaw(kStationOperations[operation], {}, signal))
+    return ListStation.fromJsonInSlices(await this.fetchRaw(kStationOperations[operation], {}, signal))
   }
 
   async getDiffStations(operation: ChangeListOperation, signal?: AbortSignal): Promise<StationChange[]> {

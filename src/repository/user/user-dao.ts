@@ -1,3 +1,5 @@
+import type { Registration } from './user-repository'
+
 /** Which flow a registration record serves. */
 export enum BindType {
   registered = 0,
@@ -32,5 +34,21 @@ export class UserDao {
 
   toString(): string {
     return `UserDao${JSON.stringify(this)}`
+  }
+
+  /** The sign-up fields as a registration sends them. */
+  toRegistration(): Registration {
+    return {
+      phone: this.phone,
+      identityNumber: this.identityNumber,
+      identityCode: this.identityCode,
+      password: this.password,
+      areaCode: this.areaCode,
+      email: this.email,
+      newsletterOption: this.newsletterOption,
+      birthday: this.birthday,
+      cardType: this.cardType,
+      code: this.smsCode,
+    }
   }
 }

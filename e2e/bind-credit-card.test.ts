@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test'
+import { asClient, cardsOf, memberWithCards, pushWithRecord, routeNames, signIn } from './card-helpers'
+import { openTestPage } from './debug-handle'
+
+const kNumber = '4242424242424242'
+
+test('a member binds a credit card; its number reaches no request, log, storage, history or page text', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  await asClient(context, baseURL, 'credit')
+  const consoleLines: string[] = []
+  page.on('console', (message) => consoleLines.push(message.text()))
+  const { member, token } = await memberWithCards(request, ['1', '4'])
+  await openTestPage(page)
+  await page.evaluate(() => zvDebug.resetTo('/map'))
+  await signIn(page, member, token)
+  await pushWithRecord(page, '/card/bind/bind_credit_card', 2, '20')
+  const dialog = page.locator('[data-dialog="alert"]')
+  await expect(dialog).toContainText('提醒您!')
+  await dialog.getByRole('button', { name: '確認' }).click()
+  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
+  await expect(page.getByTestId('firstColumnTextField')).toBeFocused()
+  await page.keyboard.type(kNumber)
+  await expect(page.getByTestId('fourthColumnTextField')).toHaveValue('4242')
+  await page.getByRole('textbox', { name: '到期日' }).pressSequentially('1230')
+  await expect(page.getByRole('textbox', { name: '到期日' })).toHaveValue('12/30')
+  await page.getByRole('textbox', { name: '安全碼' }).fill('123')
+  await page.getByRole('button', { name: /使用藍牙掃碼租車後/ }).click()
+  await page.getByRole('button', { name: '綁定', exact: true }).click()
+  await expect(dialog).toContainText('綁卡成功')
+  await dialog.getByRole('button', { name: '進入保險平台' }).click()
+  expect(await routeNames(page)).toEqual(['/map', 'web/insurance'])
+  const credit = (await cardsOf(request, token)).filter((card) => card.card_type === '20')
+  expect(credit.map((card) => card.last_four)).toEqual(['4242'])
+  const session = await page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { kUser } = (await load('/src/repository/user/user.ts')) as typeof import('../src/repository/user/user')
+    return [kUser.cardId, kUser.cardType]
+  })
+  expect(session).toEqual([credit[0]?.card_id, '20'])
+  const logged = JSON.stringify(await (await request.get('/sim/__control/requests')).json())
+  const stored = await page.evaluate(async () => {
+    const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie]
+    for (const info of await indexedDB.databases()) dump.push(info.name ?? '')
+    const load = (path: string) => import(path)
+    const { analyticsSlot } = (await load(
+      '/src/platform/analytics/analytics.ts',
+    )) as typeof import('../src/platform/analytics/analytics')
+    const analytics = analyticsSlot.get() as unknown as { log: { records: unknown[] } }
+    dump.push(JSON.stringify(analytics.log.records))
+    return dump.join('\n') + (document.body.textContent ?? '') + history.length + location.href
+  })
+  for (const text of [logged, consoleLines.join('\n'), stored]) expect(text).not.toContain(kNumber)
+})
