@@ -44,7 +44,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/setting/about', placeholder('AboutPage')],
   ['/user/registered/sign_up', placeholder('SignUpPage')],
   ['/card/card_category', placeholder('CardCategoryPage')],
-  ['/user/member/member_provision', placeholder('MemberProvisionPage')],
+  [
+    '/user/member/member_provision',
+    lazyPage(
+      () => import('@/user/member/member-provision-page'),
+      (m) => <m.MemberProvisionPage viewModel={new m.MemberProvisionViewModel()} />,
+    ),
+  ],
   [
     '/user/login/login',
     lazyPage(
@@ -86,7 +92,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.ResetPasswordPage viewModel={new m.ResetPasswordViewModel()} />,
     ),
   ],
-  ['/user/privacy/privacy_policy', placeholder('PrivacyPolicyPage')],
+  [
+    '/user/privacy/privacy_policy',
+    lazyPage(
+      () => import('@/user/privacy/privacy-policy-page'),
+      (m) => <m.PrivacyPolicyPage viewModel={new m.PrivacyPolicyViewModel()} />,
+    ),
+  ],
   ['/card/arrears', placeholder('ArrearsPage')],
   ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
   ['/report/report', placeholder('ReportPage')],

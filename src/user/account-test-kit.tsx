@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { vi } from 'vitest'
 import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { kLocalizationsScope } from '@/generated/l10n'
 import { analyticsSlot } from '@/platform/analytics/analytics'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
 import { assetBundleSlot } from '@/platform/asset-bundle/asset-bundle'
@@ -15,8 +16,12 @@ import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { recaptchaSlot } from '@/platform/recaptcha/recaptcha'
 import { FakeRecaptchaClient } from '@/platform/recaptcha/recaptcha.fake'
+import { screenCaptureSlot } from '@/platform/screen-capture/screen-capture'
+import { FakeScreenCapture } from '@/platform/screen-capture/screen-capture.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
+import { webViewSlot } from '@/platform/web-view/web-view'
+import { FakeWebView } from '@/platform/web-view/web-view.fake'
 import { kChooseArea } from '@/repository/user/choose-area'
 import { kUser } from '@/repository/user/user'
 import { prefetchPages } from '@/route/lazy-page'
@@ -24,7 +29,7 @@ import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { onRoute } from '@/route/route'
 import { installFakeObjectStore } from '@/test/simulator-harness'
-import { kLocale, kLocaleZhHant } from '@/utils/locale-extension'
+import { kLocale, kLocaleZhHant, type Locale } from '@/utils/locale-extension'
 
 export const kApiRoot = 'https://api.test/'
 
@@ -41,6 +46,12 @@ export function refused(errCode: string, retMsg = `訊息${errCode}`, status = 2
 }
 
 /** The account pages' fakes; the server answers by method and path ("POST tw1/login"), success when unset. */
+/** Sets the app's language and waits for its texts, as a change of the device language does. */
+export async function useLanguage(locale: Locale): Promise<void> {
+  kLocale.value = locale
+  await act(() => kLocalizationsScope.load(locale).then(() => {}))
+}
+
 export function installAccountFakes() {
   setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: kApiRoot })))
   const answers = new Map<string, Answer>()
@@ -57,8 +68,12 @@ export function installAccountFakes() {
     analytics: new FakeAnalytics(),
     host: new FakeHostChannel(),
     assets: new FakeAssetBundle(),
+    screenCapture: new FakeScreenCapture(),
+    webView: new FakeWebView(),
     store: installFakeObjectStore(),
   }
+  screenCaptureSlot.install(fakes.screenCapture)
+  webViewSlot.install(fakes.webView)
   httpTransportSlot.install(transport)
   preferencesSlot.install(fakes.prefs)
   secureStoreSlot.install(fakes.secure)
@@ -94,6 +109,23 @@ export function formOf(request: HttpRequest | undefined): string[][] {
 
 export function lastRequestTo(fakes: AccountFakes, route: string): HttpRequest | undefined {
   return fakes.transport.requests.findLast((request) => routeOf(request) === route)
+}
+
+/** Fake timers that also drive animation frames, so that work queued after a frame runs on the fake clock. */
+export function useFakeClock(): void {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  })
 }
 
 /** Lets pending promises and React work settle under fake timers. */

@@ -10,6 +10,11 @@ export class FakeAssetBundle implements AssetBundle {
     for (const [key, text] of Object.entries(texts)) this.texts.set(key, text)
   }
 
+  urlOf(key: string): string {
+    if (!isAssetKey(key)) throw new Error(`Not a packaged file: ${key}`)
+    return `https://app.test/${key}`
+  }
+
   async loadString(key: string): Promise<string> {
     this.loaded.push(key)
     const text = isAssetKey(key) ? this.texts.get(key) : undefined

@@ -33,6 +33,8 @@ describe('packaged files', () => {
     await expect(bundle.loadString('assets/none.html')).rejects.toThrow('404')
     await expect(bundle.loadString('https://evil.example/x')).rejects.toThrow('Not a packaged file')
     expect(fetch).toHaveBeenCalledTimes(2)
+    expect(bundle.urlOf('assets/terms_EN.html')).toBe(`${window.location.origin}/app/assets/terms_EN.html`)
+    expect(() => bundle.urlOf('javascript:alert(1)')).toThrow('Not a packaged file')
   })
 
   it.each([

@@ -5,6 +5,8 @@ import { BrowserAssetBundle } from './asset-bundle.browser'
 export interface AssetBundle {
   /** The whole file as text; fails when the file is missing, cannot be read or the key names no packaged file. */
   loadString(key: string): Promise<string>
+  /** The address a web view loads the packaged file from; throws for a key that names no packaged file. */
+  urlOf(key: string): string
 }
 
 // A key is a relative path of plain segments: no scheme, no host, no "..", so it can only name the app's own files.

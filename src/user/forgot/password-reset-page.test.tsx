@@ -19,13 +19,14 @@ import {
   settle,
   tap,
   typeInto,
+  useFakeClock,
 } from '../account-test-kit'
 import { PassWordResetViewModel } from './password-reset-view-model'
 
 let fakes: AccountFakes
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  useFakeClock()
   fakes = installAccountFakes()
 })
 

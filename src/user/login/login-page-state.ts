@@ -5,6 +5,7 @@ import { pushNamedWithTransition, TransitionType } from '@/route/route'
 import { catchApiError } from '@/utils/error-presentation'
 import { showWrongDialog, showZV2AlertDialog } from '@/widget/alert-dialog'
 import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
+import { ScreenshotReminder } from '@/widget/screenshot-reminder'
 import { FocusNode } from '@/widget/textfield/focus-node'
 import { TextEditingType } from '@/widget/textfield/text-editing-type'
 import { ZvTextEditingController } from '@/widget/textfield/zv-text-editing-controller'
@@ -18,12 +19,15 @@ export class LoginPageState {
   readonly passwordController = new ZvTextEditingController()
   readonly phoneFocusNode = new FocusNode()
   readonly passwordFocusNode = new FocusNode()
+  private readonly _reminder: ScreenshotReminder
 
   constructor(
     private readonly _navigator: ZvNavigator,
     private readonly _route: ZvRoute,
     readonly viewModel: LoginPageViewModel,
-  ) {}
+  ) {
+    this._reminder = new ScreenshotReminder(_navigator, { remindOnCapture: true, onCallbackConfirmed: ignore })
+  }
 
   /** The login button. */
   async login(): Promise<void> {
@@ -72,6 +76,7 @@ export class LoginPageState {
   }
 
   dispose(): void {
+    this._reminder.dispose()
     this.phoneFocusNode.dispose()
     this.passwordFocusNode.dispose()
     this.phoneController.dispose()

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpErrorKind } from '@/platform/http/http-error'
 import { fakeHttpError } from '@/platform/http/http-transport.fake'
@@ -21,13 +21,14 @@ import {
   settle,
   tap,
   typeInto,
+  useFakeClock,
 } from '../account-test-kit'
 import { LoginPageViewModel } from './login-page-view-model'
 
 let fakes: AccountFakes
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  useFakeClock()
   fakes = installAccountFakes()
 })
 
@@ -153,6 +154,22 @@ describe('the login page', () => {
     expect([field('手機號碼').value, field('密碼').value]).toEqual(['0912345678', 'Zorvik2024'])
     expect(routeNames(navigator)).toEqual(['/map', '/user/login/login', ...(dialog ? ['dialog:alert'] : [])])
     expect(fakes.analytics.events).toEqual([])
+  })
+
+  it('answers one screenshot with one reminder, however many detectors report it, and stops with the page', async () => {
+    const navigator = await openLogin()
+    const [capture] = fakes.screenCapture.captureDetectors
+    const [callback] = fakes.screenCapture.screenshotCallbacks
+    await act(async () => {
+      capture?.screenshot()
+      callback?.screenshot()
+    })
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1)
+    expect(dialogText()).toContain('提醒您：為確保您的個人資料安全')
+    await tap('確認')
+    await act(async () => navigator.pop())
+    await settle()
+    expect(fakes.screenCapture.live).toBe(0)
   })
 
   it('clears the fields and messages before it opens sign-up with a fresh record', async () => {

@@ -14,12 +14,13 @@ import {
   settle,
   tap,
   typeInto,
+  useFakeClock,
 } from '../account-test-kit'
 
 let fakes: AccountFakes
 
 beforeEach(async () => {
-  vi.useFakeTimers()
+  useFakeClock()
   fakes = installAccountFakes()
   await kUser.writeUser({ account: '0922333444', token: 'session-token' })
 })
