@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test'
 export interface DebugHandle {
   navigator: {
     pushNamed(name: string, args?: unknown): Promise<unknown>
+    pop(): void
     readonly routes: ReadonlyArray<{ readonly name: string; readonly arguments: unknown }>
   }
   chooseCard(cardId: string, cardType: string): Promise<void>
@@ -13,6 +14,8 @@ export interface DebugHandle {
   resetTo(name: string): void
   pushTestPage(name: string, args?: unknown): void
   resetToDrawerHost(name: string): void
+  /** `type` is the placement: 0 member, 1 card. */
+  pushBannerTestPage(type: number): void
   /** `type` is the index of the transition: 0 none, 1 from below, 2 from the right. */
   pushNamedWithTransition(name: string, type: number, args?: unknown): void
   showAttentionDialog(message: string, title: string): void

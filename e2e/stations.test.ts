@@ -68,4 +68,47 @@ test.describe('stations in Chromium', () => {
     expect(after.count).toBe(loaded)
     for (const [no, available] of changed) expect(after.sample[no]).toBe(available)
   })
+
+  test('keep favourites the rider marks while a full update writes, across a reload', async ({ page }) => {
+    await page.goto('/')
+    const outcome = await page.evaluate(async () => {
+      const load = (path: string) => import(path)
+      const { StationRepository } = (await load(
+        '/src/repository/station/station-repository.ts',
+      )) as typeof import('../src/repository/station/station-repository')
+      const { objectStoreSlot } = (await load(
+        '/src/platform/object-store/object-store.ts',
+      )) as typeof import('../src/platform/object-store/object-store')
+      const store = objectStoreSlot.get()
+      await new StationRepository().zV2Station()
+      const box = store.box<import('../src/repository/model/station').Station>('station')
+      // Bikes move on the server, so the next full list differs from the stored one at a few stations.
+      const moved = (await (await fetch('/sim/json/station-diff-zv2.json')).json()) as Array<{ station_no: string }>
+      const trigger = moved[Math.floor(moved.length / 2)]!.station_no
+      const [first, last] = [box.values[0]!, box.values[box.values.length - 1]!]
+      // The rider taps while the merge writes the middle of the list: before the last station, after the first.
+      const tap = () => {
+        box.listenable(trigger).removeListener(tap)
+        for (const station of [first, last]) {
+          station.isFavorite = true
+          void station.save()
+        }
+      }
+      box.listenable(trigger).addListener(tap)
+      const stations = await new StationRepository().zV2Station()
+      await store.flush()
+      return { marked: [first.no, last.no], stillMarked: stations.filter((s) => s.isFavorite).map((s) => s.no) }
+    })
+    expect(outcome.stillMarked).toEqual(outcome.marked)
+    await page.reload()
+    const marked = await page.evaluate(async () => {
+      const load = (path: string) => import(path)
+      const { objectStoreSlot } = (await load(
+        '/src/platform/object-store/object-store.ts',
+      )) as typeof import('../src/platform/object-store/object-store')
+      const box = await objectStoreSlot.get().openBox<import('../src/repository/model/station').Station>('station')
+      return box.values.filter((s) => s.isFavorite).map((s) => s.no)
+    })
+    expect(marked).toEqual(outcome.marked)
+  })
 })

@@ -88,7 +88,7 @@ test.describe('the insurance page', () => {
         device: 'android',
       },
     })
-    expect(again.ok()).toBe(true)
+    expect(again.ok(), await again.text()).toBe(true)
     const dialog = page.locator('[data-dialog="alert"]')
     await expect(dialog).toContainText('認證失效，請重新登入 E10002')
     await page.waitForTimeout(1200)

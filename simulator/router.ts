@@ -33,6 +33,8 @@ export interface SimReply {
   /** Bytes sent as they are, with `contentType`; they win over `html` and `json`. */
   readonly bytes?: Uint8Array
   readonly contentType?: string
+  /** How long a browser may keep the bytes without asking again; not at all when missing. */
+  readonly maxAgeSeconds?: number
 }
 
 export type SimHandler = (request: SimRequest, state: SimulatorState) => SimReply | Promise<SimReply>

@@ -263,7 +263,7 @@ function send(res: ServerResponse, reply: SimReply & { raw?: string }): void {
   if (reply.bytes !== undefined) {
     res.writeHead(status, {
       'content-type': reply.contentType ?? 'application/octet-stream',
-      'cache-control': 'public, max-age=86400',
+      'cache-control': reply.maxAgeSeconds === undefined ? 'no-cache' : `public, max-age=${reply.maxAgeSeconds}`,
     })
     res.end(reply.bytes)
   } else if (reply.raw !== undefined) {

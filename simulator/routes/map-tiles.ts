@@ -32,6 +32,6 @@ export const mapTileRoutes: RouteModule = (router) => {
       return { status: 404, json: { error: 'no such tile' } }
     }
     kTiles ??= [tile(236), tile(226)]
-    return { bytes: kTiles[(Number(x) + Number(y)) % 2], contentType: 'image/png' }
+    return { bytes: kTiles[(Number(x) + Number(y)) % 2], contentType: 'image/png', maxAgeSeconds: 86_400 }
   })
 }

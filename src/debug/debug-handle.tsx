@@ -1,3 +1,5 @@
+import { AdvertisingPage } from '@/advertising/advertising-page'
+import type { AdvertisingType } from '@/advertising/advertising-view-model'
 import { ZvDrawerButton } from '@/drawer/drawer'
 import { kUser } from '@/repository/user/user'
 import { kNavigator, ZvRoute } from '@/route/navigator'
@@ -27,6 +29,18 @@ function drawerHostPage(name: string): ZvRoute {
   })
 }
 
+// A page holding the advertising banner in a box, as its host pages will.
+function bannerTestPage(type: AdvertisingType): ZvRoute {
+  return new ZvRoute({
+    settings: { name: 'test/banner' },
+    build: () => (
+      <div data-testid="banner-box" style={{ width: 360, height: 120 }}>
+        <AdvertisingPage advertisingType={type} />
+      </div>
+    ),
+  })
+}
+
 /**
  * Debug builds only: lets browser tests drive the running app's navigator and dialogs. The production entry never
  * loads this module.
@@ -38,6 +52,8 @@ export function installDebugHandle(): void {
       /** Replaces the whole stack by one test page; the pages removed stop what they were doing. */
       resetTo: (name: string) => void kNavigator.pushAndRemoveUntil(testPage(name, undefined), () => false),
       pushTestPage: (name: string, args?: unknown) => void kNavigator.push(testPage(name, args)),
+      /** A page with the advertising banner of the placement (0 member, 1 card). */
+      pushBannerTestPage: (type: AdvertisingType) => void kNavigator.push(bannerTestPage(type)),
       /** Replaces the whole stack by one page of that name that opens the drawer. */
       resetToDrawerHost: (name: string) => void kNavigator.pushAndRemoveUntil(drawerHostPage(name), () => false),
       /** A page of the route table, by its name, entering with `type`. */

@@ -30,7 +30,17 @@ const rates = placeholder('RatesPage')
  */
 const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/', () => <SplashPage viewModel={new SplashViewModel()} />],
-  ['/introduction', placeholder('IntroductionPage')],
+  [
+    '/introduction',
+    lazyPage(
+      () =>
+        Promise.all([
+          import('@/splash/introduction/introduction-page'),
+          import('@/splash/introduction/introduction-view-model'),
+        ]),
+      ([page, model]) => <page.IntroductionPage viewModel={new model.IntroductionViewModel()} />,
+    ),
+  ],
   [
     '/scan',
     lazyPage(

@@ -23,8 +23,8 @@ describe('packaged files', () => {
   })
 
   it('reads a file under the base address, and fails on a missing one or a foreign key without fetching', async () => {
-    const fetch = vi.fn(async (url: URL) =>
-      url.pathname.endsWith('terms.html') ? new Response('<p>條款</p>') : new Response('', { status: 404 }),
+    const fetch = vi.fn(async (url: string) =>
+      url.endsWith('/terms.html') ? new Response('<p>條款</p>') : new Response('', { status: 404 }),
     )
     vi.stubGlobal('fetch', fetch)
     const bundle = new BrowserAssetBundle('/app/')

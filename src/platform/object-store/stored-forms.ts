@@ -2,9 +2,10 @@ import type { BoxKey } from './box'
 
 const kMinimumCapacity = 64 * 1024
 
+// From the end: a record's last fields (a station's availability and change time) are the ones that change.
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
+  for (let i = a.length - 1; i >= 0; i--) if (a[i] !== b[i]) return false
   return true
 }
 
@@ -43,8 +44,7 @@ export class StoredForms {
     if (this._used + length > this._buffer.length) this._nextBuffer(length)
     const buffer = this._buffer
     const at = this._used
-    // Records are short: a plain loop copies them faster than a call to set().
-    for (let i = 0; i < length; i++) buffer[at + i] = bytes[i]!
+    buffer.set(bytes, at)
     this._used += length
     const form = buffer.subarray(at, this._used)
     this._forms.set(key, form)

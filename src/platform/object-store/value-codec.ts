@@ -97,6 +97,27 @@ export class BinaryWriter {
     return this._bytes.subarray(0, this._length)
   }
 
+  /** Writes one field of a record: its index, then its value; texts and numbers, most fields, take a short way. */
+  writeField(index: number, value: unknown): void {
+    if (typeof value === 'string') {
+      this._reserve(2)
+      this._bytes[this._length] = index
+      this._bytes[this._length + 1] = Tag.text
+      this._length += 2
+      this._writeText(value)
+    } else if (typeof value === 'number') {
+      this._reserve(10)
+      const at = this._length
+      this._bytes[at] = index
+      this._bytes[at + 1] = Number.isInteger(value) ? Tag.int : Tag.double
+      this._view.setFloat64(at + 2, value, true)
+      this._length = at + 10
+    } else {
+      this.writeByte(index)
+      this.writeValue(value)
+    }
+  }
+
   writeByte(value: number): void {
     this._reserve(1)
     this._bytes[this._length++] = value
@@ -324,10 +345,7 @@ export function readFields(reader: BinaryReader): Map<number, unknown> {
 /** Writes a record as its field count followed by (index, value) pairs in index order. */
 export function writeFields(writer: BinaryWriter, values: readonly unknown[]): void {
   writer.writeByte(values.length)
-  for (let index = 0; index < values.length; index++) {
-    writer.writeByte(index)
-    writer.writeValue(values[index])
-  }
+  for (let index = 0; index < values.length; index++) writer.writeField(index, values[index])
 }
 
 function field(fields: Map<number, unknown>, index: number, kind: string, ok: (v: unknown) => boolean): unknown {
