@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCameras } from '@/main'
 import { analyticsSlot } from '@/platform/analytics/analytics'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
@@ -42,6 +42,9 @@ async function advance(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms))
 }
 
+// The page's code, split from the start-up download, is there before the push as it is soon after start-up.
+beforeAll(() => prefetchPages(), 60_000)
+
 async function openScanPage(options: Options = {}) {
   const lock = new SimulatedLock({ key: new Uint8Array([0x20, 0x24, 0, 0, 0]), ...options.lock })
   const central = new FakeBleCentral(lock)
@@ -61,8 +64,6 @@ async function openScanPage(options: Options = {}) {
     }),
   )
   options.before?.({ central, permissions, camera })
-  // The page's code, split from the start-up download, is there before the push as after start-up.
-  await prefetchPages()
   const navigator = new ZvNavigator({ onGenerateRoute: onRoute })
   render(<NavigatorHost navigator={navigator} />)
   await act(async () => {
