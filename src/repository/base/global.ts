@@ -1,5 +1,5 @@
 import { ApiException } from './api-exception'
-import { expectList, expectRecord, type JsonRecord, describe as kindOf } from './json-decode'
+import { expectList, expectRecord, type JsonRecord, kindOf } from './json-decode'
 
 export type Decoder<T> = (json: unknown) => T
 

@@ -1,15 +1,28 @@
 import { Delete, Field, Get, kFormUrlEncoded, Path, Post, Query } from '@/repository/base/annotations'
 import { Global } from '@/repository/base/global'
-import { arg, constant, type Operation, Service, WebUrlMixin } from '@/repository/base/service'
+import {
+  type ArgsOf,
+  arg,
+  constant,
+  type Operation,
+  type ParamDecl,
+  Service,
+  WebUrlMixin,
+} from '@/repository/base/service'
 import { Card, CardInfo, ListCard, PushLogs } from '@/repository/model/card'
-import { decodeList } from '@/repository/model/json-fields'
+import { listOf } from '@/repository/model/json-fields'
 import { Ticket } from '@/repository/model/ticket'
 import { Transaction1, Transaction2 } from '@/repository/model/transaction'
 
-const form = (path: string, ...fields: string[]): Operation => ({
-  annotations: [Post(path), kFormUrlEncoded],
-  params: fields.map((name) => arg(Field(name))),
-})
+/** A form-encoded POST whose fields are the call's arguments of the same names, in this order. */
+function form<const F extends readonly string[]>(path: string, ...fields: F) {
+  return {
+    annotations: [Post(path), kFormUrlEncoded],
+    params: fields.map((name) => arg(Field(name))) as unknown as {
+      readonly [I in keyof F]: ParamDecl<F[I]> & { readonly arg: F[I] }
+    },
+  }
+}
 
 /** Every operation of the card API, declared once. */
 export const kCardOperations = {
@@ -43,11 +56,7 @@ export const kCardOperations = {
 
 export type CardEnvelopeOperation = 'checkCardIsValid' | 'bindCard' | 'deleteCard' | 'bindTicket' | 'pay' | 'refund'
 
-type Args = Readonly<Record<string, unknown>>
-
-function listOf<T>(decode: (json: unknown, at: string) => T): (json: unknown) => T[] {
-  return (json) => decodeList(json, 'retVal', decode)
-}
+type CardArgs<K extends keyof typeof kCardOperations> = ArgsOf<(typeof kCardOperations)[K]>
 
 export class CardService extends Service {
   constructor(url: string = WebUrlMixin.url) {
@@ -107,7 +116,11 @@ export class CardService extends Service {
   }
 
   /** Operations whose envelope, or raw payload, is all the caller needs. */
-  async call(name: CardEnvelopeOperation, args: Args, signal?: AbortSignal): Promise<Global<unknown>> {
+  async call<K extends CardEnvelopeOperation>(
+    name: K,
+    args: CardArgs<K>,
+    signal?: AbortSignal,
+  ): Promise<Global<unknown>> {
     return Global.fromJson(await this.fetch(kCardOperations[name], args, signal))
   }
 }

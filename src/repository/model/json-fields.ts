@@ -1,4 +1,4 @@
-import { expectList, describe as kindOf } from '@/repository/base/json-decode'
+import { expectList, kindOf } from '@/repository/base/json-decode'
 import { forEachInSlices, yieldToEventLoop } from '@/utils/event-loop'
 import { kLocale, ZvLanguageType } from '@/utils/locale-extension'
 
@@ -19,6 +19,11 @@ export function reqInt(value: unknown, at: string): number {
 /** Decodes every element of a JSON array; the first bad element fails the whole list. */
 export function decodeList<T>(json: unknown, at: string, decode: (element: unknown, at: string) => T): T[] {
   return expectList(json, at).map((element, index) => decode(element, `${at}[${index}]`))
+}
+
+/** The payload decoder of a reply whose "retVal" is a list of models. */
+export function listOf<T>(decode: (element: unknown, at: string) => T): (json: unknown) => T[] {
+  return (json) => decodeList(json, 'retVal', decode)
 }
 
 const kLongList = 1000

@@ -111,12 +111,12 @@ export class SettingRepository extends Repository<SettingService> {
   }
 
   async uploadFcmToken(token: string, signal?: AbortSignal): Promise<void> {
-    await this.service.notifySetting(fcmApiData(token), signal)
+    await this.service.notifySetting({ apiData: fcmApiData(token) }, signal)
     await kUser.writeUser({ isUploadToken: true })
   }
 
   async removeFcmToken(signal?: AbortSignal): Promise<void> {
-    await this.service.notifySetting(fcmApiData(), signal)
+    await this.service.notifySetting({ apiData: fcmApiData() }, signal)
   }
 
   private async _subscribeNotifyArea(signal?: AbortSignal): Promise<void> {
@@ -150,35 +150,41 @@ export class SettingRepository extends Repository<SettingService> {
 
   /** The first record of an old-kind article that has content. */
   async getNewsArticle(id: string, signal?: AbortSignal): Promise<string> {
-    const article = (await this.service.getNewsArticle(id, signal)).retVal.find((record) => record.content !== '')
+    const article = (await this.service.getNewsArticle({ _id: id }, signal)).retVal.find(
+      (record) => record.content !== '',
+    )
     if (!article) throw new Error('Bad state: No element')
     return article.content
   }
 
   async getNewsV2Article(id: string, signal?: AbortSignal): Promise<string> {
-    return (await this.service.getNewsArticleV2(id, signal)).retVal.content
+    return (await this.service.getNewsArticleV2({ _id: id }, signal)).retVal.content
   }
 
   async pageContent(signal?: AbortSignal): Promise<string> {
-    const [first] = (await this.service.pageContent(languageSegment(), kChooseArea.cityCode, signal)).retVal
+    const [first] = (
+      await this.service.pageContent({ lang: languageSegment(), area_code: kChooseArea.cityCode }, signal)
+    ).retVal
     if (!first) throw new Error('Bad state: No element')
     return first.content
   }
 
   /** The id of the first app menu entry with that level and sort. */
   async getMenuId(level: number, sort: number, signal?: AbortSignal): Promise<string> {
-    const menus = (await this.service.getMenu(languageSegment(), signal)).retVal
+    const menus = (await this.service.getMenu({ lang: languageSegment() }, signal)).retVal
     const menu = menus.find((m) => m.type.includes('app') && m.level === level && m.sort === sort)
     if (!menu) throw new Error('Bad state: No element')
     return menu.id
   }
 
   async getAllLostItems(signal?: AbortSignal): Promise<LostItem[]> {
-    return (await this.service.getAllLostItems(languageSegment(), signal)).retVal
+    return (await this.service.getAllLostItems({ lang: languageSegment() }, signal)).retVal
   }
 
   async getServiceCenterName(signal?: AbortSignal): Promise<ServiceCenterName[]> {
-    return (await this.service.getServiceCenterName(kChooseArea.cityCode, languageSegment(), signal)).retVal
+    return (
+      await this.service.getServiceCenterName({ area_code: kChooseArea.cityCode, lang: languageSegment() }, signal)
+    ).retVal
   }
 
   async getLostBike(signal?: AbortSignal): Promise<LostBike[]> {
@@ -186,7 +192,7 @@ export class SettingRepository extends Repository<SettingService> {
   }
 
   deletionAccount(reason: string, signal?: AbortSignal): Promise<Global<unknown>> {
-    return this.service.deletionAccount(reason, signal)
+    return this.service.deletionAccount({ reason }, signal)
   }
 }
 

@@ -1,6 +1,6 @@
 import { Field, Get, kFormUrlEncoded, Path, Post, Query } from '@/repository/base/annotations'
 import { Global } from '@/repository/base/global'
-import { arg, constant, type Operation, Service, WebUrlMixin } from '@/repository/base/service'
+import { type ArgsOf, arg, constant, type Operation, Service, WebUrlMixin } from '@/repository/base/service'
 import { City } from '@/repository/model/city'
 import {
   AllArea,
@@ -11,7 +11,7 @@ import {
   SearchNews,
   ServiceCenterName,
 } from '@/repository/model/content'
-import { decodeList } from '@/repository/model/json-fields'
+import { decodeList, listOf } from '@/repository/model/json-fields'
 import { Version } from './version'
 
 /** Every operation of the setting API, declared once. */
@@ -55,6 +55,8 @@ export const kSettingOperations = {
   deletionAccount: { annotations: [Post('tw2/delMeApply'), kFormUrlEncoded], params: [arg(Field('reason'))] },
 } as const satisfies Record<string, Operation>
 
+type SettingArgs<K extends keyof typeof kSettingOperations> = ArgsOf<(typeof kSettingOperations)[K]>
+
 export class SettingService extends Service {
   constructor(url: string = WebUrlMixin.url) {
     super(url)
@@ -77,63 +79,72 @@ export class SettingService extends Service {
     return decodeList(raw, 'areas', (element, at) => AllArea.fromJson(element, at))
   }
 
-  async notifySetting(apiData: string, signal?: AbortSignal): Promise<Global<unknown>> {
-    return Global.fromJson(await this.fetch(kSettingOperations.notifySetting, { apiData }, signal))
+  async notifySetting(args: SettingArgs<'notifySetting'>, signal?: AbortSignal): Promise<Global<unknown>> {
+    return Global.fromJson(await this.fetch(kSettingOperations.notifySetting, args, signal))
   }
 
-  async getSearchNewsV2(args: NewsSearch & { menu_id: string; title: string }, signal?: AbortSignal) {
+  async getSearchNewsV2(args: SettingArgs<'getSearchNewsV2'>, signal?: AbortSignal): Promise<Global<SearchNews>> {
     return Global.fromJson(await this.fetch(kSettingOperations.getSearchNewsV2, args, signal), SearchNews.fromJson)
   }
 
-  async getSingleZoneNewsV2(args: NewsSearch & { menu: string }, signal?: AbortSignal): Promise<Global<SearchNews>> {
+  async getSingleZoneNewsV2(
+    args: SettingArgs<'getSingleZoneNewsV2'>,
+    signal?: AbortSignal,
+  ): Promise<Global<SearchNews>> {
     return Global.fromJson(await this.fetch(kSettingOperations.getSingleZoneNewsV2, args, signal), SearchNews.fromJson)
   }
 
-  async getNewsArticle(id: string, signal?: AbortSignal): Promise<Global<Description[]>> {
-    return Global.fromJson(await this.fetch(kSettingOperations.getNewsArticle, { _id: id }, signal), descriptions)
+  async getNewsArticle(args: SettingArgs<'getNewsArticle'>, signal?: AbortSignal): Promise<Global<Description[]>> {
+    return Global.fromJson(await this.fetch(kSettingOperations.getNewsArticle, args, signal), descriptions)
   }
 
-  async getNewsArticleV2(id: string, signal?: AbortSignal): Promise<Global<Description>> {
-    const reply = await this.fetch(kSettingOperations.getNewsArticleV2, { _id: id }, signal)
+  async getNewsArticleV2(args: SettingArgs<'getNewsArticleV2'>, signal?: AbortSignal): Promise<Global<Description>> {
+    const reply = await this.fetch(kSettingOperations.getNewsArticleV2, args, signal)
     return Global.fromJson(reply, (json) => Description.fromJson(json, 'retVal'))
   }
 
-  async pageContent(lang: string, areaCode: string, signal?: AbortSignal): Promise<Global<Description[]>> {
-    const reply = await this.fetch(kSettingOperations.pageContent, { lang, area_code: areaCode }, signal)
-    return Global.fromJson(reply, descriptions)
+  async pageContent(args: SettingArgs<'pageContent'>, signal?: AbortSignal): Promise<Global<Description[]>> {
+    return Global.fromJson(await this.fetch(kSettingOperations.pageContent, args, signal), descriptions)
   }
 
-  async getMenu(lang: string, signal?: AbortSignal): Promise<Global<Menu[]>> {
-    const reply = await this.fetch(kSettingOperations.getMenu, { lang }, signal)
-    return Global.fromJson(reply, (json) => decodeList(json, 'retVal', (e, at) => Menu.fromJson(e, at)))
+  async getMenu(args: SettingArgs<'getMenu'>, signal?: AbortSignal): Promise<Global<Menu[]>> {
+    const reply = await this.fetch(kSettingOperations.getMenu, args, signal)
+    return Global.fromJson(
+      reply,
+      listOf((json, at) => Menu.fromJson(json, at)),
+    )
   }
 
-  async getAllLostItems(lang: string, signal?: AbortSignal): Promise<Global<LostItem[]>> {
-    const reply = await this.fetch(kSettingOperations.getAllLostItems, { lang }, signal)
-    return Global.fromJson(reply, (json) => decodeList(json, 'retVal', (e, at) => LostItem.fromJson(e, at)))
+  async getAllLostItems(args: SettingArgs<'getAllLostItems'>, signal?: AbortSignal): Promise<Global<LostItem[]>> {
+    const reply = await this.fetch(kSettingOperations.getAllLostItems, args, signal)
+    return Global.fromJson(
+      reply,
+      listOf((json, at) => LostItem.fromJson(json, at)),
+    )
   }
 
-  async getServiceCenterName(areaCode: string, lang: string, signal?: AbortSignal) {
-    const reply = await this.fetch(kSettingOperations.getServiceCenterName, { area_code: areaCode, lang }, signal)
-    return Global.fromJson(reply, (json) => decodeList(json, 'retVal', (e, at) => ServiceCenterName.fromJson(e, at)))
+  async getServiceCenterName(
+    args: SettingArgs<'getServiceCenterName'>,
+    signal?: AbortSignal,
+  ): Promise<Global<ServiceCenterName[]>> {
+    const reply = await this.fetch(kSettingOperations.getServiceCenterName, args, signal)
+    return Global.fromJson(
+      reply,
+      listOf((json, at) => ServiceCenterName.fromJson(json, at)),
+    )
   }
 
   async getLostBike(signal?: AbortSignal): Promise<Global<LostBike[]>> {
     const reply = await this.fetch(kSettingOperations.getLostBike, {}, signal)
-    return Global.fromJson(reply, (json) => decodeList(json, 'retVal', (e, at) => LostBike.fromJson(e, at)))
+    return Global.fromJson(
+      reply,
+      listOf((json, at) => LostBike.fromJson(json, at)),
+    )
   }
 
-  async deletionAccount(reason: string, signal?: AbortSignal): Promise<Global<unknown>> {
-    return Global.fromJson(await this.fetch(kSettingOperations.deletionAccount, { reason }, signal))
+  async deletionAccount(args: SettingArgs<'deletionAccount'>, signal?: AbortSignal): Promise<Global<unknown>> {
+    return Global.fromJson(await this.fetch(kSettingOperations.deletionAccount, args, signal))
   }
 }
 
-type NewsSearch = {
-  readonly area_code: string
-  readonly lang: string
-  readonly page: number
-}
-
-function descriptions(json: unknown): Description[] {
-  return decodeList(json, 'retVal', (element, at) => Description.fromJson(element, at))
-}
+const descriptions = listOf((json, at) => Description.fromJson(json, at))

@@ -3,8 +3,8 @@ import { Global } from '@/repository/base/global'
 import { arg, constant, type Operation, Service, WebUrlMixin } from '@/repository/base/service'
 import { EBikeBattery } from '@/repository/model/content'
 import { CustomService } from '@/repository/model/custom-service'
-import { decodeList } from '@/repository/model/json-fields'
-import { ListStation, type StationChange, StationChange as StationChanges } from '@/repository/model/station'
+import { listOf } from '@/repository/model/json-fields'
+import { ListStation, StationChange } from '@/repository/model/station'
 
 /** Every operation of the station API, declared once. The "json/" lists come without the envelope. */
 export const kStationOperations = {
@@ -32,16 +32,22 @@ export class StationService extends Service {
   }
 
   async getDiffStations(operation: ChangeListOperation, signal?: AbortSignal): Promise<StationChange[]> {
-    return StationChanges.listFromJson(await this.fetchRaw(kStationOperations[operation], {}, signal))
+    return StationChange.listFromJson(await this.fetchRaw(kStationOperations[operation], {}, signal))
   }
 
   async getCustomService(lang: string, signal?: AbortSignal): Promise<Global<CustomService[]>> {
     const reply = await this.fetch(kStationOperations.getCustomService, { lang }, signal)
-    return Global.fromJson(reply, (json) => decodeList(json, 'retVal', (e, at) => CustomService.fromJson(e, at)))
+    return Global.fromJson(
+      reply,
+      listOf((json, at) => CustomService.fromJson(json, at)),
+    )
   }
 
   async getEBikeBattery(stationNo: string, signal?: AbortSignal): Promise<Global<EBikeBattery[]>> {
     const reply = await this.fetch(kStationOperations.getEBikeBattery, { station_no: stationNo }, signal)
-    return Global.fromJson(reply, (json) => decodeList(json, 'retVal', (e, at) => EBikeBattery.fromJson(e, at)))
+    return Global.fromJson(
+      reply,
+      listOf((json, at) => EBikeBattery.fromJson(json, at)),
+    )
   }
 }
