@@ -94,7 +94,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['web/load_and_found', webPage(WebType.lost_found)],
   ['web/search_bike', webPage(WebType.search_bike)],
   ['web/insurance', webPage(WebType.insurance)],
-  ['/custom_service', placeholder('CustomServicePage')],
+  [
+    '/custom_service',
+    lazyPage(
+      () => import('@/map/custom-service/custom-service-page'),
+      (m) => <m.CustomServicePage />,
+    ),
+  ],
   [
     '/user/reset/reset_password',
     lazyPage(
@@ -123,7 +129,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/guide/web/rates', rates],
   ['/guide/web/ratesEZV', rates],
   ['/guide/web/ratesZV', placeholder('RatesPage')],
-  ['search_bike', placeholder('SearchBikePage')],
+  [
+    'search_bike',
+    lazyPage(
+      () => import('@/map/search-bike/search-bike-page'),
+      (m) => <m.SearchBikePage />,
+    ),
+  ],
   ['/user/ticket', placeholder('TicketPage')],
   ['user/ticket_list', placeholder('TicketListPage')],
   ['lost/lost_and_found', placeholder('LostAndFoundPage')],

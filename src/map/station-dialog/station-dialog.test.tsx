@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Station } from '@/repository/model/station'
 import { ZvNavigator, ZvRoute } from '@/route/navigator'
@@ -108,6 +107,7 @@ describe('StationDialogViewModel', () => {
 describe('showSingleStationDialog', () => {
   async function open(stationNo: string) {
     vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const store = installFakeObjectStore()
     await (await store.openBox<Station>('station1')).putAll(kStations.map((s) => [s.no, s] as const))
     const navigator = new ZvNavigator({
@@ -120,7 +120,10 @@ describe('showSingleStationDialog', () => {
       result = showSingleStationDialog(navigator, stationNo)
     })
     expect(screen.getByRole('progressbar')).toBeInTheDocument()
-    await screen.findByRole('searchbox', {}, { timeout: kStationLoadWaitMs * 3 })
+    await act(() => vi.advanceTimersByTimeAsync(kStationLoadWaitMs - 1))
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
+    await act(() => vi.advanceTimersByTimeAsync(1))
+    expect(screen.getByRole('searchbox')).toBeInTheDocument()
     const barrier = view.container.querySelector<HTMLElement>('[data-dialog="stationDialog"]')!
     return { result: result!, barrier, navigator }
   }
@@ -131,17 +134,19 @@ describe('showSingleStationDialog', () => {
     ['Cancel gives the opening number', '1001', ['台北車站'], '取消', '1001'],
   ])('%s', async (_, opening, taps, button, expected) => {
     const { result, navigator } = await open(opening)
-    const user = userEvent.setup()
-    for (const name of taps) await user.click(screen.getByRole('button', { name }))
-    await user.click(screen.getByRole('button', { name: button }))
+    for (const name of taps) fireEvent.click(screen.getByRole('button', { name }))
+    fireEvent.click(screen.getByRole('button', { name: button }))
     expect([await result, navigator.routes.length]).toEqual([expected, 1])
   })
 
   it('gives the opening number on a tap outside', async () => {
     const { result, barrier } = await open('1005')
-    const user = userEvent.setup()
-    await user.click(screen.getByRole('button', { name: '市府站' }))
-    await user.click(barrier)
+    fireEvent.click(screen.getByRole('button', { name: '市府站' }))
+    expect(screen.getByRole('button', { name: '市府站' }).querySelector('[data-checked]')).toHaveAttribute(
+      'data-checked',
+      'true',
+    )
+    fireEvent.click(barrier)
     expect(await result).toBe('1005')
   })
 })

@@ -1,0 +1,74 @@
+import { type Analytics, analyticsSlot } from '@/platform/analytics/analytics'
+import { type Location, locationSlot } from '@/platform/location/location'
+import { type UrlLauncher, urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
+import type { CustomService } from '@/repository/model/custom-service'
+import { StationRepository } from '@/repository/station/station-repository'
+import { ChangeNotifier } from '@/utils/change-notifier'
+import { kLastPosition, type LastPosition } from '../last-position'
+import { LatLng } from '../lat-lng'
+import { sortNearestFirst } from '../nearest-first'
+import { dialAddress } from '../search-bike/search-bike-view-model'
+
+export type CustomServiceSource = Pick<StationRepository, 'getCustomService'>
+
+const kNone: readonly CustomService[] = Object.freeze([])
+
+/** The stored service centres, nearest first, and what a tap on one does. */
+export class CustomServiceViewModel extends ChangeNotifier {
+  isLoaded = false
+  customServices: readonly CustomService[] = kNone
+  private readonly _abort = new AbortController()
+
+  constructor(
+    private readonly _repository: CustomServiceSource = new StationRepository(),
+    private readonly _analytics: Analytics = analyticsSlot.get(),
+    private readonly _location: Location = locationSlot.get(),
+    private readonly _launcher: UrlLauncher = urlLauncherSlot.get(),
+    private readonly _lastPosition: LastPosition = kLastPosition,
+  ) {
+    super()
+  }
+
+  /**
+   * Sorts a copy of the stored centres by distance from the last known position, or from one current-position request
+   * without one; without any position the stored order is shown.
+   */
+  async loadCustomService(): Promise<void> {
+    this.isLoaded = true
+    const list = [...this._repository.getCustomService()]
+    let reference = this._lastPosition.latLng
+    if (reference === null) {
+      try {
+        const position = await this._location.getCurrentPosition({ signal: this._abort.signal })
+        reference = new LatLng(position.latitude, position.longitude)
+      } catch {
+        // No permission, the service off or no fix in time: the rider still sees the centres.
+        reference = null
+      }
+    }
+    if (this._abort.signal.aborted) return
+    this.customServices = reference === null ? list : sortNearestFirst(list, reference)
+    this.notifyListeners()
+  }
+
+  menuEvent(name: string, isPhone: boolean): void {
+    this._analytics
+      .logEvent('service_center_info_click', { service_center: name, information: isPhone ? '電話' : '地址' })
+      .catch(() => {})
+  }
+
+  callPhone(tel: string): void {
+    if (!/[0-9]/.test(tel)) return
+    const address = dialAddress(tel)
+    if (this._launcher.canLaunch(address)) void this._launcher.launch(address)
+  }
+
+  serviceScreen(): void {
+    this._analytics.logScreenView('service center info', 'service center info').catch(() => {})
+  }
+
+  override dispose(): void {
+    this._abort.abort()
+    super.dispose()
+  }
+}
