@@ -24,6 +24,10 @@ import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { onRoute } from '@/route/route'
 
+// Every page's code is fetched once, outside the tests' time limit: on a busy machine the first fetch, which
+// transforms the app's page modules, takes longer than one test may.
+beforeAll(() => prefetchPages(), 120_000)
+
 interface Fakes {
   central: FakeBleCentral
   permissions: FakePermissions
