@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react'
+import type { ReactNode } from 'react'
 import { analyticsSlot } from '@/platform/analytics/analytics'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
 import { backButtonSlot } from '@/platform/back-button/back-button'
@@ -10,9 +11,16 @@ import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kUser } from '@/repository/user/user'
 import { type RouteSettings, ZvNavigator, ZvRoute } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
+import type { TransitionArguments } from '@/route/route'
 
-/** A navigator whose every named route is a plain page showing its name, with these pages on it, rendered. */
-export function cardTestNavigator(stack: readonly string[]): { navigator: ZvNavigator; analytics: FakeAnalytics } {
+/**
+ * A navigator whose named routes are the given pages, every other name a plain page showing its name, with these
+ * pages on it (each with its argument), rendered.
+ */
+export function cardTestNavigator(
+  stack: readonly (string | readonly [string, unknown])[],
+  pages: Readonly<Record<string, () => ReactNode>> = {},
+): { navigator: ZvNavigator; analytics: FakeAnalytics } {
   backButtonSlot.install(new FakeBackButton())
   preferencesSlot.install(new FakePreferences())
   secureStoreSlot.install(new FakeSecureStore())
@@ -20,11 +28,23 @@ export function cardTestNavigator(stack: readonly string[]): { navigator: ZvNavi
   const analytics = new FakeAnalytics()
   analyticsSlot.install(analytics)
   const navigator = new ZvNavigator({
-    onGenerateRoute: (settings: RouteSettings) =>
-      new ZvRoute({ settings, build: () => <p data-route-page={settings.name}>{settings.name}</p> }),
+    onGenerateRoute: (pushed: RouteSettings) => {
+      // A push with a transition carries it around the page's own argument, as the route generator unwraps it.
+      const wrapped = pushed.arguments as Partial<TransitionArguments> | undefined
+      const transition = wrapped?.page_transition ?? null
+      const settings = transition === null ? pushed : { name: pushed.name, arguments: wrapped?.original_arguments }
+      return new ZvRoute({
+        settings,
+        transition,
+        build: pages[settings.name] ?? (() => <p data-route-page={settings.name}>{settings.name}</p>),
+      })
+    },
   })
   act(() => {
-    for (const name of stack) void navigator.pushNamed(name)
+    for (const entry of stack) {
+      if (typeof entry === 'string') void navigator.pushNamed(entry)
+      else void navigator.pushNamed(entry[0], entry[1])
+    }
   })
   render(<NavigatorHost navigator={navigator} />)
   return { navigator, analytics }
