@@ -138,7 +138,8 @@ describe('split pages', () => {
     expect(typeOf()).not.toBe(ScanPage)
     await prefetchPages()
     expect(typeOf()).toBe(ScanPage)
-  })
+    // The first fetch transforms every page module, which on a busy machine takes longer than a test usually may.
+  }, 120_000)
 })
 
 describe('navigation with a transition', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCameras } from '@/main'
 import { analyticsSlot } from '@/platform/analytics/analytics'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
@@ -23,6 +23,10 @@ import { prefetchPages } from '@/route/lazy-page'
 import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { onRoute } from '@/route/route'
+
+// Every page's code is fetched once, outside the tests' time limit: on a busy machine the first fetch, which
+// transforms the app's page modules, takes longer than one test may.
+beforeAll(() => prefetchPages(), 120_000)
 
 interface Fakes {
   central: FakeBleCentral

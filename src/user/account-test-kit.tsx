@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
 import { kLocalizationsScope } from '@/generated/l10n'
 import { analyticsSlot } from '@/platform/analytics/analytics'
@@ -131,6 +131,14 @@ export function useFakeClock(): void {
 /** Lets pending promises and React work settle under fake timers. */
 export async function settle(ms = 0): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms))
+}
+
+/**
+ * Fetches every page's code once for the calling test file, before its tests and outside their time limit: the
+ * first fetch transforms the app's page modules, which on a busy machine takes longer than one test may.
+ */
+export function loadPagesForFile(): void {
+  beforeAll(() => prefetchPages(), 120_000)
 }
 
 /** Opens `name` with `args` above the given pages, in a navigator with the app's route table. */

@@ -10,6 +10,7 @@ import {
   formOf,
   installAccountFakes,
   lastRequestTo,
+  loadPagesForFile,
   messageOf,
   ok,
   openPage,
@@ -22,6 +23,8 @@ import {
   useFakeClock,
 } from '../account-test-kit'
 import { PassWordResetViewModel } from './password-reset-view-model'
+
+loadPagesForFile()
 
 let fakes: AccountFakes
 

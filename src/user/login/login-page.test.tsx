@@ -12,6 +12,7 @@ import {
   formOf,
   installAccountFakes,
   lastRequestTo,
+  loadPagesForFile,
   messageOf,
   ok,
   openPage,
@@ -24,6 +25,8 @@ import {
   useFakeClock,
 } from '../account-test-kit'
 import { LoginPageViewModel } from './login-page-view-model'
+
+loadPagesForFile()
 
 let fakes: AccountFakes
 

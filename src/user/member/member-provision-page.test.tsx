@@ -6,6 +6,7 @@ import {
   type AccountFakes,
   dialogText,
   installAccountFakes,
+  loadPagesForFile,
   openPage,
   routeNames,
   settle,
@@ -14,6 +15,8 @@ import {
   useLanguage,
 } from '../account-test-kit'
 import { provisionPath } from '../privacy/privacy-policy-view-model'
+
+loadPagesForFile()
 
 let fakes: AccountFakes
 

@@ -6,6 +6,7 @@ import {
   dialogText,
   installAccountFakes,
   lastRequestTo,
+  loadPagesForFile,
   messageOf,
   openPage,
   refused,
@@ -16,6 +17,8 @@ import {
   typeInto,
   useFakeClock,
 } from '../account-test-kit'
+
+loadPagesForFile()
 
 let fakes: AccountFakes
 
