@@ -1,4 +1,5 @@
 import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
+import { httpTransportSlot } from '@/platform/http/http-transport'
 import type { BoxBackend, BoxKey, BoxOp } from '@/platform/object-store/box'
 import { ObjectStore, objectStoreSlot } from '@/platform/object-store/object-store'
 import { IndexedDbBackend } from '@/platform/object-store/object-store.browser'
@@ -116,6 +117,20 @@ export const stationBench = {
   async floor(label: string, path: string): Promise<StepResult> {
     const text = await (await fetch(path)).text()
     return measured(label, async () => (JSON.parse(text) as unknown[]).length)
+  },
+
+  /** The app's HTTP transport alone fetching `path` and parsing the body, as every full update starts. */
+  transportFloor(label: string, path: string): Promise<StepResult> {
+    return measured(label, async () => {
+      const response = await httpTransportSlot.get().send({
+        method: 'GET',
+        url: new URL(path, location.href).href,
+        headers: {},
+        connectTimeout: 30_000,
+        receiveTimeout: 30_000,
+      })
+      return (response.data as unknown[]).length
+    })
   },
 
   /** A full update into a new, empty database: the first run. */

@@ -118,6 +118,15 @@ function report(figures: Map<string, StepFigures>, heapBytes: number | null, ful
   console.log(`\nStation sync in Chromium over IndexedDB: medians of ${kRuns} runs, the 10,000 stations in one box`)
   console.log(`  floor: JSON.parse of the full list (${fullMb.toFixed(1)} MB), main thread   ${ms(fullFloor)}`)
   console.log(`  floor: JSON.parse of a change list (${kChangeEntries} entries), main thread ${ms(changeFloor)}`)
+  for (const [what, prefix] of [
+    ['the full list', 'transport-full'],
+    ['a change list', 'transport-change'],
+  ] as const) {
+    const transport = of(prefix)
+    console.log(
+      `  the app's HTTP transport alone fetching and parsing ${what}: main thread ${ms(med(transport, (f) => f.mainThreadMs))}, longest task ${ms(med(transport, (f) => f.longestTaskMs))}`,
+    )
+  }
   const line = (title: string, steps: StepFigures[], floor: number) => {
     const main = med(steps, (f) => f.mainThreadMs)
     console.log(`\n  ${title}`)
@@ -193,6 +202,12 @@ export async function benchStationSync(): Promise<void> {
       )
       await step(`floor-change#${run}`, (l) =>
         page.evaluate((label) => globalThis.stationBench.floor(label, '/floor/change'), l),
+      )
+      await step(`transport-full#${run}`, (l) =>
+        page.evaluate((label) => globalThis.stationBench.transportFloor(label, '/floor/full'), l),
+      )
+      await step(`transport-change#${run}`, (l) =>
+        page.evaluate((label) => globalThis.stationBench.transportFloor(label, '/floor/change'), l),
       )
       await step(`first-run#${run}`, (l) => page.evaluate((label) => globalThis.stationBench.firstRun(label), l))
       await step(`unchanged#${run}`, (l) => page.evaluate((label) => globalThis.stationBench.fullUpdateAgain(label), l))

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 import { asClient, cardsOf, memberWithCards, pushWithRecord, routeNames, signIn } from './card-helpers'
 import { openTestPage } from './debug-handle'
@@ -17,8 +18,13 @@ test('a member binds a credit card; its number reaches no request, log, storage,
   await openTestPage(page)
   await page.evaluate(() => zvDebug.resetTo('/map'))
   await signIn(page, member, token)
-  await pushWithRecord(page, '/card/bind/bind_credit_card', 2, '20')
   const dialog = page.locator('[data-dialog="alert"]')
+  await page.evaluate(() => void zvDebug.navigator.pushNamed('/card/manage/manage_cards'))
+  await dialog.getByRole('button', { name: '確認' }).click()
+  await page.getByRole('button', { name: '新增', exact: true }).click()
+  await page.getByTestId('cardPaycreditImage').click()
+  await dialog.getByRole('button', { name: '確認' }).click()
+  await page.getByRole('button', { name: '綁定支付工具' }).click()
   await expect(dialog).toContainText('提醒您!')
   await dialog.getByRole('button', { name: '確認' }).click()
   await page.getByRole('textbox', { name: '信用卡卡號' }).click()
@@ -54,4 +60,59 @@ test('a member binds a credit card; its number reaches no request, log, storage,
     return dump.join('\n') + (document.body.textContent ?? '') + history.length + location.href
   })
   for (const text of [logged, consoleLines.join('\n'), stored]) expect(text).not.toContain(kNumber)
+})
+
+async function fillCard(page: Page, number = kNumber): Promise<void> {
+  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
+  await page.keyboard.type(number)
+  await page.getByRole('textbox', { name: '到期日' }).pressSequentially('1230')
+  await page.getByRole('textbox', { name: '安全碼' }).fill('123')
+  await page.getByRole('button', { name: /使用藍牙掃碼租車後/ }).click()
+  await page.getByRole('button', { name: '綁定', exact: true }).click()
+}
+
+for (const [code, title] of [
+  ['-3', '網路連線失敗'],
+  ['-7', '綁卡失敗'],
+] as const) {
+  test(`a platform error ${code} at the token step shows "${title}" and keeps the page`, async ({
+    page,
+    context,
+    baseURL,
+    request,
+  }) => {
+    const client = await asClient(context, baseURL, 'credit')
+    await request.post('/sim/__control/provider', { data: { client, failures: { createToken: code } } })
+    const { member, token } = await memberWithCards(request, ['1'])
+    await openTestPage(page)
+    await page.evaluate(() => zvDebug.resetTo('/map'))
+    await signIn(page, member, token)
+    await pushWithRecord(page, '/card/bind/bind_credit_card', 2, '20')
+    const dialog = page.locator('[data-dialog="alert"]')
+    await dialog.getByRole('button', { name: '確認' }).click()
+    await fillCard(page)
+    await expect(dialog).toContainText(title)
+    await expect(dialog).toContainText('請稍後重新嘗試或洽詢客服')
+    expect((await routeNames(page)).slice(0, 2)).toEqual(['/map', '/card/bind/bind_credit_card'])
+  })
+}
+
+test('the payment side check refuses a bad card under its fields and sends nothing', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  await asClient(context, baseURL, 'credit')
+  const { member, token } = await memberWithCards(request, ['1'])
+  await openTestPage(page)
+  await page.evaluate(() => zvDebug.resetTo('/map'))
+  await signIn(page, member, token)
+  await pushWithRecord(page, '/card/bind/bind_credit_card', 3, '20')
+  await page.locator('[data-dialog="alert"]').getByRole('button', { name: '確認' }).click()
+  await page.getByRole('button', { name: '綁定', exact: true }).click()
+  await expect(page.getByTestId('bind-credit-card-page').getByText('必填')).toHaveCount(3)
+  await fillCard(page, '4242424242424241')
+  await expect(page.getByTestId('bind-credit-card-page')).toContainText('格式錯誤')
+  expect((await cardsOf(request, token)).map((card) => card.card_type)).toEqual(['1'])
 })

@@ -46,6 +46,33 @@ test.describe('data access in Chromium', () => {
     ])
   })
 
+  test('two tabs opening the encrypted store for the first time at once both keep their writes', async ({
+    page,
+    context,
+  }) => {
+    const other = await context.newPage()
+    await Promise.all([page.goto('/'), other.goto('/')])
+    const write = (tab: typeof page, key: string) =>
+      tab.evaluate(async (key) => {
+        const load = (path: string) => import(path)
+        const { BrowserSecureStore } = (await load(
+          '/src/platform/secure-store/secure-store.browser.ts',
+        )) as typeof import('../src/platform/secure-store/secure-store.browser')
+        await new BrowserSecureStore('e2e-two-tabs').write(key, `${key}-value`)
+      }, key)
+    await Promise.all([write(page, 'token'), write(other, 'account')])
+    await other.close()
+    await page.reload()
+    const seen = await page.evaluate(async () => {
+      const load = (path: string) => import(path)
+      const { BrowserSecureStore } = (await load(
+        '/src/platform/secure-store/secure-store.browser.ts',
+      )) as typeof import('../src/platform/secure-store/secure-store.browser')
+      return new BrowserSecureStore('e2e-two-tabs').readAll()
+    })
+    expect(seen).toEqual({ token: 'token-value', account: 'account-value' })
+  })
+
   test('the encrypted store keeps values across a reload, never in clear text', async ({ page }) => {
     await page.goto('/')
     await page.evaluate(async () => {

@@ -34,7 +34,7 @@ async function fillForm(page: Page, phone: string, code: string) {
 }
 
 test.describe('sign-up in Chromium', () => {
-  test('a fresh number with the SMS code goes on to the card kinds, which show neither password nor code', async ({
+  test('a fresh number with the SMS code goes on to the card kinds; no page or printout shows password or code', async ({
     page,
   }) => {
     const form = await openSignUp(page)
@@ -42,10 +42,12 @@ test.describe('sign-up in Chromium', () => {
     await form.getByRole('button', { name: '下一步' }).click()
     const kinds = page.locator('[data-route="/card/card_category"]')
     await expect(kinds).toBeVisible()
-    const argument = await kinds.getByTestId('route-argument').textContent()
-    expect(argument).toContain('BindType.registered')
-    expect(argument).not.toContain('Newpass123')
-    expect(argument).not.toContain('2468')
+    const shown = await page.locator('body').innerText()
+    expect(shown).not.toContain('Newpass123')
+    expect(shown).not.toContain('2468')
+    const record = await page.evaluate(() => JSON.stringify(zvDebug.navigator.routes.at(-1)?.arguments))
+    expect(record).toContain('BindType.registered')
+    expect(record).not.toMatch(/Newpass123|2468/)
     await page.goBack()
     await page.goBack()
     await expect(page.locator('[data-route="/user/login/login"]')).toBeVisible()

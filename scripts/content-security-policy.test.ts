@@ -15,7 +15,7 @@ describe('content security policy', () => {
     expect(directives(policyOfBuild({ MODE: 'production' }))).toEqual({
       'script-src': ["'self'", 'https://www.google.com', 'https://www.gstatic.com'],
       'frame-src': ["'self'", 'https://www.google.com', 'https:'],
-      'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org', 'https:'],
       'connect-src': ["'self'", 'https://api.zorvik.example'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],

@@ -35,7 +35,9 @@ const kDirectives: Readonly<Record<string, (inputs: PolicyInputs) => readonly st
   'script-src': ({ recaptchaScriptUrl }) => [kSelf, sourceOf(recaptchaScriptUrl), kRecaptchaStaticOrigin],
   // Area web pages and the insurer's page come from server data at run time, hence any https page.
   'frame-src': () => [kSelf, kRecaptchaFrameOrigin, 'https:'],
-  'img-src': ({ config }) => [kSelf, 'data:', 'blob:', sourceOf(config.mapTileUrl)],
+  // Server HTML (news articles, the about page) is shown in a frame that inherits this policy, and its pictures come
+  // from wherever the operator's editors put them, hence any https picture.
+  'img-src': ({ config }) => [kSelf, 'data:', 'blob:', sourceOf(config.mapTileUrl), 'https:'],
   // 'self': the app reads its own packaged assets (the reCAPTCHA key among them).
   'connect-src': ({ config }) => [
     kSelf,

@@ -26,6 +26,8 @@ export interface ProviderSwitches {
   readonly hasEasyWallet: boolean | null
   /** Calls that fail with a platform error, by method, with the code. */
   readonly failures: Readonly<Record<string, string>>
+  /** The operator names this address for a wallet instead of its own wallet page (a refused address). */
+  readonly paymentUrl?: string
 }
 
 interface PaymentWorld {
@@ -75,7 +77,7 @@ export function holdWallet(
 ): string {
   const id = randomBytes(9).toString('base64url')
   paymentWorld(state).wallets.set(id, { holder, card })
-  return walletPageUrl(request, id)
+  return switchesFor(state, request.client).paymentUrl ?? walletPageUrl(request, id)
 }
 
 /** The test-client switches that apply: the client's own, else everyone's, else the defaults. */
@@ -100,6 +102,7 @@ export function setProviderSwitches(state: SimulatorState, body: Readonly<Record
     hasLinePay: 'hasLinePay' in body ? wantedWallet(body.hasLinePay) : true,
     hasEasyWallet: 'hasEasyWallet' in body ? wantedWallet(body.hasEasyWallet) : true,
     failures,
+    ...(typeof body.paymentUrl === 'string' ? { paymentUrl: body.paymentUrl } : {}),
   })
 }
 

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react'
+import type { ReactNode } from 'react'
 import { analyticsSlot } from '@/platform/analytics/analytics'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
 import { backButtonSlot } from '@/platform/back-button/back-button'
@@ -11,8 +12,14 @@ import { kUser } from '@/repository/user/user'
 import { type RouteSettings, ZvNavigator, ZvRoute } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 
-/** A navigator whose every named route is a plain page showing its name, with these pages on it, rendered. */
-export function cardTestNavigator(stack: readonly string[]): { navigator: ZvNavigator; analytics: FakeAnalytics } {
+/**
+ * A navigator whose named routes are the given pages, every other name a plain page showing its name, with these
+ * pages on it (each with its argument), rendered.
+ */
+export function cardTestNavigator(
+  stack: readonly (string | readonly [string, unknown])[],
+  pages: Readonly<Record<string, () => ReactNode>> = {},
+): { navigator: ZvNavigator; analytics: FakeAnalytics } {
   backButtonSlot.install(new FakeBackButton())
   preferencesSlot.install(new FakePreferences())
   secureStoreSlot.install(new FakeSecureStore())
@@ -21,10 +28,16 @@ export function cardTestNavigator(stack: readonly string[]): { navigator: ZvNavi
   analyticsSlot.install(analytics)
   const navigator = new ZvNavigator({
     onGenerateRoute: (settings: RouteSettings) =>
-      new ZvRoute({ settings, build: () => <p data-route-page={settings.name}>{settings.name}</p> }),
+      new ZvRoute({
+        settings,
+        build: pages[settings.name] ?? (() => <p data-route-page={settings.name}>{settings.name}</p>),
+      }),
   })
   act(() => {
-    for (const name of stack) void navigator.pushNamed(name)
+    for (const entry of stack) {
+      if (typeof entry === 'string') void navigator.pushNamed(entry)
+      else void navigator.pushNamed(entry[0], entry[1])
+    }
   })
   render(<NavigatorHost navigator={navigator} />)
   return { navigator, analytics }

@@ -59,7 +59,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.SignUpPage viewModel={new m.SignUpPageViewModel()} />,
     ),
   ],
-  ['/card/card_category', placeholder('CardCategoryPage')],
+  [
+    '/card/card_category',
+    lazyPage(
+      () => import('@/card/card-category-page'),
+      (m) => <m.CardCategoryPage viewModel={new m.ManageCardsViewModel()} />,
+    ),
+  ],
   [
     '/user/member/member_provision',
     lazyPage(
@@ -81,8 +87,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.PasswordResetPage viewModel={new m.PassWordResetViewModel()} />,
     ),
   ],
-  ['/card/add/add_card_number', placeholder('AddCardNumberPage')],
-  ['/card/choose_payment_tool', placeholder('ChoosePaymentToolPage')],
+  [
+    '/card/add/add_card_number',
+    lazyPage(
+      () => import('@/card/add/add-card-number-page'),
+      (m) => <m.AddCardNumberPage viewModel={new m.AddCardNumberViewModel()} />,
+    ),
+  ],
+  [
+    '/card/choose_payment_tool',
+    lazyPage(
+      () => import('@/card/payment/choose-payment-tool-page'),
+      (m) => <m.ChoosePaymentToolPage viewModel={new m.ChoosePaymentToolViewModel()} />,
+    ),
+  ],
   [
     '/card/bind/bind_credit_card',
     lazyPage(
@@ -122,7 +140,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
     ),
   ],
   ['/card/arrears', placeholder('ArrearsPage')],
-  ['/card/manage/manage_cards', placeholder('ManageCardsPage')],
+  [
+    '/card/manage/manage_cards',
+    lazyPage(
+      () => import('@/card/manage/manage-cards-page'),
+      (m) => <m.ManageCardsPage viewModel={new m.ManageCardsViewModel()} />,
+    ),
+  ],
   ['/report/report', placeholder('ReportPage')],
   ['card/transaction_info', placeholder('TransactionRecordPage')],
   ['/user/single/single_refund', placeholder('SingleReFundPage')],

@@ -8,6 +8,7 @@ import { catchApiError, catchToken } from '@/utils/error-presentation'
 import { showAttentionDialog, showWrongDialog } from '@/widget/alert-dialog'
 import { clearKeyboardFocus } from '@/widget/common/keyboard-extension'
 import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
+import { ScreenshotReminder } from '@/widget/screenshot-reminder'
 import { FocusNode } from '@/widget/textfield/focus-node'
 import { TextEditingController } from '@/widget/textfield/text-editing-controller'
 import { ZvTextEditingController } from '@/widget/textfield/zv-text-editing-controller'
@@ -28,6 +29,7 @@ export class BindCreditCardPageState {
   readonly presetFocus = new FocusNode()
   private _ready = true
   private readonly _success: BindSuccessNavigatorMixin
+  private _reminder: ScreenshotReminder | null = null
 
   constructor(
     private readonly _navigator: ZvNavigator,
@@ -47,6 +49,7 @@ export class BindCreditCardPageState {
       showAttentionDialog(this._navigator, texts.promptInsuraneWhenBindAPPCard, texts.prompt)
     }
     this.viewModel.logScreen(dao)
+    this._reminder ??= new ScreenshotReminder(this._navigator, { remindOnCapture: true, onCallbackConfirmed: ignore })
   }
 
   /** A tap outside the fields. */
@@ -72,6 +75,7 @@ export class BindCreditCardPageState {
   }
 
   dispose(): void {
+    this._reminder?.dispose()
     this.presetFocus.removeListener(this._onPresetFocus)
     this.expiryFocus.removeListener(this._onFieldFocus)
     this.ccvFocus.removeListener(this._onFieldFocus)

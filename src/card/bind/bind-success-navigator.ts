@@ -39,24 +39,11 @@ export class BindSuccessNavigatorMixin {
   onSuccess(dao: UserDao): void {
     const texts = ZorvikLocalizations.of()
     switch (dao.bindType) {
-      case BindType.registered: {
+      case BindType.registered:
         log(() => this._analytics.logScreenView('register success', 'register'))
         this._registerSubmitEvent(dao)
-        let opened = false
-        const open = () => {
-          if (opened) return
-          opened = true
-          this._openInsurance()
-        }
-        showSuccessDialog(this._navigator, texts.checkInformation, texts.registrationSuccess, {
-          confirmText: texts.goToCheck,
-          onPressed: open,
-        })
-        this._startTimer(() => {
-          if (this._navigator.routes.includes(this._page)) open()
-        }, kInsuranceRedirectMs)
+        this.showRegistrationSuccess()
         break
-      }
       case BindType.single:
         log(() => this._analytics.logScreenView('single rent success', 'single rent'))
         log(() => this._analytics.logEvent('sr_submit_success', { card_type: dao.cardType }))
@@ -76,7 +63,7 @@ export class BindSuccessNavigatorMixin {
                 click_result: 'link Insurance platform',
               }),
             )
-            this._openInsurance()
+            this.openInsurance()
           },
         })
         break
@@ -95,7 +82,29 @@ export class BindSuccessNavigatorMixin {
     log(() => this._analytics.setUserProperty('city_status', kChooseArea.cityEn))
   }
 
-  private _openInsurance(): void {
+  /**
+   * The registration's success dialog: its button, or 3 seconds while the binding page is still shown, opens the
+   * insurance page above the map, once.
+   */
+  showRegistrationSuccess(): void {
+    const texts = ZorvikLocalizations.of()
+    let opened = false
+    const open = () => {
+      if (opened) return
+      opened = true
+      this.openInsurance()
+    }
+    showSuccessDialog(this._navigator, texts.checkInformation, texts.registrationSuccess, {
+      confirmText: texts.goToCheck,
+      onPressed: open,
+    })
+    this._startTimer(() => {
+      if (this._navigator.routes.includes(this._page)) open()
+    }, kInsuranceRedirectMs)
+  }
+
+  /** The insurance page, with only the map below it. */
+  openInsurance(): void {
     void this._navigator.pushNamedAndRemoveUntil('web/insurance', withName('/map'))
   }
 }

@@ -92,4 +92,23 @@ describe('IndexedDbBackend', () => {
       Array.from({ length: 10 }, (_, key) => [key, 70 + key, 1]),
     )
   })
+
+  it('opens a box with a damaged write row, keeping what the row held before the damage and after it', async () => {
+    const name = `damaged-${Math.random()}`
+    const backend = new IndexedDbBackend(name)
+    await backend.write('a', [{ kind: 'put', key: 'first', bytes: bytesOf(1) }])
+    await backend.write('a', [
+      { kind: 'put', key: 'second', bytes: bytesOf(2) },
+      { kind: 'put', key: 'cut', bytes: bytesOf(3, 50) },
+    ])
+    await backend.write('a', [{ kind: 'put', key: 'third', bytes: bytesOf(4) }])
+    const db = await openDB(name)
+    const row = (await db.get('records', ['a', [1]])) as { bytes: Uint8Array }
+    await db.put('records', { box: 'a', key: [1], bytes: row.bytes.subarray(0, row.bytes.length - 10) })
+    db.close()
+    const onUnreadable = vi.fn()
+    const records = await new IndexedDbBackend(name, undefined, onUnreadable).load('a')
+    expect(records.map(([key]) => key)).toEqual(['first', 'second', 'third'])
+    expect(onUnreadable).toHaveBeenCalledWith('a', expect.any(Error))
+  })
 })

@@ -60,13 +60,20 @@ async function readRows<Mode extends IDBTransactionMode>(store: RecordStore<Mode
   return { singles, writes, last }
 }
 
-/** The records the rows hold, replayed in slices that yield to the event loop between them. */
-async function replay(rows: BoxRows): Promise<Map<BoxKey, Uint8Array>> {
+/**
+ * The records the rows hold, replayed in slices that yield to the event loop between them. A row that cannot be
+ * read counts up to where it breaks, so the rest of the box still opens.
+ */
+async function replay(rows: BoxRows, onUnreadable: (error: unknown) => void): Promise<Map<BoxKey, Uint8Array>> {
   const records = new Map<BoxKey, Uint8Array>()
   for (const row of rows.singles) records.set(row.key as BoxKey, row.bytes)
   let sliceStart = performance.now()
   for (const row of rows.writes) {
-    replayOps(row.bytes, records)
+    try {
+      replayOps(row.bytes, records)
+    } catch (error) {
+      onUnreadable(error)
+    }
     if (performance.now() - sliceStart >= kSliceMs) {
       await yieldToEventLoop()
       sliceStart = performance.now()
@@ -118,6 +125,8 @@ export class IndexedDbBackend implements BoxBackend {
   constructor(
     private readonly _name: string,
     private readonly _onUnavailable: (error: unknown) => void = () => {},
+    /** Names the box a stored write of which could not be read in full. */
+    private readonly _onUnreadable: (box: string, error: unknown) => void = () => {},
   ) {}
 
   private _open(): Promise<IDBPDatabase | null> {
@@ -136,7 +145,7 @@ export class IndexedDbBackend implements BoxBackend {
     const db = await this._open()
     if (!db) return []
     const rows = await readRows(db.transaction(kRecords, 'readonly').store, box)
-    const records = await replay(rows)
+    const records = await replay(rows, (error) => this._onUnreadable(box, error))
     let live = 0
     for (const bytes of records.values()) live += bytes.length
     const wasteful = bytesOf(rows.writes) > 2 * live + 64 * 1024
@@ -166,7 +175,7 @@ export class IndexedDbBackend implements BoxBackend {
 
   private async _readAndCompact(db: IDBPDatabase, box: string): Promise<void> {
     const rows = await readRows(db.transaction(kRecords, 'readonly').store, box)
-    this._compact(db, box, await replay(rows), rows.last)
+    this._compact(db, box, await replay(rows, (error) => this._onUnreadable(box, error)), rows.last)
   }
 
   /**

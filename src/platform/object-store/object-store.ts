@@ -84,8 +84,10 @@ export const objectStoreSlot = adapterSlot<ObjectStore>(
   'object-store',
   () =>
     new ObjectStore(
-      new IndexedDbBackend(kObjectStoreName, (error) =>
-        kLogger.warning('無法開啟本機資料庫，本次資料只留在記憶體', error),
+      new IndexedDbBackend(
+        kObjectStoreName,
+        (error) => kLogger.warning('無法開啟本機資料庫，本次資料只留在記憶體', error),
+        (box, error) => kLogger.warning(`無法完整讀取 ${box} 的本機資料，已略過讀不到的部分`, error),
       ),
     ),
 )

@@ -131,7 +131,7 @@ describe('the sign-up form', () => {
     }
   })
 
-  it('fills the record it was given and opens the card kinds with it; the code never reaches a printout', async () => {
+  it('fills the record it was given and opens the card kinds with it; no page shows the password or the code', async () => {
     const userDao = new UserDao(BindType.registered)
     const navigator = await openSignUp(userDao)
     await fillForm()
@@ -153,9 +153,7 @@ describe('the sign-up form', () => {
     })
     expect(field('所在地區').value).toBe('臺北市')
     expect(userDao.birthday).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
-    const shown = screen.getAllByTestId('route-argument').at(-1)?.textContent
-    expect(shown).toContain('0955000111')
-    expect(shown).not.toMatch(/Newpass123|2468/)
+    expect(document.body.textContent).not.toMatch(/Newpass123|2468/)
   })
 
   it.each([

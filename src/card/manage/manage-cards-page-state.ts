@@ -1,0 +1,115 @@
+import { ZorvikLocalizations } from '@/generated/l10n'
+import { HttpErrorKind, isHttpError } from '@/platform/http/http-error'
+import { isLostToken } from '@/repository/base/api-exception'
+import type { Card } from '@/repository/model/card'
+import { toCode } from '@/repository/model/card-type'
+import { BindType, UserDao } from '@/repository/user/user-dao'
+import type { ZvNavigator } from '@/route/navigator'
+import { pushNamedWithTransition, TransitionType } from '@/route/route'
+import { catchApiError, catchToken } from '@/utils/error-presentation'
+import { showSuccessDialog, showWrongDialog, showZV2AlertDialog } from '@/widget/alert-dialog'
+import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
+import { RefreshIndicatorController } from '@/widget/refresh/refresh-indicator-controller'
+import { ScreenshotReminder } from '@/widget/screenshot-reminder'
+import type { ManageCardsViewModel } from './manage-cards-view-model'
+
+function ignore(): void {}
+
+/** The card list's steps: loading under the pull-to-refresh indicator, adding, deleting and the records. */
+export class ManageCardsPageState {
+  readonly refresh = new RefreshIndicatorController()
+  private _reminder: ScreenshotReminder | null = null
+
+  constructor(
+    private readonly _navigator: ZvNavigator,
+    readonly viewModel: ManageCardsViewModel,
+  ) {}
+
+  /** After the first frame: the load, the limit reminder unless told not to, the screen log and the reminders. */
+  opened(isShowWarning: boolean): void {
+    void this.refresh.show()
+    if (isShowWarning) {
+      const texts = ZorvikLocalizations.of()
+      showZV2AlertDialog(this._navigator, texts.promptBindCardLimit, texts.cardsSetAccount)
+    }
+    this.viewModel.cardManageScreen()
+    this._reminder ??= new ScreenshotReminder(this._navigator, { remindOnCapture: true, onCallbackConfirmed: ignore })
+  }
+
+  /** Starts a load and returns at once: the indicator closes while the list is still coming. */
+  async loadCards(): Promise<void> {
+    void this._getCard()
+  }
+
+  async add(): Promise<void> {
+    const texts = ZorvikLocalizations.of()
+    if (this.viewModel.isUpperLimit()) {
+      showZV2AlertDialog(this._navigator, texts.reachedLimit, texts.bindFailed)
+      return
+    }
+    await this._navigator.pushNamed('/card/card_category', new UserDao(BindType.member))
+    void this.refresh.show()
+  }
+
+  openRecords(card: Card): void {
+    this.viewModel.memberRecordsEvent(card.cardType)
+    void pushNamedWithTransition(this._navigator, 'card/transaction_info', TransitionType.slideLeft, {
+      carNumber: card.no,
+      cardType: card.type,
+    })
+  }
+
+  askDelete(card: Card): void {
+    const code = toCode(card.type)
+    this.viewModel.memberDeleteConfirmScreen()
+    this.viewModel.memberCardDeleteEvent(code)
+    const texts = ZorvikLocalizations.of()
+    showZV2AlertDialog(this._navigator, `${texts.deleteCardInfo}\n ${card.no}`, texts.deleteCard, {
+      onCancelPressed: ignore,
+      onPressed: () => void this._deleteCard(card),
+    })
+  }
+
+  dispose(): void {
+    this._reminder?.dispose()
+    this.refresh.dispose()
+  }
+
+  private async _getCard(): Promise<void> {
+    const path = await this.viewModel.getPath()
+    try {
+      await catchToken(this.viewModel.loadCards(path), this._navigator)
+    } catch (error) {
+      if (isLostToken(error)) return
+      const texts = ZorvikLocalizations.of()
+      if (isHttpError(error) && error.kind === HttpErrorKind.other) {
+        showWrongDialog(this._navigator, texts.errorSystemMessage, texts.errorNetworkTitle)
+      } else {
+        showWrongDialog(this._navigator, texts.pressToDownloadAgain, texts.listError)
+      }
+    }
+  }
+
+  private async _deleteCard(card: Card): Promise<void> {
+    showNonDismissDialog(this._navigator)
+    const path = await this.viewModel.getPath()
+    let failure: { readonly error: unknown } | null = null
+    try {
+      await this.viewModel.deleteCard(card.type, card.no)
+    } catch (error) {
+      failure = { error }
+    }
+    LoadingDialog.close(this._navigator)
+    // A failing reload leaves the previous list on screen; it reports nothing of its own.
+    this.viewModel.loadCards(path).catch(ignore)
+    const texts = ZorvikLocalizations.of()
+    if (failure === null) {
+      this.viewModel.memberDeleteSuccessScreen()
+      this.viewModel.memberCardDeleteSuccessEvent(toCode(card.type))
+      showSuccessDialog(this._navigator, texts.deleteCardSuccessInfo, texts.deleteCardSuccess)
+      return
+    }
+    const failed = Promise.reject(failure.error)
+    await catchApiError(catchToken(failed, this._navigator), this._navigator, texts.deleteCardFail).catch(ignore)
+  }
+}
