@@ -14,7 +14,7 @@ describe('content security policy', () => {
   it('derives the production sources from the default settings', () => {
     expect(directives(policyOfBuild({ MODE: 'production' }))).toEqual({
       'script-src': ["'self'", 'https://www.google.com', 'https://www.gstatic.com'],
-      'frame-src': ["'self'", 'https://www.google.com', 'https:'],
+      'frame-src': ["'self'", 'https://www.google.com', 'https://pay.zorvik.example', 'https:'],
       'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org', 'https:'],
       'connect-src': ["'self'", 'https://api.zorvik.example'],
       'object-src': ["'none'"],
@@ -32,8 +32,10 @@ describe('content security policy', () => {
         VITE_ANALYTICS_URL: 'https://collect.test/events',
         VITE_CRASH_REPORTING_URL: '/crash',
         VITE_RECAPTCHA_SCRIPT_URL: 'https://captcha.test/loader.js',
+        VITE_PAYMENT_BRIDGE_URL_QA: 'https://pay.qa.test/tap-pay/',
       }),
     )
+    expect(policy['frame-src']).toContain('https://pay.qa.test')
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.qa.test:8443', 'https://collect.test'])
     expect(policy['img-src']).toContain('https://*.tiles.test')
     expect(policy['script-src']).toEqual(["'self'", 'https://captcha.test', 'https://www.gstatic.com'])

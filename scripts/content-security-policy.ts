@@ -33,8 +33,9 @@ export function sourceOf(address: string): string {
  */
 const kDirectives: Readonly<Record<string, (inputs: PolicyInputs) => readonly string[]>> = {
   'script-src': ({ recaptchaScriptUrl }) => [kSelf, sourceOf(recaptchaScriptUrl), kRecaptchaStaticOrigin],
-  // Area web pages and the insurer's page come from server data at run time, hence any https page.
-  'frame-src': () => [kSelf, kRecaptchaFrameOrigin, 'https:'],
+  // Area web pages and the insurer's page come from server data at run time, hence any https page; the payment
+  // bridge's provider page is named by its setting.
+  'frame-src': ({ config }) => [kSelf, kRecaptchaFrameOrigin, sourceOf(config.paymentBridgeUrl), 'https:'],
   // Server HTML (news articles, the about page) is shown in a frame that inherits this policy, and its pictures come
   // from wherever the operator's editors put them, hence any https picture.
   'img-src': ({ config }) => [kSelf, 'data:', 'blob:', sourceOf(config.mapTileUrl), 'https:'],

@@ -11,6 +11,7 @@ import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kUser } from '@/repository/user/user'
 import { type RouteSettings, ZvNavigator, ZvRoute } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
+import type { TransitionArguments } from '@/route/route'
 
 /**
  * A navigator whose named routes are the given pages, every other name a plain page showing its name, with these
@@ -27,11 +28,17 @@ export function cardTestNavigator(
   const analytics = new FakeAnalytics()
   analyticsSlot.install(analytics)
   const navigator = new ZvNavigator({
-    onGenerateRoute: (settings: RouteSettings) =>
-      new ZvRoute({
+    onGenerateRoute: (pushed: RouteSettings) => {
+      // A push with a transition carries it around the page's own argument, as the route generator unwraps it.
+      const wrapped = pushed.arguments as Partial<TransitionArguments> | undefined
+      const transition = wrapped?.page_transition ?? null
+      const settings = transition === null ? pushed : { name: pushed.name, arguments: wrapped?.original_arguments }
+      return new ZvRoute({
         settings,
+        transition,
         build: pages[settings.name] ?? (() => <p data-route-page={settings.name}>{settings.name}</p>),
-      }),
+      })
+    },
   })
   act(() => {
     for (const entry of stack) {

@@ -46,6 +46,9 @@ async function advance(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms))
 }
 
+// The page's code, split from the start-up download, is there before the push as it is soon after start-up.
+beforeAll(() => prefetchPages(), 60_000)
+
 async function openScanPage(options: Options = {}) {
   const lock = new SimulatedLock({ key: new Uint8Array([0x20, 0x24, 0, 0, 0]), ...options.lock })
   const central = new FakeBleCentral(lock)
@@ -65,8 +68,6 @@ async function openScanPage(options: Options = {}) {
     }),
   )
   options.before?.({ central, permissions, camera })
-  // The page's code, split from the start-up download, is there before the push as after start-up.
-  await prefetchPages()
   const navigator = new ZvNavigator({ onGenerateRoute: onRoute })
   render(<NavigatorHost navigator={navigator} />)
   await act(async () => {
