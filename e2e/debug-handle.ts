@@ -19,6 +19,7 @@ export interface DebugHandle {
   /** `type` is the index of the transition: 0 none, 1 from below, 2 from the right. */
   pushNamedWithTransition(name: string, type: number, args?: unknown): void
   showAttentionDialog(message: string, title: string): void
+  showWrongDialog(message: string, title: string): void
   showSuccessDialog(message: string, title: string): void
   showNonDismissDialog(): void
   closeLoadingDialog(): void

@@ -48,7 +48,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.ScanPage />,
     ),
   ],
-  ['/map', placeholder('MapPage')],
+  [
+    '/map',
+    lazyPage(
+      () => import('@/map/map-page'),
+      (m) => <m.MapPage />,
+    ),
+  ],
   ['/setting', placeholder('SettingPage')],
   ['/setting/license', placeholder('LicensePage')],
   ['/setting/about', placeholder('AboutPage')],
