@@ -58,7 +58,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/setting', placeholder('SettingPage')],
   ['/setting/license', placeholder('LicensePage')],
   ['/setting/about', placeholder('AboutPage')],
-  ['/user/registered/sign_up', placeholder('SignUpPage')],
+  [
+    '/user/registered/sign_up',
+    lazyPage(
+      () => import('@/user/registered/sign-up-page'),
+      (m) => <m.SignUpPage viewModel={new m.SignUpPageViewModel()} />,
+    ),
+  ],
   [
     '/card/card_category',
     lazyPage(
