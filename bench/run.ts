@@ -1,5 +1,7 @@
 // `npm run bench`: every benchmark of the app, one after the other. Each prints what its figures include and the
 // floor they are measured against.
+import { runStartupBench } from './startup-bench.ts'
 import { benchStationSync } from './station-sync.ts'
 
 await benchStationSync()
+await runStartupBench()

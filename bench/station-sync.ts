@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { type Browser, chromium, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts'
+import { median } from './median.ts'
 import { kChangeEntries, kMarkPrefix, makePayloads, type StepResult } from './station-bench.ts'
 
 const kRuns = 5
@@ -33,12 +34,6 @@ interface StepFigures {
   readonly mainThreadMs: number
   readonly longestTaskMs: number
   readonly result: StepResult
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
 /** The main thread's tasks inside each step framed by the page's marks, clipped to the step. */

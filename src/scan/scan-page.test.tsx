@@ -22,7 +22,7 @@ import { kUser } from '@/repository/user/user'
 import { prefetchPages } from '@/route/lazy-page'
 import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
-import { onRoute } from '@/route/route'
+import { onRouteWithPlainMap } from '@/test/plain-map-route'
 
 // Every page's code is fetched once, outside the tests' time limit: on a busy machine the first fetch, which
 // transforms the app's page modules, takes longer than one test may.
@@ -46,6 +46,9 @@ async function advance(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms))
 }
 
+// The page's code, split from the start-up download, is there before the push as it is soon after start-up.
+beforeAll(() => prefetchPages(), 60_000)
+
 async function openScanPage(options: Options = {}) {
   const lock = new SimulatedLock({ key: new Uint8Array([0x20, 0x24, 0, 0, 0]), ...options.lock })
   const central = new FakeBleCentral(lock)
@@ -65,9 +68,7 @@ async function openScanPage(options: Options = {}) {
     }),
   )
   options.before?.({ central, permissions, camera })
-  // The page's code, split from the start-up download, is there before the push as after start-up.
-  await prefetchPages()
-  const navigator = new ZvNavigator({ onGenerateRoute: onRoute })
+  const navigator = new ZvNavigator({ onGenerateRoute: onRouteWithPlainMap })
   render(<NavigatorHost navigator={navigator} />)
   await act(async () => {
     void navigator.pushNamed('/map')

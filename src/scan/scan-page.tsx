@@ -1,4 +1,5 @@
 import { type MouseEvent, useEffect, useRef } from 'react'
+import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useTexts } from '@/generated/l10n'
 import { useNavigator, usePopGuard } from '@/route/navigator-context'
 import { FittedText } from '@/widget/common/fitted-text'
@@ -17,6 +18,7 @@ export function ScanPage() {
   const navigator = useNavigator()
   const state = useOwned(() => new ScanPageState(navigator, new ScanViewModel()))
   const texts = useTexts()
+  const names = useAccessibleNames()
   usePopGuard(() => state.onBack())
   useEffect(() => {
     void state.start()
@@ -40,7 +42,7 @@ export function ScanPage() {
         <div className={styles.body}>
           {settingUp ? (
             <div className={styles.centred}>
-              <div className={styles.spinner} role="progressbar" />
+              <div className={styles.spinner} role="progressbar" aria-label={names.loading} />
             </div>
           ) : showsCamera ? (
             <CameraView state={state} />

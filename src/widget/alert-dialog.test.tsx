@@ -51,6 +51,15 @@ describe('the flavoured dialogs', () => {
 
 describe('showZV2AlertDialog', () => {
   it.each([
+    ['by its title, described by its message', '系統訊息', '請先登入', '系統訊息', '請先登入'],
+    ['by its message when it has no title', '', '請開啟藍牙', '請開啟藍牙', ''],
+  ])('names the dialog %s', (_, title, message, name, description) => {
+    const { navigator } = setUp()
+    act(() => showZV2AlertDialog(navigator, message, title))
+    expect(screen.getByRole('alertdialog', { name, description })).toHaveFocus()
+  })
+
+  it.each([
     ['an empty title shows the message only', '', 'message', ['message']],
     ['an empty message shows the title only', 'title', '', ['title']],
     ['both', 'title', 'message', ['title', 'message']],

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
+import { kLocalizationsScope } from '@/generated/l10n'
 import { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
+import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import { showAttentionDialog } from './alert-dialog'
 import { LoadingDialog, showNonDismissDialog } from './loading-dialog'
 
@@ -16,11 +18,20 @@ function setUp() {
 }
 
 describe('LoadingDialog', () => {
+  it('names its spinner in the language of the texts', async () => {
+    const { navigator } = setUp()
+    await act(() => kLocalizationsScope.load(kLocaleEn))
+    act(() => showNonDismissDialog(navigator))
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    await act(() => kLocalizationsScope.load(kLocaleZhHant))
+    expect(screen.getByRole('progressbar', { name: '載入中' })).toBeVisible()
+  })
+
   it('shows a spinner that the back button does not close', async () => {
     const { navigator, stack } = setUp()
     act(() => showNonDismissDialog(navigator))
     await act(async () => void (await navigator.maybePop()))
-    expect(screen.getByRole('progressbar')).toBeVisible()
+    expect(screen.getByRole('progressbar', { name: '載入中' })).toBeVisible()
     expect(stack()).toEqual(['/map', 'loading'])
   })
 

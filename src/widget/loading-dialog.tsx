@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import type { ZvNavigator } from '@/route/navigator'
 import styles from './loading-dialog.module.css'
 
@@ -5,7 +6,8 @@ export const kLoadingDialogTag = 'loading'
 
 /** A spinner over the modal barrier while a request runs; neither back nor a tap closes it, only `close`. */
 export function LoadingDialog() {
-  return <div role="progressbar" aria-busy="true" className={styles.spinner} />
+  const names = useAccessibleNames()
+  return <div role="progressbar" aria-busy="true" aria-label={names.loading} className={styles.spinner} />
 }
 
 /**

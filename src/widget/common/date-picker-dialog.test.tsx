@@ -53,6 +53,19 @@ describe('showZvDatePickerDialog', () => {
     await expect(result).resolves.toBe('1990.05.07')
   })
 
+  it('takes the focus when it opens and closes on Escape as back does', async () => {
+    const { navigator, user } = setUp()
+    let result!: Promise<string>
+    act(() => {
+      result = showZvDatePickerDialog(navigator, '1990.05.07', new Date(1990, 4, 7))
+    })
+    expect(screen.getByRole('dialog', { name: '選擇日期' })).toHaveFocus()
+    await user.click(screen.getByRole('option', { name: '1985' }))
+    await user.keyboard('{Escape}')
+    await expect(result).resolves.toBe('1990.05.07')
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
   it('gives the initial date on OK when the field was empty and the wheel was not moved', async () => {
     const { navigator, user } = setUp()
     let result!: Promise<string>

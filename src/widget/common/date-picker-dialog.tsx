@@ -1,3 +1,5 @@
+import { type KeyboardEvent, useEffect, useRef } from 'react'
+import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useTexts } from '@/generated/l10n'
 import type { ZvNavigator } from '@/route/navigator'
 import { useNavigator, useRoute } from '@/route/navigator-context'
@@ -13,10 +15,28 @@ interface DatePickerDialogProps {
 
 function DatePickerDialog({ initialDate, onChange, workingText }: DatePickerDialogProps) {
   const texts = useTexts()
+  const names = useAccessibleNames()
   const navigator = useNavigator()
   const route = useRoute()
+  const ref = useRef<HTMLDivElement>(null)
+  // The keyboard lands in the dialog, not on the field behind it.
+  useEffect(() => ref.current?.focus(), [])
+  // Escape closes it as back does: without a result.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return
+    event.preventDefault()
+    navigator.close(route)
+  }
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true">
+    <div
+      ref={ref}
+      tabIndex={-1}
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label={names.chooseDate}
+      onKeyDown={onKeyDown}
+    >
       <ZvDateTimePicker initialDate={initialDate} onChange={onChange} />
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => navigator.close(route)}>

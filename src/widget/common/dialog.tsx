@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react'
 import { useNavigator, useRoute } from '@/route/navigator-context'
 import { ZvIcon } from '@/widget/zv-icons'
 import styles from './dialog.module.css'
@@ -39,25 +39,30 @@ export interface CommonDialogProps {
 
 export function CommonDialog({ icon, iconColor, title, message, infoTextAlign, actions }: CommonDialogProps) {
   const ref = useRef<HTMLDivElement>(null)
+  const titleId = useId()
+  const messageId = useId()
   // Keyboard and screen-reader users land in the dialog, not on the page behind it.
   useEffect(() => ref.current?.focus(), [])
+  // Named by its title; a dialog without one is named by its message, which otherwise describes it.
+  const nameId = title !== '' ? titleId : message !== '' ? messageId : undefined
   return (
     <div
       ref={ref}
       tabIndex={-1}
       role="alertdialog"
       aria-modal="true"
-      aria-label={title || undefined}
+      aria-labelledby={nameId}
+      aria-describedby={title !== '' && message !== '' ? messageId : undefined}
       className={styles.dialog}
     >
       <ZvIcon className={styles.icon} codePoint={icon} color={iconColor} size={64} />
       {title !== '' && (
-        <h2 className={styles.title}>
+        <h2 id={titleId} className={styles.title}>
           <FittedText text={title} />
         </h2>
       )}
       {message !== '' && (
-        <p className={styles.message} style={{ textAlign: infoTextAlign }}>
+        <p id={messageId} className={styles.message} style={{ textAlign: infoTextAlign }}>
           {message}
         </p>
       )}

@@ -16,4 +16,10 @@ describe('ZvSubscribeToNewsletter', () => {
     expect(onChanged.mock.calls).toEqual(calls)
     expect(screen.getByRole('checkbox')).toHaveProperty('checked', value)
   })
+
+  it('is one control, the box named by its text', () => {
+    render(<ZvSubscribeToNewsletter value={false} onChanged={() => {}} />)
+    expect(screen.getByRole('checkbox', { name: '訂閱電子報' })).toBeVisible()
+    expect(screen.queryByRole('button')).toBeNull()
+  })
 })

@@ -1,6 +1,5 @@
 import type { MouseEvent } from 'react'
 import { useTexts } from '@/generated/l10n'
-import { ItemOnClick } from './item-on-click'
 import styles from './zv-subscribe-to-newsletter.module.css'
 
 export interface ZvSubscribeToNewsletterProps {
@@ -11,20 +10,20 @@ export interface ZvSubscribeToNewsletterProps {
 
 export function ZvSubscribeToNewsletter({ value, onChanged }: ZvSubscribeToNewsletterProps) {
   const texts = useTexts()
-  // The row would report the same tap a second time.
-  const stop = (event: MouseEvent) => event.stopPropagation()
-  return ItemOnClick.onClick(
-    <span className={styles.row}>
-      <input
-        type="checkbox"
-        className={styles.box}
-        checked={value}
-        aria-label={texts.subscribeNews}
-        onClick={stop}
-        onChange={() => onChanged(!value)}
-      />
-      <span className={styles.text}>{texts.subscribeNews}</span>
-    </span>,
-    () => onChanged(value),
+  // One control: the box with its text as its label. A tap on the text reports the current value, as a tap on the
+  // row beside the box always did, instead of letting the label tick the box a second way.
+  const onTextClick = (event: MouseEvent) => {
+    event.preventDefault()
+    onChanged(value)
+  }
+  return (
+    <label className={styles.row}>
+      <input type="checkbox" className={styles.box} checked={value} onChange={() => onChanged(!value)} />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a pointer nicety; the box takes the keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: same text */}
+      <span className={styles.text} onClick={onTextClick}>
+        {texts.subscribeNews}
+      </span>
+    </label>
   )
 }

@@ -108,12 +108,14 @@ describe('ZvTextField', () => {
   })
 
   it('starts a password obscured and shows it with the eye; a suffix is not shown', async () => {
-    const { input, view, user } = setUp({ hasEyes: true, suffixIcon: <span>suffix</span> })
-    const eye = view.container.querySelector('[data-eye]') as HTMLButtonElement
+    const { input, user } = setUp({ hasEyes: true, suffixIcon: <span>suffix</span> })
+    const eye = screen.getByRole('button', { name: '顯示密碼', pressed: false })
+    expect(eye).toHaveAttribute('data-eye')
     expect(input).toHaveAttribute('type', 'password')
     expect(eye.querySelector('svg')).toHaveAttribute('data-code-point', '0xE916')
     expect(screen.queryByText('suffix')).toBeNull()
     await user.click(eye)
+    expect(eye).toHaveAttribute('aria-pressed', 'true')
     expect(input).toHaveAttribute('type', 'text')
     expect(eye.querySelector('svg')).toHaveAttribute('data-code-point', '0xE912')
   })

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useOwned } from '@/widget/common/use-owned'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import { useSelect } from '@/widget/use-select'
@@ -93,6 +94,7 @@ export function ZvTextField(props: ZvTextFieldProps) {
     isBottomHint = false,
     bottomWidget,
   } = props
+  const names = useAccessibleNames()
   // The field keeps the controller and focus node it was mounted with; later props change only rules and flag.
   const [{ controller, focusNode }] = useState(() => ({ controller: props.controller, focusNode: props.focusNode }))
   const viewModel = useOwned(() => {
@@ -217,6 +219,7 @@ export function ZvTextField(props: ZvTextFieldProps) {
           <button
             type="button"
             className={styles.eye}
+            aria-label={names.showPassword}
             aria-pressed={!isObscured}
             data-eye=""
             onMouseDown={(event) => event.preventDefault()}
