@@ -345,7 +345,7 @@ describe('the voucher list', () => {
     const rows = () => screen.getAllByTestId('ticket-item').map((row) => row.textContent)
     expect(rows()).toEqual([
       `endless 起${formatDate(new Date(kNow.getTime() - 3 * kDay))}-迄無效期`,
-      'unreadable 起----/--/-- --:--:---迄' + formatDate(new Date(kNow.getTime() + 3 * kDay)),
+      `unreadable 起----/--/-- --:--:---迄${formatDate(new Date(kNow.getTime() + 3 * kDay))}`,
     ])
     act(() => screen.getByRole('tab', { name: '已使用/已失效' }).click())
     expect(rows().map((row) => row?.slice(0, 7))).toEqual(
