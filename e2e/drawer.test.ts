@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openTestPage } from './debug-handle'
+import { openMap } from './map-helpers'
 import { logIn } from './web-helpers'
 
 async function openDrawerHost(page: Page, name = '/map'): Promise<void> {
@@ -53,7 +54,8 @@ test('the drawer over the map reaches each page, logged out', async ({ page }) =
     ['設定', '/setting'],
     ['會員登入/註冊', '/user/login/login'],
   ]) {
-    await page.evaluate(() => zvDebug.resetToDrawerHost('/map'))
+    // A fresh start for each entry: a page reached before may still open a dialog of its own.
+    await openDrawerHost(page)
     await tapEntry(page, entry!)
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
     expect(await topRoute(page)).toEqual(['/map', route])
@@ -92,20 +94,9 @@ test('logged in, the drawer masks the account, opens the rider pages and switche
   await expect(drawer(page).getByText(masked)).toBeVisible()
   await expect(drawer(page).getByRole('button', { name: '會員管理' })).toBeVisible()
   await expect(drawer(page).getByRole('button', { name: '卡片管理' })).toBeVisible()
-  await drawer(page).getByRole('button', { name: '卡片管理' }).click()
-  await expect(page.locator('[data-route="/card/manage/manage_cards"]')).toBeVisible()
-  await page.evaluate(() => zvDebug.resetToDrawerHost('/map'))
-  await tapEntry(page, '會員管理')
-  await expect(page.locator('[data-route="/user/member/member_management"]')).toBeVisible()
-  await page.evaluate(() => zvDebug.resetToDrawerHost('/map'))
-  // The activity page is an entry's page: another entry replaces it.
-  await tapEntry(page, '活動專區')
-  await expect(page.locator('[data-route="web/marketing"]')).toBeVisible()
-  await tapEntry(page, '失物招領')
-  await expect(page.locator('[data-route="lost/lost_and_found"]')).toBeVisible()
-  expect(await topRoute(page)).toEqual(['/map', 'lost/lost_and_found'])
-  await page.evaluate(() => zvDebug.resetToDrawerHost('/map'))
-
+  await page.keyboard.press('Escape')
+  await page.goBack()
+  await expect(drawer(page)).toHaveCount(0)
   await page.getByTestId('drawer-button').click()
   await drawer(page).getByRole('button', { name: '切換所在地區' }).click()
   await expect(drawer(page)).toHaveCount(0)
@@ -115,4 +106,55 @@ test('logged in, the drawer masks the account, opens the rider pages and switche
   await expect(chooser).toHaveCount(0)
   await page.getByTestId('drawer-button').click()
   await expect(drawer(page).getByText('臺中市')).toBeVisible()
+  await page.goBack()
+
+  // The activity page is an entry's page: another entry replaces it.
+  await tapEntry(page, '活動專區')
+  await expect(page.locator('[data-route="web/marketing"]')).toBeVisible()
+  await tapEntry(page, '失物招領')
+  await expect(page.locator('[data-route="lost/lost_and_found"]')).toBeVisible()
+  expect(await topRoute(page)).toEqual(['/map', 'lost/lost_and_found'])
+  await page.evaluate(() => zvDebug.resetToDrawerHost('/map'))
+  // Last, as the pages it opens go on working after the test has seen them.
+  for (const [entry, route] of [
+    ['會員管理', '/user/member/member_management'],
+    ['卡片管理', '/card/manage/manage_cards'],
+  ]) {
+    await tapEntry(page, entry!)
+    await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
+    expect((await topRoute(page)).slice(0, 2)).toEqual(['/map', route])
+    // Back to the host alone: popped pages end their work, dialogs of theirs included.
+    await page.evaluate(() => {
+      while (zvDebug.navigator.routes.length > 1) zvDebug.navigator.pop()
+    })
+  }
+})
+
+test('the drawer on the map page, logged out and in', async ({ page, request }) => {
+  await openMap(page)
+  const map = page.locator('[data-route="/map"]')
+  await page.waitForFunction(() => 'zvDebug' in globalThis)
+  // The browser gives no position here: the map asks about location first.
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click()
+  await map.getByTestId('drawer-button').click()
+  await expect(drawer(page).getByRole('button', { name: '站點地圖' })).toHaveAttribute('aria-current', 'page')
+  await expect(drawer(page).getByRole('button', { name: '會員登入/註冊' })).toBeVisible()
+  await drawer(page).getByRole('button', { name: '站點地圖' }).click()
+  await expect(drawer(page)).toHaveCount(0)
+  expect(await topRoute(page)).toEqual(['/map'])
+
+  await map.getByTestId('drawer-button').click()
+  await drawer(page).getByRole('button', { name: '切換所在地區' }).click()
+  const chooser = page.locator('[data-dialog="areaDialog"]')
+  await chooser.getByRole('button', { name: '臺中市' }).click()
+  await chooser.getByRole('button', { name: '確定' }).click()
+  await expect(chooser).toHaveCount(0)
+
+  const member = await logIn(page, request)
+  await map.getByTestId('drawer-button').click()
+  await expect(drawer(page).getByText(`${member.phone.slice(0, 2)}*****${member.phone.slice(7)}`)).toBeVisible()
+  await expect(drawer(page).getByText('臺中市')).toBeVisible()
+  await drawer(page).getByRole('button', { name: '設定' }).click()
+  await expect(page.locator('[data-route="/setting"]')).toBeVisible()
+  expect(await topRoute(page)).toEqual(['/map', '/setting'])
 })

@@ -12,7 +12,8 @@ let served: ServedBuild
 
 test.beforeAll(async () => {
   test.setTimeout(120_000)
-  dir = await buildProduction({ VITE_API_ROOT_PRODUCTION: '/sim/' })
+  // The map's tiles come from the simulator too: no request of these tests leaves the served origin.
+  dir = await buildProduction({ VITE_API_ROOT_PRODUCTION: '/sim/', VITE_MAP_TILE_URL: '/sim/tiles/{z}/{x}/{y}.png' })
   served = await serveBuild(dir)
 })
 
@@ -63,4 +64,35 @@ test('an inline script is refused by the policy', async ({ page }) => {
     return { injected: 'injected' in globalThis, directive: await violation }
   })
   expect(ran).toEqual({ injected: false, directive: 'script-src-elem' })
+})
+
+test('the home map opens under the policy: tiles, markers and the painted flags', async ({ page }) => {
+  const foreign: string[] = []
+  await page.route(
+    (url) => url.origin !== new URL(served.url).origin && url.protocol !== 'data:' && url.protocol !== 'blob:',
+    (route) => {
+      foreign.push(route.request().url())
+      return route.abort()
+    },
+  )
+  await page.addInitScript(() => {
+    localStorage.setItem('zv.isIntroductionOpened', '{"t":"bool","v":true}')
+    document.addEventListener('securitypolicyviolation', (event) => {
+      globalThis.policyViolations ??= []
+      globalThis.policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`)
+    })
+  })
+  await page.goto(served.url)
+  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeAttached()
+  await expect(page.locator('img.leaflet-marker-icon[src*="marker_station_"]').first()).toBeAttached({
+    timeout: 15_000,
+  })
+  // The browser refused the position: its dialog goes, then the rider zooms out to the area flags.
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click()
+  await page.mouse.move(200, 400)
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400)
+  await expect(page.locator('img.leaflet-marker-icon[src^="data:image/png"]').first()).toBeAttached()
+  expect(await page.evaluate(() => globalThis.policyViolations ?? [])).toEqual([])
+  expect(foreign).toEqual([])
 })

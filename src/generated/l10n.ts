@@ -1599,6 +1599,10 @@ export class ZorvikLocalizations {
     return lookupMessage('禁止單手騎乘\n', 'oneHanded')
   }
 
+  get open1_0App(): string {
+    return lookupMessage('開啟1.0 APP', 'open1_0App')
+  }
+
   get openSourceLicenseTitle(): string {
     return lookupMessage('開放原始碼授權', 'openSourceLicenseTitle')
   }

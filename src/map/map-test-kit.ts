@@ -1,6 +1,25 @@
+import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/app-lifecycle.fake'
+import { drawingSlot } from '@/platform/drawing/drawing'
+import { FakeDrawing } from '@/platform/drawing/drawing.fake'
+import { FakeInAppMessaging } from '@/platform/in-app-messaging/in-app-messaging.fake'
+import { FakeLocation } from '@/platform/location/location.fake'
+import { FakeMapViewFactory } from '@/platform/map-view/map-view.fake'
+import { objectStoreSlot } from '@/platform/object-store/object-store'
+import { FakeObjectStore } from '@/platform/object-store/object-store.fake'
+import { FakePermissions } from '@/platform/permissions/permissions.fake'
+import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher.fake'
 import { City } from '@/repository/model/city'
 import { CustomService } from '@/repository/model/custom-service'
+import { registerAdapters } from '@/repository/model/register-adapters'
 import { Station } from '@/repository/model/station'
+import { SettingRepository } from '@/repository/setting/setting-repository'
+import { StationRepository } from '@/repository/station/station-repository'
+import { ZvNavigator } from '@/route/navigator'
+import type { PeriodicStream, PeriodicSubscription } from '@/utils/future-extension'
+import type { FrameScheduler } from '@/widget/common/after-build-mixin'
+import { MapPageState, type Timers } from './map-page-state'
+import { MapViewModel } from './map-view-model'
 
 export interface StationFields {
   readonly no?: string
@@ -70,4 +89,172 @@ export function anArea(
     '2',
     bikeType,
   )
+}
+
+export interface MapFixture {
+  readonly store: FakeObjectStore
+  readonly maps: FakeMapViewFactory
+  readonly drawing: FakeDrawing
+  readonly analytics: FakeAnalytics
+  readonly permissions: FakePermissions
+  readonly location: FakeLocation
+  readonly messaging: FakeInAppMessaging
+  readonly lifecycle: FakeAppLifecycle
+  readonly launcher: FakeUrlLauncher
+  readonly navigator: ZvNavigator
+  readonly timers: ManualTimers
+  readonly frames: ManualFrames
+  readonly areas: City[]
+  /** Makes the next area requests fail. */
+  failAreas: boolean
+  model(): MapViewModel
+  page(model?: MapViewModel): MapPageState
+}
+
+/** Timers that run when the test says so. */
+export class ManualTimers implements Timers {
+  private _next = 1
+  readonly pending = new Map<number, { run: () => void; ms: number }>()
+
+  setTimeout(run: () => void, ms: number): unknown {
+    const handle = this._next++
+    this.pending.set(handle, { run, ms })
+    return handle
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.pending.delete(handle as number)
+  }
+
+  /** Runs every timer of `ms` (all when unset), and those they start of the same length. */
+  run(ms?: number): void {
+    for (const [handle, timer] of [...this.pending]) {
+      if (ms !== undefined && timer.ms !== ms) continue
+      this.pending.delete(handle)
+      timer.run()
+    }
+  }
+}
+
+/** Frames drawn when the test says so. */
+export class ManualFrames {
+  private readonly _queue: (() => void)[] = []
+  readonly schedule: FrameScheduler = (run) => {
+    this._queue.push(run)
+    return () => {
+      const index = this._queue.indexOf(run)
+      if (index >= 0) this._queue.splice(index, 1)
+    }
+  }
+
+  get pending(): number {
+    return this._queue.length
+  }
+
+  draw(): void {
+    for (const run of this._queue.splice(0)) run()
+  }
+}
+
+class QuietStream<T> implements PeriodicStream<T> {
+  listen(): PeriodicSubscription {
+    return { isPaused: false, pause() {}, resume() {}, cancel: async () => {} }
+  }
+}
+
+/** Stations and centres from the boxes, areas from the fixture: no request leaves the test. */
+class BoxStations extends StationRepository {
+  override zV2Station(): Promise<Station[]> {
+    return Promise.resolve([])
+  }
+  override zV1Station(): Promise<Station[]> {
+    return Promise.resolve([])
+  }
+  override syncZV2Station(): PeriodicStream<Station[]> {
+    return new QuietStream()
+  }
+  override syncZV1Station(): PeriodicStream<Station[]> {
+    return new QuietStream()
+  }
+  override syncCustomService(): Promise<void> {
+    return Promise.resolve()
+  }
+}
+
+export async function mapFixture(
+  stations: readonly Station[] = [],
+  centres: readonly CustomService[] = [],
+  areas: City[] = [anArea('01'), anArea('05', '新北市')],
+): Promise<MapFixture> {
+  const store = new FakeObjectStore()
+  registerAdapters(store)
+  objectStoreSlot.install(store)
+  const stationBox = await store.openBox<Station>('station')
+  await stationBox.putAll(stations.map((s) => [s.no, s]))
+  await store.openBox<Station>('station1')
+  const centreBox = await store.openBox<CustomService>('custom_service')
+  await centreBox.replaceAll([...centres])
+  const maps = new FakeMapViewFactory()
+  const drawing = new FakeDrawing()
+  drawingSlot.install(drawing)
+  const analytics = new FakeAnalytics()
+  const permissions = new FakePermissions()
+  permissions.answers.set('locationWhenInUse', 'denied')
+  const location = new FakeLocation()
+  const messaging = new FakeInAppMessaging()
+  const lifecycle = new FakeAppLifecycle()
+  const launcher = new FakeUrlLauncher()
+  const navigator = new ZvNavigator()
+  const timers = new ManualTimers()
+  const frames = new ManualFrames()
+  const fixture: MapFixture = {
+    store,
+    maps,
+    drawing,
+    analytics,
+    permissions,
+    location,
+    messaging,
+    lifecycle,
+    launcher,
+    navigator,
+    timers,
+    frames,
+    areas,
+    failAreas: false,
+    model() {
+      const settings = new SettingRepository()
+      settings.getArea = async () => {
+        if (fixture.failAreas) throw new Error('offline')
+        return fixture.areas
+      }
+      settings.syncArea = async () => {}
+      return new MapViewModel({
+        settings,
+        stations: new BoxStations(),
+        analytics,
+        location,
+        permissions,
+        launcher,
+        now: () => new Date(2026, 11, 22, 9, 5, 7),
+      })
+    },
+    page(model = fixture.model()) {
+      return new MapPageState(navigator, model, {
+        mapViews: maps,
+        permissions,
+        launcher,
+        inAppMessaging: messaging,
+        appLifecycle: lifecycle,
+        timers,
+        frames: frames.schedule,
+      })
+    },
+  }
+  return fixture
+}
+
+/** Lets every pending promise chain run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }

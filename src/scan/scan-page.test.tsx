@@ -22,7 +22,7 @@ import { kUser } from '@/repository/user/user'
 import { prefetchPages } from '@/route/lazy-page'
 import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
-import { onRoute } from '@/route/route'
+import { onRouteWithPlainMap } from '@/test/plain-map-route'
 
 // Every page's code is fetched once, outside the tests' time limit: on a busy machine the first fetch, which
 // transforms the app's page modules, takes longer than one test may.
@@ -68,7 +68,7 @@ async function openScanPage(options: Options = {}) {
     }),
   )
   options.before?.({ central, permissions, camera })
-  const navigator = new ZvNavigator({ onGenerateRoute: onRoute })
+  const navigator = new ZvNavigator({ onGenerateRoute: onRouteWithPlainMap })
   render(<NavigatorHost navigator={navigator} />)
   await act(async () => {
     void navigator.pushNamed('/map')

@@ -27,7 +27,7 @@ import { kUser } from '@/repository/user/user'
 import { prefetchPages } from '@/route/lazy-page'
 import { ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
-import { onRoute } from '@/route/route'
+import { onRouteWithPlainMap } from '@/test/plain-map-route'
 import { installFakeObjectStore } from '@/test/simulator-harness'
 import { kLocale, kLocaleZhHant, type Locale } from '@/utils/locale-extension'
 
@@ -144,7 +144,7 @@ export function loadPagesForFile(): void {
 /** Opens `name` with `args` above the given pages, in a navigator with the app's route table. */
 export async function openPage(name: string, args?: unknown, below: readonly string[] = ['/map']) {
   await prefetchPages()
-  const navigator = new ZvNavigator({ onGenerateRoute: onRoute })
+  const navigator = new ZvNavigator({ onGenerateRoute: onRouteWithPlainMap })
   render(<NavigatorHost navigator={navigator} />)
   await act(async () => {
     for (const page of below) void navigator.pushNamed(page)

@@ -96,19 +96,14 @@ function open(type: WebType, args?: unknown) {
 const marketing = `${kZvConfig.marketingUrl}/activity/inAppLogin?token=`
 
 describe('each kind', () => {
-  it.each<[WebType, string, boolean, string]>([
-    [WebType.news, '最新消息', false, `${kArea}/news/app_list?m-news`],
-    [WebType.lost_found, '失物招領', false, `${kArea}/problem/app_lostnfound?m%20lost%26found`],
-    [WebType.marketing, '活動專區', true, `${marketing}to%26ken`],
-    [WebType.notification_news, '最新消息', false, `${kArea}/news/content?123`],
-    [WebType.notification_marketing, '活動專區', true, `${marketing}to%26ken&activity_id=123`],
-    [
-      WebType.insurance,
-      '公共自行車傷害險',
-      true,
-      'tw2/insRedirect?uid=u1&token=ins-token&os=quillon&ins_time=1766300000',
-    ],
-  ])('%s: title %s, login %s, loads %s', async (type, title, gated, address) => {
+  it.each<[WebType, string, string]>([
+    [WebType.news, '最新消息', `${kArea}/news/app_list?m-news`],
+    [WebType.lost_found, '失物招領', `${kArea}/problem/app_lostnfound?m%20lost%26found`],
+    [WebType.marketing, '活動專區', `${marketing}to%26ken`],
+    [WebType.notification_news, '最新消息', `${kArea}/news/content?123`],
+    [WebType.notification_marketing, '活動專區', `${marketing}to%26ken&activity_id=123`],
+    [WebType.insurance, '公共自行車傷害險', 'tw2/insRedirect?uid=u1&token=ins-token&os=quillon&ins_time=1766300000'],
+  ])('%s: title %s, loads %s', async (type, title, address) => {
     await kUser.writeUser(kLoggedIn)
     const { names, controller } = open(type, { notificationId: '123' })
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument()
@@ -116,9 +111,6 @@ describe('each kind', () => {
     await waitFor(() => expect(controller().lastLoad).toContain(address))
     expect(controller().loads).toHaveLength(1)
     expect(names()).toEqual(['/map', 'web/test'])
-    expect(gated).toBe(
-      type === WebType.marketing || type === WebType.notification_marketing || type === WebType.insurance,
-    )
   })
 
   it.each([WebType.marketing, WebType.notification_marketing, WebType.insurance])(
@@ -155,7 +147,7 @@ describe('each kind', () => {
 })
 
 describe('reloads', () => {
-  it('loads again when the area changes, not when the same area is published again or the page re-renders', async () => {
+  it('loads again when the area changes, not when the same area is published again or the session changes', async () => {
     const { controller } = open(WebType.news)
     await waitFor(() => expect(controller().loads).toHaveLength(1))
     act(() => kChooseArea.publish(area('01', kArea)))

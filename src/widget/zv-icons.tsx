@@ -42,6 +42,16 @@ export const ZvIcons = {
   dock1: 0xe949,
   separator: 0xe94b,
   dock2: 0xe94c,
+  menu: 0xe950,
+  favorite: 0xe951,
+  favoriteBorder: 0xe952,
+  nearby: 0xe953,
+  navigation: 0xe954,
+  route: 0xe955,
+  battery25: 0xe956,
+  battery50: 0xe957,
+  battery75: 0xe958,
+  battery100: 0xe959,
 } as const
 
 interface Glyph {
@@ -53,6 +63,10 @@ interface Glyph {
 const circle = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z'
 const wheels = 'M5.5 13a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7zM18.5 13a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7z'
 const bikeFrame = 'M5.5 16.5L9 9h6l3.5 7.5M9 9l3 7.5L15 9M8 6h3M15 9l-1-3h2'
+
+const heart =
+  'M12 21l-1.5-1.4C5 14.6 2 11.9 2 8.5A4.5 4.5 0 0 1 6.5 4c1.9 0 3.7.9 5.5 2.6C13.8 4.9 15.6 4 17.5 4A4.5 4.5 0 0 1 22 8.5c0 3.4-3 6.1-8.5 11.1z'
+const battery = 'M3 7h16a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1zm0 1.5v7h16v-7zM21 10h1.5v4H21z'
 
 // Shapes on a 24-unit grid, drawn for this app.
 const kGlyphs: Readonly<Record<number, Glyph>> = {
@@ -110,6 +124,19 @@ const kGlyphs: Readonly<Record<number, Glyph>> = {
   [ZvIcons.dock1]: { d: 'M8 3h8v18H8zM11 7h2M4 21h16', line: true },
   [ZvIcons.separator]: { d: 'M8 12h8', line: true },
   [ZvIcons.dock2]: { d: 'M7 3h10v18H7zM10 7h4v4h-4zM4 21h16', line: true },
+  [ZvIcons.menu]: { d: 'M4 6h16M4 12h16M4 18h16', line: true },
+  [ZvIcons.favorite]: { d: `${heart}` },
+  [ZvIcons.favoriteBorder]: { d: `${heart}`, line: true },
+  [ZvIcons.nearby]: { d: 'M4 6h2M9 6h11M4 12h2M9 12h11M4 18h2M9 18h11', line: true },
+  [ZvIcons.navigation]: { d: 'M12 2l7 19l-7-4l-7 4z' },
+  [ZvIcons.route]: {
+    d: 'M6 3a2 2 0 1 0 0 4a2 2 0 1 0 0-4zM18 17a2 2 0 1 0 0 4a2 2 0 1 0 0-4zM6 7v4a3 3 0 0 0 3 3h6a3 3 0 0 1 3 3',
+    line: true,
+  },
+  [ZvIcons.battery25]: { d: `${battery}M5 10h3v4H5z` },
+  [ZvIcons.battery50]: { d: `${battery}M5 10h6v4H5z` },
+  [ZvIcons.battery75]: { d: `${battery}M5 10h9v4H5z` },
+  [ZvIcons.battery100]: { d: `${battery}M5 10h12v4H5z` },
 }
 
 export interface ZvIconProps {

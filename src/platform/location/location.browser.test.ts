@@ -113,3 +113,35 @@ describe('BrowserLocation', () => {
     expect(seen).toEqual(['disabled', 'enabled'])
   })
 })
+
+describe('BrowserLocation watches', () => {
+  it('shares one browser watch: a later watcher gets the last fix at once, and the last cancel ends it', async () => {
+    const fake = geolocation()
+    const location = new BrowserLocation()
+    const first: number[] = []
+    const second: number[] = []
+    const a = location.watchPosition((p) => first.push(p.latitude))
+    fake.fix(1, 1)
+    const b = location.watchPosition((p) => second.push(p.latitude))
+    await Promise.resolve()
+    fake.fix(2, 2)
+    a.cancel()
+    expect(fake.cleared).toEqual([])
+    b.cancel()
+    expect([first, second, fake.watches.size, fake.cleared]).toEqual([[1, 2], [1, 2], 0, [1]])
+  })
+})
+
+describe('BrowserLocation current position beside a watch', () => {
+  it('answers from the running watch instead of asking the browser again', async () => {
+    const fake = geolocation()
+    const location = new BrowserLocation()
+    const watch = location.watchPosition(() => {})
+    const answer = location.getCurrentPosition({ timeLimitMs: 1000 })
+    expect(fake.watches.size).toBe(1)
+    fake.fix(7, 8)
+    expect((await answer).latitude).toBe(7)
+    watch.cancel()
+    expect(fake.watches.size).toBe(0)
+  })
+})

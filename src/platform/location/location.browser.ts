@@ -7,6 +7,13 @@ import {
 } from './location'
 import { LocationUnavailable } from './location-unavailable'
 
+const kRecentFixMs = 10_000
+
+interface Watcher {
+  readonly onPosition: (position: DevicePosition) => void
+  readonly onError: ((error: LocationUnavailable) => void) | undefined
+}
+
 function positionOf(position: GeolocationPosition): DevicePosition {
   return {
     latitude: position.coords.latitude,
@@ -31,11 +38,18 @@ function geolocation(): Geolocation | null {
  * location permission, so a block reads as the service going off and a lifted block as it coming back.
  */
 export class BrowserLocation implements Location {
+  private readonly _watchers = new Set<Watcher>()
+  private _watchId: number | null = null
+  private _lastFix: DevicePosition | null = null
+
   getCurrentPosition(options: { timeLimitMs?: number; signal?: AbortSignal } = {}): Promise<DevicePosition> {
     const api = geolocation()
     if (api === null) return Promise.reject(new LocationUnavailable('unsupported'))
     const { signal } = options
     if (signal?.aborted) return Promise.reject(new LocationUnavailable('aborted'))
+    const limit = options.timeLimitMs ?? kCurrentPositionTimeLimit
+    // While the shared watch runs, its fixes are the current position: a request of its own could wait behind it.
+    if (this._watchId !== null) return this._nextSharedFix(limit, signal)
     return new Promise((resolve, reject) => {
       // A watch, unlike a one-shot request, can be ended, so an abort leaves nothing listening for a late fix.
       const finish = (settle: () => void) => {
@@ -47,12 +61,37 @@ export class BrowserLocation implements Location {
       const watch = api.watchPosition(
         (position) => finish(() => resolve(positionOf(position))),
         (error) => finish(() => reject(failureOf(error))),
-        { timeout: options.timeLimitMs ?? kCurrentPositionTimeLimit },
+        // A fix of the last seconds is current enough and comes at once.
+        { timeout: limit, maximumAge: kRecentFixMs },
       )
       signal?.addEventListener('abort', onAbort)
     })
   }
 
+  private _nextSharedFix(limit: number, signal: AbortSignal | undefined): Promise<DevicePosition> {
+    const last = this._lastFix
+    if (last !== null && Date.now() - last.timestamp <= kRecentFixMs) return Promise.resolve(last)
+    return new Promise((resolve, reject) => {
+      const finish = (settle: () => void) => {
+        watch.cancel()
+        clearTimeout(timer)
+        signal?.removeEventListener('abort', onAbort)
+        settle()
+      }
+      const onAbort = () => finish(() => reject(new LocationUnavailable('aborted')))
+      const timer = setTimeout(() => finish(() => reject(new LocationUnavailable('timeout'))), limit)
+      const watch = this.watchPosition(
+        (position) => finish(() => resolve(position)),
+        (error) => finish(() => reject(error)),
+      )
+      signal?.addEventListener('abort', onAbort)
+    })
+  }
+
+  /**
+   * Every watcher shares one high-accuracy watch of the browser: a second watch of its own would wait for a fix of
+   * its own, while the shared one hands a new watcher the last fix at once.
+   */
   watchPosition(
     onPosition: (position: DevicePosition) => void,
     onError?: (error: LocationUnavailable) => void,
@@ -62,17 +101,32 @@ export class BrowserLocation implements Location {
       onError?.(new LocationUnavailable('unsupported'))
       return { cancel() {} }
     }
-    const id = api.watchPosition(
-      (position) => onPosition(positionOf(position)),
-      (error) => onError?.(failureOf(error)),
-      { enableHighAccuracy: true, maximumAge: 0 },
-    )
-    let cancelled = false
+    const watcher: Watcher = { onPosition, onError }
+    this._watchers.add(watcher)
+    if (this._watchId === null) {
+      this._watchId = api.watchPosition(
+        (position) => {
+          this._lastFix = positionOf(position)
+          for (const w of [...this._watchers]) w.onPosition(this._lastFix)
+        },
+        (error) => {
+          const failure = failureOf(error)
+          for (const w of [...this._watchers]) w.onError?.(failure)
+        },
+        { enableHighAccuracy: true, maximumAge: 0 },
+      )
+    } else if (this._lastFix !== null) {
+      const fix = this._lastFix
+      queueMicrotask(() => {
+        if (this._watchers.has(watcher)) onPosition(fix)
+      })
+    }
     return {
-      cancel() {
-        if (cancelled) return
-        cancelled = true
-        api.clearWatch(id)
+      cancel: () => {
+        if (!this._watchers.delete(watcher) || this._watchers.size > 0 || this._watchId === null) return
+        api.clearWatch(this._watchId)
+        this._watchId = null
+        this._lastFix = null
       },
     }
   }

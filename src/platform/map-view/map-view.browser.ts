@@ -38,6 +38,7 @@ class LeafletMapView implements MapView {
   private _cutShort: (() => void) | null = null
   private _locationWatch: PositionWatch | null = null
   private _dot: L.CircleMarker | null = null
+  private readonly _resize: ResizeObserver | null
 
   constructor(container: HTMLElement, options: MapViewOptions, callbacks: MapViewCallbacks) {
     const { target, zoom } = options.initialCamera
@@ -58,6 +59,10 @@ class LeafletMapView implements MapView {
       // The public tile service asks every map that shows its tiles to name their source.
       L.control.attribution({ prefix: false }).addAttribution('© OpenStreetMap').addTo(this._map)
     }
+    // Leaflet measures its container once; a page laid out after the map was made (a route sliding in) would
+    // otherwise keep the map's centre at the wrong pixel.
+    this._resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this._map.invalidateSize()) : null
+    this._resize?.observe(container)
     this._map.on('move', () => callbacks.onCameraMove(this.camera))
     this._map.on('moveend', () => callbacks.onCameraIdle())
     this._map.on('click', () => callbacks.onMapTap())
@@ -154,6 +159,7 @@ class LeafletMapView implements MapView {
   }
 
   dispose(): void {
+    this._resize?.disconnect()
     this._cutShort?.()
     this.setMyLocationEnabled(false)
     this._shown.clear()

@@ -94,15 +94,14 @@ function snapshot(records: Map<BoxKey, Uint8Array>): BoxOp[] {
   return ops
 }
 
-async function sequenceAt<Mode extends IDBTransactionMode>(
+/** The sequence numbers of the first and the last write row of the box, null without one. */
+async function sequences<Mode extends IDBTransactionMode>(
   store: RecordStore<Mode>,
   box: string,
-  end: 'next' | 'prev',
-): Promise<number | null> {
-  const cursor = await store.openKeyCursor(writeRows(box), end)
-  if (!cursor) return null
-  const [, key] = cursor.key as unknown as [string, [number]]
-  return key[0]
+): Promise<{ first: number; last: number } | null> {
+  const keys = (await store.getAllKeys(writeRows(box))) as unknown as Array<[string, [number]]>
+  if (keys.length === 0) return null
+  return { first: keys[0]![1][0], last: keys[keys.length - 1]![1][0] }
 }
 
 // Each row is put once the one before it is in, so that each is copied to the database in a task of its own
@@ -163,14 +162,13 @@ export class IndexedDbBackend implements BoxBackend {
     const lastClear = ops.findLastIndex((op) => op.kind === 'clear')
     const rows = await packOps(lastClear >= 0 ? ops.slice(lastClear) : ops)
     const tx = db.transaction(kRecords, 'readwrite')
-    const last = await sequenceAt(tx.store, box, 'prev')
+    const held = await sequences(tx.store, box)
     if (lastClear >= 0) void tx.store.delete(wholeBox(box))
-    const next = await putRows(tx.store, box, last === null ? 0 : last + 1, rows)
-    const first = await sequenceAt(tx.store, box, 'next')
+    const next = await putRows(tx.store, box, held === null ? 0 : held.last + 1, rows)
     await tx.done
-    if (first !== null && next - first > kMaxWriteRows) {
-      void this._readAndCompact(db, box)
-    }
+    const first = lastClear >= 0 || held === null ? next - rows.length : held.first
+    // A failed rewrite leaves the rows as they are, readable; the next write or opening tries again.
+    if (next - first > kMaxWriteRows) this._readAndCompact(db, box).catch(() => {})
   }
 
   private async _readAndCompact(db: IDBPDatabase, box: string): Promise<void> {
@@ -187,7 +185,7 @@ export class IndexedDbBackend implements BoxBackend {
     const rewrite = async () => {
       const rows = await packOps(snapshot(records))
       const tx = db.transaction(kRecords, 'readwrite')
-      if ((await sequenceAt(tx.store, box, 'prev')) !== last) {
+      if (((await sequences(tx.store, box))?.last ?? null) !== last) {
         tx.done.catch(() => {})
         tx.abort()
         return

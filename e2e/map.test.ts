@@ -1,0 +1,196 @@
+import { expect, type Page, test } from '@playwright/test'
+import { kFlagMarkers, kStationMarkers, openMap, refuseForeignRequests } from './map-helpers'
+
+// The app's own modules, fetched from the development server: the same instances the running app uses.
+async function storedStation(page: Page, name: string) {
+  return page.evaluate(async (wanted) => {
+    const load = (path: string) => import(path)
+    const { objectStoreSlot } = (await load(
+      '/src/platform/object-store/object-store.ts',
+    )) as typeof import('../src/platform/object-store/object-store')
+    const box = objectStoreSlot.get().box<import('../src/repository/model/station').Station>('station')
+    const station = box.values.find((s) => s.name === wanted)
+    return station ? { no: station.no, ezv: station.availableEZV, favorite: station.isFavorite } : null
+  }, name)
+}
+
+/** Taps a station marker by its accessible name; the map is under the buttons, so the element is clicked itself. */
+async function tapMarker(page: Page, name: string): Promise<void> {
+  await page.locator(`img.leaflet-marker-icon[alt="${name}"]`).evaluate((element) => (element as HTMLElement).click())
+}
+
+async function dismissLocationDialog(page: Page): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click()
+}
+
+test.describe('the home map', () => {
+  test('location refused: stations appear around the start position without a pan, all from our origin', async ({
+    page,
+    baseURL,
+  }) => {
+    const foreign = refuseForeignRequests(page, new URL(baseURL ?? '').origin)
+    await openMap(page)
+    await expect(page.locator(kStationMarkers).first()).toBeAttached({ timeout: 15_000 })
+    expect(await page.locator(kStationMarkers).count()).toBeGreaterThan(3)
+    await expect(page.getByRole('alertdialog')).toContainText('定位權限尚未開啟')
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeAttached()
+    expect(foreign).toEqual([])
+  })
+
+  test('an availability change redraws a shown station', async ({ page }) => {
+    await openMap(page)
+    await dismissLocationDialog(page)
+    const marker = page.locator(kStationMarkers).first()
+    await expect(marker).toBeAttached({ timeout: 15_000 })
+    const name = (await marker.getAttribute('alt')) ?? ''
+    await page.evaluate(async (wanted) => {
+      const load = (path: string) => import(path)
+      const { objectStoreSlot } = (await load(
+        '/src/platform/object-store/object-store.ts',
+      )) as typeof import('../src/platform/object-store/object-store')
+      const box = objectStoreSlot.get().box<import('../src/repository/model/station').Station>('station')
+      const station = box.values.find((s) => s.name === wanted)!
+      station.status = 2
+      await box.put(station.no, station)
+    }, name)
+    await expect(page.locator(`img.leaflet-marker-icon[alt="${name}"]`)).toHaveAttribute(
+      'src',
+      /marker_station_v2_gray\.png$/,
+    )
+  })
+
+  test('zooming out shows one named flag per area', async ({ page }) => {
+    await openMap(page)
+    await dismissLocationDialog(page)
+    await expect(page.locator(kStationMarkers).first()).toBeAttached({ timeout: 15_000 })
+    await page.mouse.move(200, 400)
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400)
+    await expect(page.locator(kFlagMarkers).first()).toBeAttached()
+    await expect(page.locator(kStationMarkers)).toHaveCount(0)
+    await expect(page.locator(`${kFlagMarkers}[alt="臺北市"]`)).toBeAttached()
+  })
+
+  test("a station's card: its favourite survives a reload and lists among the favourites", async ({ page }) => {
+    await openMap(page)
+    await dismissLocationDialog(page)
+    const marker = page.locator(kStationMarkers).first()
+    await expect(marker).toBeAttached({ timeout: 15_000 })
+    const name = (await marker.getAttribute('alt')) ?? ''
+    await tapMarker(page, name)
+    const card = page.getByTestId('info-card')
+    await expect(card.getByRole('heading', { name })).toBeVisible()
+    await expect(card).toContainText('可借')
+    await card.getByRole('button', { name: '最愛站點' }).click()
+    await expect(card.getByRole('button', { name: '最愛站點' })).toHaveAttribute('aria-pressed', 'true')
+    await page.evaluate(async () => {
+      const { objectStoreSlot } = (await import(
+        '/src/platform/object-store/object-store.ts' as string
+      )) as typeof import('../src/platform/object-store/object-store')
+      await objectStoreSlot.get().flush()
+    })
+    await openMap(page)
+    await dismissLocationDialog(page)
+    await expect.poll(async () => (await storedStation(page, name))?.favorite).toBe(true)
+    await page.getByTestId('search-bar').getByRole('button', { name: '最愛站點' }).click()
+    await expect(page.getByTestId('search-list').getByRole('button', { name: new RegExp(name) })).toBeVisible()
+  })
+
+  test('the battery dialog lists the electric bikes of a station', async ({ page }) => {
+    await openMap(page)
+    await dismissLocationDialog(page)
+    await expect(page.locator(kStationMarkers).first()).toBeAttached({ timeout: 15_000 })
+    const name = await page.evaluate(async () => {
+      const { objectStoreSlot } = (await import(
+        '/src/platform/object-store/object-store.ts' as string
+      )) as typeof import('../src/platform/object-store/object-store')
+      const box = objectStoreSlot.get().box<import('../src/repository/model/station').Station>('station')
+      const shown = new Set([...document.querySelectorAll('img.leaflet-marker-icon')].map((i) => i.getAttribute('alt')))
+      return box.values.find((s) => shown.has(s.name) && s.availableEZV >= 1 && s.status === 1)?.name ?? null
+    })
+    test.skip(name === null, 'no station with electric bikes around the start position')
+    await tapMarker(page, name ?? '')
+    await page.getByTestId('info-card').getByRole('button', { name: 'Zorvik 2.0E 電量表' }).click()
+    const dialog = page.getByTestId('battery-dialog')
+    await expect(dialog).toContainText('車號E')
+    await expect(dialog).toContainText('%')
+    await dialog.getByRole('button', { name: '關閉' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+
+  test('the switch shows 1.0 stations where the area has 1.0, and is hidden where it has not', async ({ page }) => {
+    await openMap(page)
+    await dismissLocationDialog(page)
+    const toOne = page.getByTestId('system-switch')
+    await expect(toOne).toHaveAccessibleName('Zorvik 1.0', { timeout: 15_000 })
+    await toOne.click()
+    await expect(page.locator('img.leaflet-marker-icon[src*="marker_station_v1_"]').first()).toBeAttached({
+      timeout: 15_000,
+    })
+    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 6000 })
+    await expect(page.getByTestId('search-bar').getByRole('searchbox')).toHaveAttribute('placeholder', '尋找1.0站點')
+    await page.getByTestId('system-switch').click()
+    await expect(page.locator(kStationMarkers).first()).toHaveAttribute('src', /marker_station_v2_/, {
+      timeout: 15_000,
+    })
+    await page.evaluate(async () => {
+      const { SettingRepository } = (await import(
+        '/src/repository/setting/setting-repository.ts' as string
+      )) as typeof import('../src/repository/setting/setting-repository')
+      const repository = new SettingRepository()
+      const areas = await repository.getArea()
+      const without = areas.find((area) => !area.bikeType.includes('1'))!
+      await repository.setChooseArea(without.cityCode)
+    })
+    await expect(page.getByTestId('system-switch')).toHaveCount(0)
+  })
+
+  test('search selects a station and opens its card; back closes the card, then the list', async ({ page }) => {
+    await openMap(page)
+    await dismissLocationDialog(page)
+    await expect(page.locator(kStationMarkers).first()).toBeAttached({ timeout: 15_000 })
+    const field = page.getByTestId('search-bar').getByRole('searchbox')
+    await field.click()
+    await field.fill('大學12')
+    const row = page.getByTestId('search-list').getByRole('button').first()
+    await expect(row).toBeVisible()
+    const name = (await row.locator('span').first().locator('span').first().textContent()) ?? ''
+    await row.click()
+    await expect(page.getByTestId('info-card').getByRole('heading', { name })).toBeVisible()
+    await expect(page.getByTestId('search-list')).toHaveCount(0)
+    await page.goBack()
+    await expect(page.getByTestId('info-card')).toHaveCount(0)
+    await expect(page.getByTestId('map-page')).toBeVisible()
+    await field.click()
+    await expect(page.getByTestId('search-list')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('search-list')).toHaveCount(0)
+    await expect(page.getByTestId('map-page')).toBeVisible()
+  })
+})
+
+test.describe('the home map with the position granted', () => {
+  test.use({ geolocation: { latitude: 25.06, longitude: 121.53 }, permissions: ['geolocation'] })
+
+  test('the camera goes to the position and the dot shows there', async ({ page }) => {
+    await openMap(page)
+    const dot = page.locator('path.zv-my-location')
+    await expect(dot).toBeAttached({ timeout: 15_000 })
+    // On a first run the area list arrives meanwhile and takes the camera to the chosen area; once it has (the
+    // switch follows that area), the rider's tap on the location button brings the camera back to the position.
+    await expect(page.getByTestId('system-switch')).toBeVisible({ timeout: 15_000 })
+    await page.waitForTimeout(1000)
+    await page.getByRole('button', { name: '所在地區' }).click()
+    const view = page.viewportSize()
+    await expect
+      .poll(
+        async () => {
+          const box = await dot.boundingBox()
+          if (!box || !view) return Number.POSITIVE_INFINITY
+          return Math.hypot(box.x + box.width / 2 - view.width / 2, box.y + box.height / 2 - view.height / 2)
+        },
+        { timeout: 15_000 },
+      )
+      .toBeLessThan(4)
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { FakeKeyboardInset } from '@/platform/keyboard-inset/keyboard-inset.fake'
+import type { Station } from '@/repository/model/station'
+import { MapSearchBarController } from './map-search-bar-controller'
+import { kUnfoldMs, MapSearchBarState } from './map-search-bar-state'
+import { aStation, ManualTimers, mapFixture } from './map-test-kit'
+
+const kStations = [
+  aStation({ no: 'a1', name: 'Alpha Park' }),
+  aStation({ no: 'a2', name: 'Beta', isFavorite: true }),
+  aStation({ no: 'a3', name: 'Gamma Park' }),
+  aStation({ no: 'a4', name: 'Delta Park' }),
+]
+
+const bars: MapSearchBarState[] = []
+afterEach(() => {
+  for (const bar of bars.splice(0)) bar.dispose()
+})
+
+async function bar() {
+  const f = await mapFixture(kStations)
+  const timers = new ManualTimers()
+  const keyboard = new FakeKeyboardInset()
+  const selected: Station[] = []
+  let opened = 0
+  const controller = new MapSearchBarController()
+  const state = new MapSearchBarState(f.model(), controller, {
+    onSelect: (s) => selected.push(s),
+    onOpen: () => opened++,
+    keyboard,
+    timers,
+  })
+  bars.push(state)
+  const unfold = () => timers.run(kUnfoldMs)
+  const events = () => f.analytics.events.map((e) => [e.name, e.parameters])
+  const mode = () => [state.isOpen, state.isFavorite, state.keyword]
+  return { state, controller, keyboard, unfold, events, mode, selected, opened: () => opened }
+}
+
+describe('the search bar', () => {
+  it('opens on the field taking the focus, telling the map, and lists only once it stands fully open', async () => {
+    const { state, controller, unfold, opened } = await bar()
+    state.focusField()
+    expect([state.isOpen, controller.isOpen(), opened(), state.stations]).toEqual([true, true, 1, []])
+    unfold()
+    expect(state.stations.map((s) => s.no)).toEqual(['a1', 'a2', 'a3', 'a4'])
+  })
+
+  it.each([
+    ['nearby on a closed bar opens all stations', ['nearby'], [true, false, ''], []],
+    ['favourite on a closed bar opens the favourites', ['favorite'], [true, true, ''], []],
+    [
+      'nearby over the favourites switches to all and clears the keyword',
+      ['favorite', 'type', 'nearby'],
+      [true, false, ''],
+      [
+        ['map_search', { keyword: 'Park', search_location: 'favorite' }],
+        ['map_search', { station_id: '[]' }],
+      ],
+    ],
+    ['favourite over all switches to the favourites', ['nearby', 'favorite'], [true, true, ''], []],
+    [
+      'nearby over all closes and logs the first three numbers',
+      ['nearby', 'nearby'],
+      [false, false, ''],
+      [['nearby_station_list', { station_id: '[a1, a2, a3]' }]],
+    ],
+    [
+      'favourite over the favourites logs them all, then closes',
+      ['favorite', 'favorite'],
+      [false, false, ''],
+      [['favorite_station_list', { station_id: '[a2]' }]],
+    ],
+  ])('%s', async (_, taps, wanted, wantedEvents) => {
+    const { state, unfold, mode, events } = await bar()
+    for (const tap of taps) {
+      if (tap === 'nearby') state.tapNearby()
+      else if (tap === 'favorite') state.tapFavorite()
+      else state.changeText('Park')
+      unfold()
+    }
+    expect(mode()).toEqual(wanted)
+    expect(events()).toEqual(wantedEvents)
+  })
+
+  it('keeps the favourite mode over a close while the keyboard is up, and drops it when it goes', async () => {
+    const { state, keyboard, unfold } = await bar()
+    keyboard.show(300)
+    state.tapFavorite()
+    unfold()
+    state.hideStationList()
+    expect(state.isFavorite).toBe(true)
+    keyboard.show(0)
+    expect(state.isFavorite).toBe(false)
+  })
+
+  it('logs the numbers of a keyword result once per keyword or mode, not at every refresh', async () => {
+    const { state, unfold, events } = await bar()
+    state.tapNearby()
+    unfold()
+    state.changeText('Park')
+    state.changeText('Park')
+    expect(events()).toEqual([
+      ['map_search', { keyword: 'Park', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a1, a3, a4]' }],
+      ['map_search', { keyword: 'Park', search_location: 'nearby' }],
+    ])
+  })
+
+  it('shows the favourite empty texts only for favourites without a keyword', async () => {
+    const { state, unfold } = await bar()
+    state.tapFavorite()
+    unfold()
+    expect(state.showsFavoriteEmpty).toBe(true)
+    state.changeText('zzz')
+    expect([state.stations, state.showsFavoriteEmpty]).toEqual([[], false])
+  })
+
+  it('logs a row tap by mode and keyword, then hands the station to the map', async () => {
+    const { state, unfold, events, selected } = await bar()
+    state.tapFavorite()
+    unfold()
+    state.changeText('Beta')
+    const beta = state.stations[0]!
+    state.tapStation(beta)
+    expect(events().slice(-3)).toEqual([
+      ['nearby_station_list_click', { station_id: 'a2' }],
+      ['map_search_click', { keyword: 'Beta', search_location: 'favorite', station_id: 'a2' }],
+      ['favorite_station_list_click', { station_id: 'a2' }],
+    ])
+    expect(selected).toEqual([beta])
+  })
+})

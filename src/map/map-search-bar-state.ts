@@ -1,0 +1,156 @@
+import { type KeyboardInset, keyboardInsetSlot } from '@/platform/keyboard-inset/keyboard-inset'
+import type { Station } from '@/repository/model/station'
+import { ChangeNotifier } from '@/utils/change-notifier'
+import type { Timers } from './map-page-state'
+import type { MapSearchBarController } from './map-search-bar-controller'
+import { listText, type MapViewModel } from './map-view-model'
+
+/** How long the bar takes to unfold; the list is computed only once it stands fully open. */
+export const kUnfoldMs = 425
+
+const kGlobalTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+export interface MapSearchBarOptions {
+  readonly onSelect: (station: Station) => void
+  readonly onOpen: () => void
+  readonly keyboard?: KeyboardInset
+  readonly timers?: Timers
+}
+
+/** The search bar over the map: collapsed, a line; open, the stations of the session's system, nearest first. */
+export class MapSearchBarState extends ChangeNotifier {
+  isOpen = false
+  isFavorite = false
+  keyword = ''
+  /** The list is computed only while the bar stands fully open. */
+  isFullyOpen = false
+  /** The list last built at full height. */
+  stations: readonly Station[] = []
+  private _logged: string | null = null
+  private _unfold: unknown = null
+  private readonly _keyboard: KeyboardInset
+  private readonly _timers: Timers
+  private readonly _cleanups: (() => void)[] = []
+
+  constructor(
+    private readonly _model: MapViewModel,
+    controller: MapSearchBarController,
+    private readonly _options: MapSearchBarOptions,
+  ) {
+    super()
+    this._keyboard = _options.keyboard ?? keyboardInsetSlot.get()
+    this._timers = _options.timers ?? kGlobalTimers
+    controller.hide = () => this.hideStationList()
+    controller.isOpen = () => this.isOpen
+    this._cleanups.push(this._keyboard.subscribe(() => this._presetHandleNormal()))
+    const onModel = () => this._rebuildList()
+    _model.addListener(onModel)
+    this._cleanups.push(() => _model.removeListener(onModel))
+  }
+
+  override dispose(): void {
+    this._timers.clearTimeout(this._unfold)
+    for (const cleanup of this._cleanups.splice(0)) cleanup()
+    super.dispose()
+  }
+
+  /** The text field gained the focus. */
+  focusField(): void {
+    if (!this.isOpen) this.openStationList()
+  }
+
+  openStationList(): void {
+    this.isOpen = true
+    this._timers.clearTimeout(this._unfold)
+    this._unfold = this._timers.setTimeout(() => {
+      this.isFullyOpen = true
+      this._rebuildList()
+    }, kUnfoldMs)
+    this._options.onOpen()
+    this.notifyListeners()
+  }
+
+  hideStationList(): void {
+    if (!this.isOpen && !this.isFullyOpen) return
+    this.isOpen = false
+    this.isFullyOpen = false
+    this._timers.clearTimeout(this._unfold)
+    this.keyword = ''
+    this._presetHandleNormal()
+    this.notifyListeners()
+  }
+
+  changeText(text: string): void {
+    this.keyword = text
+    this._model.searchEvent(text, this.isFavorite)
+    this._rebuildList()
+    this.notifyListeners()
+  }
+
+  tapNearby(): void {
+    if (!this.isOpen) {
+      this.isFavorite = false
+      this.openStationList()
+    } else if (this.isFavorite) {
+      this.isFavorite = false
+      this._clearFilter()
+    } else {
+      this.hideStationList()
+      this._model.mapEvent('nearby_station_list', 'station_id', listText(this._model.stationIdEventList(this.stations)))
+    }
+  }
+
+  tapFavorite(): void {
+    if (!this.isOpen) {
+      this.isFavorite = true
+      this.openStationList()
+    } else if (!this.isFavorite) {
+      this.isFavorite = true
+      this._clearFilter()
+    } else {
+      this._model.mapEvent('favorite_station_list', 'station_id', listText(this.stations.map((s) => s.no)))
+      this.hideStationList()
+    }
+  }
+
+  tapStation(station: Station): void {
+    this._model.mapEvent('nearby_station_list_click', 'station_id', station.no)
+    if (this.keyword !== '') this._model.searchOnClickEvent(this.keyword, this.isFavorite, station.no)
+    if (this.isFavorite) this._model.mapEvent('favorite_station_list_click', 'station_id', station.no)
+    this._options.onSelect(station)
+  }
+
+  /** Which empty texts the list shows: the favourite ones only in favourite mode without a keyword. */
+  get showsFavoriteEmpty(): boolean {
+    return this.isFavorite && this.keyword === ''
+  }
+
+  private _clearFilter(): void {
+    this.keyword = ''
+    this._rebuildList()
+    this.notifyListeners()
+  }
+
+  // Favourite mode survives a close only while the keyboard is up.
+  private _presetHandleNormal(): void {
+    if (this._keyboard.bottom === 0 && !this.isOpen && this.isFavorite) {
+      this.isFavorite = false
+      this.notifyListeners()
+    }
+  }
+
+  private _rebuildList(): void {
+    if (!this.isFullyOpen) return
+    this.stations = this._model.getStationSortByLocation(this.keyword, this.isFavorite)
+    // Once per new result the rider asked for, not at every refresh of the counts.
+    const asked = `${this.isFavorite}|${this.keyword}`
+    if (this.keyword !== '' && asked !== this._logged) {
+      this._model.searchIdEvent(listText(this.stations.map((s) => s.no)))
+    }
+    this._logged = asked
+    this.notifyListeners()
+  }
+}

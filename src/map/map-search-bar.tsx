@@ -1,0 +1,138 @@
+import { type UIEvent, useState } from 'react'
+import { useTexts } from '@/generated/l10n'
+import type { Station } from '@/repository/model/station'
+import { useOwned } from '@/widget/common/use-owned'
+import { useSelect } from '@/widget/use-select'
+import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
+import { cardCounts, paddedCount } from './info-card-rows'
+import type { MapPageState } from './map-page-state'
+import styles from './map-search-bar.module.css'
+import { MapSearchBarState } from './map-search-bar-state'
+
+const kRowHeight = 64
+const kListHeight = 192
+// Rows drawn beyond the visible ones, so a quick scroll never shows a gap.
+const kOverscan = 4
+
+/** The search bar over the map; the rows are drawn only where the list is scrolled to. */
+export function MapSearchBar({ state: page }: { state: MapPageState }) {
+  const texts = useTexts()
+  const bar = useOwned(
+    () =>
+      new MapSearchBarState(page.model, page.searchBarController, {
+        onSelect: (station) => void page.selectMarker(station),
+        onOpen: () => page.onSearchOpen(),
+      }),
+  )
+  const isOpen = useSelect(bar, (s) => s.isOpen)
+  const isFavorite = useSelect(bar, (s) => s.isFavorite)
+  const keyword = useSelect(bar, (s) => s.keyword)
+  const isFullyOpen = useSelect(bar, (s) => s.isFullyOpen)
+  const isZv2 = useSelect(page, (s) => s.isZv2)
+  return (
+    <div className={`${styles.bar} ${isOpen ? styles.open : ''}`} data-testid="search-bar">
+      <div className={styles.line}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.drawerMap}
+          data-testid="drawer-button"
+          onClick={() => page.openDrawer()}
+        >
+          <ZvIcon codePoint={ZvIcons.menu} />
+        </button>
+        <input
+          className={styles.field}
+          type="search"
+          value={keyword}
+          placeholder={isZv2 ? texts.searchBike2Station : texts.searchBike1Station}
+          aria-label={isZv2 ? texts.searchBike2Station : texts.searchBike1Station}
+          onFocus={() => bar.focusField()}
+          onChange={(event) => bar.changeText(event.target.value)}
+        />
+        <button
+          type="button"
+          className={`${styles.iconButton} ${isOpen && isFavorite ? styles.active : ''}`}
+          aria-label={texts.favButton}
+          aria-pressed={isOpen && isFavorite}
+          onClick={() => bar.tapFavorite()}
+        >
+          <ZvIcon codePoint={ZvIcons.favorite} />
+        </button>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${isOpen && !isFavorite ? styles.active : ''}`}
+          aria-label={texts.searchStation}
+          aria-pressed={isOpen && !isFavorite}
+          onClick={() => bar.tapNearby()}
+        >
+          <ZvIcon codePoint={ZvIcons.nearby} />
+        </button>
+      </div>
+      {isOpen && <StationList bar={bar} page={page} shown={isFullyOpen} />}
+    </div>
+  )
+}
+
+function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPageState; shown: boolean }) {
+  const texts = useTexts()
+  const stations = useSelect(bar, (s) => s.stations)
+  const favoriteEmpty = useSelect(bar, (s) => s.showsFavoriteEmpty)
+  const [scrollTop, setScrollTop] = useState(0)
+  if (!shown) return <div className={styles.list} />
+  if (stations.length === 0) {
+    return (
+      <div className={`${styles.list} ${styles.shown} ${styles.empty}`} data-testid="search-empty">
+        <h3>{favoriteEmpty ? texts.mapFavoriteEmptyTitle : texts.mapSearchBarEmptyTitle}</h3>
+        <p>{favoriteEmpty ? texts.mapFavoriteEmptyMessage : texts.mapSearchBarEmptyMessage}</p>
+      </div>
+    )
+  }
+  const first = Math.max(0, Math.floor(scrollTop / kRowHeight) - kOverscan)
+  const last = Math.min(stations.length, Math.ceil((scrollTop + kListHeight) / kRowHeight) + kOverscan)
+  return (
+    <div
+      className={`${styles.list} ${styles.shown}`}
+      data-testid="search-list"
+      onScroll={(event: UIEvent<HTMLDivElement>) => setScrollTop(event.currentTarget.scrollTop)}
+    >
+      <ul
+        className={styles.rows}
+        style={{ paddingTop: first * kRowHeight, paddingBottom: (stations.length - last) * kRowHeight }}
+      >
+        {stations.slice(first, last).map((station) => (
+          <StationRow key={station.no} station={station} page={page} onTap={() => bar.tapStation(station)} />
+        ))}
+      </ul>
+    </div>
+  )
+}
+
+function StationRow({ station, page, onTap }: { station: Station; page: MapPageState; onTap: () => void }) {
+  const model = page.model
+  const isZv2 = page.isZv2
+  const counts = cardCounts(station, isZv2)
+  return (
+    <li>
+      <button type="button" className={styles.row} onClick={onTap}>
+        <span className={styles.upper}>
+          <span className={styles.name}>{station.name}</span>
+          <span className={styles.distance}>{model.distanceBetweenCurrent(station)}</span>
+        </span>
+        <span className={styles.lower}>
+          <ZvIcon codePoint={isZv2 ? ZvIcons.bike : ZvIcons.bike1} size={16} />
+          <span className={styles.count}>{paddedCount(counts.bikes)}</span>
+          {counts.electricBikes !== null && (
+            <>
+              <ZvIcon codePoint={ZvIcons.electricBike} size={16} />
+              <span className={styles.count}>{paddedCount(counts.electricBikes)}</span>
+            </>
+          )}
+          <ZvIcon codePoint={ZvIcons.parking} size={16} />
+          <span className={styles.count}>{paddedCount(counts.docks)}</span>
+          <span className={styles.address}>{station.address}</span>
+        </span>
+      </button>
+    </li>
+  )
+}

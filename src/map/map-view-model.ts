@@ -1,0 +1,363 @@
+import { format } from 'date-fns'
+import { kZvConfig } from '@/config'
+import { type Analytics, analyticsSlot } from '@/platform/analytics/analytics'
+import { type DevicePosition, type Location, locationSlot } from '@/platform/location/location'
+import type { Listenable } from '@/platform/object-store/box'
+import { objectStoreSlot } from '@/platform/object-store/object-store'
+import { type Permissions, permissionsSlot } from '@/platform/permissions/permissions'
+import { kShared } from '@/platform/preferences/preferences'
+import { type UrlLauncher, urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
+import type { City } from '@/repository/model/city'
+import type { EBikeBattery } from '@/repository/model/content'
+import type { Station } from '@/repository/model/station'
+import { SettingRepository } from '@/repository/setting/setting-repository'
+import { StationRepository } from '@/repository/station/station-repository'
+import { kUser } from '@/repository/user/user'
+import { UserRepository } from '@/repository/user/user-repository'
+import type { ZvNavigator } from '@/route/navigator'
+import { ChangeNotifier } from '@/utils/change-notifier'
+import type { PeriodicSubscription } from '@/utils/future-extension'
+import { kLogger } from '@/utils/logger'
+import { distanceBetween } from './distance'
+import { distanceBetweenCurrent } from './distance-text'
+import { kLastPosition } from './last-position'
+import { LatLng } from './lat-lng'
+import { isItemLocationValid } from './location-valid'
+import { type InfoCardMarker, markerPosition, type ZvMarker } from './zv-marker'
+
+const kStationIdKey = 'station_id'
+const kDefaultMapScope = 1000
+
+export interface MapViewModelDependencies {
+  readonly settings?: SettingRepository
+  readonly stations?: StationRepository
+  readonly users?: UserRepository
+  readonly analytics?: Analytics
+  readonly location?: Location
+  readonly permissions?: Permissions
+  readonly launcher?: UrlLauncher
+  readonly now?: () => Date
+}
+
+/** The list text of analytics parameters: "[a, b]", "[]" when empty. */
+export function listText(values: readonly string[]): string {
+  return `[${values.join(', ')}]`
+}
+
+/** The station box of the session's system; null while it is not open yet. */
+function stationBoxName(): string {
+  return kUser.isZv2 ? 'station' : 'station1'
+}
+
+/**
+ * The data and the rules behind the home map: the stored stations and centres, the availability streams, the
+ * rider's position, the selected item and the map's analytics.
+ */
+export class MapViewModel extends ChangeNotifier {
+  private readonly _settings: SettingRepository
+  private readonly _stations: StationRepository
+  private readonly _users: UserRepository
+  private readonly _analytics: Analytics
+  private readonly _location: Location
+  private readonly _permissions: Permissions
+  private readonly _launcher: UrlLauncher
+  private readonly _now: () => Date
+  private readonly _abort = new AbortController()
+  private _zv2Subscription: PeriodicSubscription | null = null
+  private _zv1Subscription: PeriodicSubscription | null = null
+  private _positionWatch: { cancel(): void } | null = null
+  private _selectMarker: ZvMarker | null = null
+
+  constructor(dependencies: MapViewModelDependencies = {}) {
+    super()
+    this._settings = dependencies.settings ?? new SettingRepository()
+    this._stations = dependencies.stations ?? new StationRepository()
+    this._users = dependencies.users ?? new UserRepository()
+    this._analytics = dependencies.analytics ?? analyticsSlot.get()
+    this._location = dependencies.location ?? locationSlot.get()
+    this._permissions = dependencies.permissions ?? permissionsSlot.get()
+    this._launcher = dependencies.launcher ?? urlLauncherSlot.get()
+    this._now = dependencies.now ?? (() => new Date())
+  }
+
+  get selectMarker(): ZvMarker | null {
+    return this._selectMarker
+  }
+
+  /** Every write tells the listeners, also one that does not change the item. */
+  set selectMarker(item: ZvMarker | null) {
+    this._selectMarker = item
+    this.notifyListeners()
+  }
+
+  /** Starts the stored data and the availability streams; nothing is awaited. */
+  init(): void {
+    const signal = this._abort.signal
+    const quietly = (what: string) => (error: unknown) => {
+      if (!signal.aborted) kLogger.error(what, error)
+    }
+    // Each arrival is told, so the map can draw what was not stored before.
+    const arrived = () => this.notifyListeners()
+    this._stations.zV1Station(signal).then(arrived, quietly('zV1Station'))
+    this._stations.zV2Station(signal).then(arrived, quietly('zV2Station'))
+    this._settings.syncArea(signal).catch(quietly('syncArea'))
+    this._stations.syncCustomService(signal).then(arrived, quietly('syncCustomService'))
+    this.getStationsUpdate()
+  }
+
+  getStationsUpdate(): void {
+    this._zv2Subscription = this._stations.syncZV2Station().listen(
+      () => {
+        kLogger.verbose('更新場站ZV2')
+        this.notifyListeners()
+      },
+      (error) => kLogger.error('ZV2更新場站失敗', error),
+    )
+    this._zv1Subscription = this._stations.syncZV1Station().listen(
+      () => {
+        kLogger.verbose('更新場站ZV1')
+        this.notifyListeners()
+      },
+      (error) => kLogger.error('ZV1更新場站失敗', error),
+    )
+  }
+
+  mustReset(): void {
+    this._users.mustReset()
+  }
+
+  /** The scan-to-rent button; 2.0 only. */
+  scanToRent(navigator: ZvNavigator): void {
+    void navigator.pushNamed('/scan')
+  }
+
+  override dispose(): void {
+    this._abort.abort()
+    void this._zv2Subscription?.cancel()
+    void this._zv1Subscription?.cancel()
+    this.cancelRequestLocation()
+    super.dispose()
+  }
+
+  // Location.
+
+  /** Starts the position stream when the permission is exactly while-in-use and the location service is on. */
+  async requestLocation(): Promise<void> {
+    if ((await this._permissions.status('locationWhenInUse')) !== 'granted') return
+    if (!(await this._permissions.isLocationServiceEnabled())) return
+    if (this.disposed) return
+    this.cancelRequestLocation()
+    this._positionWatch = this._location.watchPosition((position) => kLastPosition.set(position))
+  }
+
+  cancelRequestLocation(): void {
+    this._positionWatch?.cancel()
+    this._positionWatch = null
+  }
+
+  get isWatchingPosition(): boolean {
+    return this._positionWatch !== null
+  }
+
+  /** The current position as a map coordinate, also kept as the last position; fails when none can be had. */
+  async getLocation(): Promise<LatLng> {
+    const position = await this._openPosition()
+    kLastPosition.set(position)
+    return new LatLng(position.latitude, position.longitude)
+  }
+
+  private async _openPosition(): Promise<DevicePosition> {
+    const permissions = this._permissions
+    const openSettings = () => void permissions.openLocationSettings().catch(() => {})
+    if (!(await permissions.isLocationServiceEnabled())) openSettings()
+    let status = await permissions.status('locationWhenInUse')
+    if (status === 'denied' || status === 'notDetermined') {
+      status = await permissions.request('locationWhenInUse', this._abort.signal)
+      if (status === 'denied') openSettings()
+    }
+    if (status === 'permanentlyDenied') openSettings()
+    return this._location.getCurrentPosition({ signal: this._abort.signal })
+  }
+
+  // Queries.
+
+  /** Every stored service centre, then the stored stations of the session's system within the map range of `target`. */
+  getInfoCardMarkers(target: LatLng): InfoCardMarker[] {
+    const range = kShared.getDouble('mapScope') ?? kDefaultMapScope
+    const stations = this._stations.getStations().filter((station) => {
+      // A distance that is no number fails the comparison and drops the station.
+      return distanceBetween(markerPosition(station), target) <= range
+    })
+    return [...this._stations.getCustomService(), ...stations]
+  }
+
+  hasStations(): boolean {
+    return this._stations.getStations().length > 0
+  }
+
+  hasCustomServices(): boolean {
+    return this._stations.getCustomService().length > 0
+  }
+
+  /** The area list of the session's system, fetched anew. */
+  getCities(): Promise<City[]> {
+    return this._settings.getArea({}, this._abort.signal)
+  }
+
+  watchStation(id: string): Listenable {
+    return this._stations.watchStation(id)
+  }
+
+  /** The record the station box holds now under `no`; null when it holds none or is not open. */
+  storedStation(no: string): Station | null {
+    const store = objectStoreSlot.get()
+    const name = stationBoxName()
+    return store.isBoxOpen(name) ? (store.box<Station>(name).get(no) ?? null) : null
+  }
+
+  /**
+   * The stations of the session's system whose name or address (in the app language) holds the keyword, ignoring
+   * case; only favourites when asked; nearest first when a position is known. A copy is sorted: the stored order
+   * never changes.
+   */
+  getStationSortByLocation(keyword: string, isFavorite: boolean): Station[] {
+    const wanted = keyword.toLowerCase()
+    const found = this._stations
+      .getStations()
+      .filter((s) => !isFavorite || s.isFavorite)
+      .filter((s) => s.name.toLowerCase().includes(wanted) || s.address.toLowerCase().includes(wanted))
+    const device = kLastPosition.latLng
+    if (device === null) return found
+    const distances = new Map(found.map((s) => [s, distanceBetween(markerPosition(s), device)]))
+    return found.sort((a, b) => {
+      const aValid = isItemLocationValid(a)
+      const bValid = isItemLocationValid(b)
+      if (aValid && bValid) return (distances.get(a) ?? 0) - (distances.get(b) ?? 0)
+      if (aValid) return -1
+      if (bValid) return 1
+      return a.name < b.name ? -1 : a.name > b.name ? 1 : 0
+    })
+  }
+
+  getNumberWithStatus(status: number, count: number): string {
+    return status === 1 ? String(count) : '--'
+  }
+
+  distanceBetweenCurrent(item: InfoCardMarker): string {
+    return distanceBetweenCurrent(item)
+  }
+
+  getStationUpdateTime(updatedAt: unknown): string {
+    const time = this._stations.getStationUpdatedTime(updatedAt)
+    if (time === null) return '--:--'
+    return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`
+  }
+
+  getEBikeBattery(no: string): Promise<EBikeBattery[]> {
+    return this._stations.getEBikeBattery(no, this._abort.signal)
+  }
+
+  getEBikeBatteryUpdateTime(): string {
+    return format(this._now(), 'HH:mm:ss')
+  }
+
+  /** The switch is hidden while the chosen area lacks the 1.0 system. */
+  isAPP1Bike(types: readonly string[]): boolean {
+    return !types.includes('1')
+  }
+
+  stationIdEventList(stations: readonly Station[]): string[] {
+    return stations.slice(0, 3).map((s) => s.no)
+  }
+
+  /** Opens the companion app, or its store page when the app cannot be opened. */
+  async launchApp(): Promise<void> {
+    const { companionAppLink, companionAppStoreAndroid } = kZvConfig.settings
+    if (this._launcher.canLaunch(companionAppLink)) {
+      void this._launcher.launch(companionAppLink)
+      return
+    }
+    await this._launcher.launch(companionAppStoreAndroid)
+  }
+
+  // Analytics. A failed logging is the analytics service's problem, never the rider's.
+
+  private _log(name: string, parameters: Record<string, string> = {}): void {
+    this._analytics.logEvent(name, parameters).catch(() => {})
+  }
+
+  mapScreen(name: string): void {
+    this._analytics.logScreenView(name, 'map').catch(() => {})
+  }
+
+  mapEvent(event: string, key: string, value: string): void {
+    this._log(event, { [key]: value })
+  }
+
+  mapPositionEvent(): void {
+    this._log('map_position_locate')
+  }
+
+  serviceCenterEvent(name: string): void {
+    this._log('map_servicecenter_info_open', { service_center: name })
+  }
+
+  serviceCenterIconClickEvent(name: string): void {
+    this._log('servicecenter_icon_click', { service_center: name })
+  }
+
+  serviceCenterNavigateEvent(name: string): void {
+    this._log('map_servicecenter_navigate', { service_center: name })
+  }
+
+  stationIconClickEvent(no: string): void {
+    this._log('station_icon_click', { [kStationIdKey]: no })
+  }
+
+  stationInfoOpenEvent(no: string): void {
+    this._log('station_info_open', { [kStationIdKey]: no })
+  }
+
+  stationAddEvent(no: string): void {
+    this._log('favorite_station_add', { [kStationIdKey]: no })
+  }
+
+  stationCancelEvent(no: string): void {
+    this._log('favorite_station_cancel', { [kStationIdKey]: no })
+  }
+
+  stationNavigateEvent(no: string): void {
+    this._log('station_navigate', { [kStationIdKey]: no })
+  }
+
+  searchEvent(keyword: string, isFavorite: boolean): void {
+    this._log('map_search', { keyword, search_location: isFavorite ? 'favorite' : 'nearby' })
+  }
+
+  searchIdEvent(ids: string): void {
+    this._log('map_search', { [kStationIdKey]: ids })
+  }
+
+  searchOnClickEvent(keyword: string, isFavorite: boolean, no: string): void {
+    this._log('map_search_click', {
+      keyword,
+      search_location: isFavorite ? 'favorite' : 'nearby',
+      [kStationIdKey]: no,
+    })
+  }
+
+  chatbotEvent(): void {
+    this._log('app_outbound', { outbound_from: '左下角常駐浮標', app_type: 'Chatbot' })
+  }
+
+  /** The favourite flag of the record the box holds at the tap, flipped and saved; answers the new flag. */
+  toggleFavorite(no: string): boolean | null {
+    const station = this.storedStation(no)
+    if (station === null) return null
+    station.isFavorite = !station.isFavorite
+    if (station.isFavorite) this.stationAddEvent(no)
+    else this.stationCancelEvent(no)
+    station.save().catch((error: unknown) => kLogger.error('收藏場站失敗', error))
+    return station.isFavorite
+  }
+}

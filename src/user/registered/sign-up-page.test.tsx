@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BindType, UserDao } from '@/repository/user/user-dao'
+import { areaRecord, kZv2Areas } from '../../../simulator/seed/areas'
+import {
+  type AccountFakes,
+  dialogText,
+  field,
+  formOf,
+  installAccountFakes,
+  lastRequestTo,
+  loadPagesForFile,
+  messageOf,
+  ok,
+  openPage,
+  refused,
+  routeNames,
+  sent,
+  settle,
+  tap,
+  typeInto,
+  useFakeClock,
+} from '../account-test-kit'
+
+loadPagesForFile()
+
+let fakes: AccountFakes
+
+beforeEach(() => {
+  useFakeClock()
+  fakes = installAccountFakes()
+  fakes.answers.set('GET json/area-zv2.json', { data: kZv2Areas.map((area) => areaRecord(area, 'zv2')) })
+})
+
+afterEach(() => vi.useRealTimers())
+
+const kRoute = '/user/registered/sign_up'
+
+async function openSignUp(userDao = new UserDao(BindType.registered)) {
+  return openPage(kRoute, userDao, ['/map', '/user/login/login'])
+}
+
+async function chooseIdentity(label: string): Promise<void> {
+  const select = screen.getByTestId('identityDropdowns') as HTMLSelectElement
+  const option = [...select.options].find((entry) => entry.text === label)
+  await act(async () => {
+    fireEvent.change(select, { target: { value: option?.value } })
+  })
+}
+
+async function chooseArea(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(field('所在地區'))
+  })
+  await settle(1500)
+  await tap(name)
+  await tap('確定')
+  await settle()
+}
+
+async function fillForm(): Promise<void> {
+  await chooseArea('臺北市')
+  await typeInto('手機號碼', '0955000111')
+  await settle()
+  await typeInto('證件號', 'a123456789')
+  await act(async () => {
+    fireEvent.click(field('生日'))
+  })
+  await settle()
+  await tap('確定')
+  await typeInto('密碼', 'Newpass123')
+  await typeInto('確認密碼', 'Newpass123')
+  await typeInto('驗證碼', '2468')
+}
+
+describe('the sign-up form', () => {
+  it('checks every field on Next and sends nothing while one fails', async () => {
+    await openSignUp()
+    await tap('下一步')
+    await settle()
+    expect(sent(fakes)).toEqual([])
+    expect(fakes.analytics.events.at(-1)).toEqual({
+      kind: 'event',
+      name: 'account_info_add',
+      parameters: {
+        result: '未送出',
+        error_type: '前端驗證',
+        error_msg: '[必填, 必填, 必填, 必填, 必填, 必填, 必填]',
+      },
+    })
+  })
+
+  it.each([
+    ['provide', '修改填寫', '0', true, 'insurance_reminder_agree'],
+    ['no need', '不同意投保', '3', false, 'insurance_reminder_disagree'],
+  ])('choosing no document reminds of the insurance; %s', async (_, button, index, enabled, event) => {
+    await openSignUp()
+    await typeInto('證件號', 'A123')
+    await chooseIdentity('不同意投保')
+    expect(field('證件號').value).toBe('')
+    expect(dialogText()).toBe('投保提醒證件號未提供，系統將無法為您自動加入免費公共自行車傷害保險。不同意投保修改填寫')
+    expect(fakes.analytics.screens.at(-1)?.screenName).toBe('insurance remind')
+    await tap(button)
+    expect((screen.getByTestId('identityDropdowns') as HTMLSelectElement).value).toBe(index)
+    expect(field('證件號').disabled).toBe(!enabled)
+    expect(fakes.analytics.events.at(-1)?.name).toBe(event)
+  })
+
+  it.each([
+    ['a free number', ok(), ['POST tw1/register/isRegistered', 'POST tw1/register/sendCode'], '', /重送\(\d+\)/],
+    ['a registered number', refused('E10101'), ['POST tw1/register/isRegistered'], ' 會員已註冊', /發送驗證碼/],
+    // The failed check's dialog asks no code; its countdown runs on, as nothing told the button otherwise.
+    ['a failed check', refused('E10130'), ['POST tw1/register/isRegistered'], '', /重送\(\d+\)/],
+  ])('send code with %s', async (_, check, requests, message, title) => {
+    await openSignUp()
+    await typeInto('手機號碼', '0955000111')
+    await settle()
+    fakes.answers.set('POST tw1/register/isRegistered', check)
+    fakes.transport.requests.length = 0
+    await tap('發送驗證碼')
+    await settle(1500)
+    expect(sent(fakes)).toEqual(requests)
+    expect(messageOf('手機號碼')).toBe(message)
+    expect(screen.getByTestId('sendCaptchaButton').textContent).toMatch(title)
+    if (requests.length === 2) {
+      expect(formOf(lastRequestTo(fakes, 'POST tw1/register/sendCode'))).toEqual([
+        ['phone', '0955000111'],
+        ['sms_type', '0'],
+      ])
+      expect(fakes.analytics.events.at(-1)?.parameters).toEqual({ verify_location: '註冊會員', result: '成功' })
+    }
+  })
+
+  it('fills the record it was given and opens the card kinds with it; no page shows the password or the code', async () => {
+    const userDao = new UserDao(BindType.registered)
+    const navigator = await openSignUp(userDao)
+    await fillForm()
+    await tap('下一步')
+    await settle()
+    expect(routeNames(navigator)).toEqual(['/map', '/user/login/login', kRoute, '/card/card_category'])
+    expect(navigator.routes.at(-1)?.arguments).toBe(userDao)
+    expect({ ...userDao }).toMatchObject({
+      bindType: BindType.registered,
+      phone: '0955000111',
+      identityNumber: 'A123456789',
+      identityCode: 'I',
+      password: 'Newpass123',
+      areaCode: '01',
+      email: '',
+      newsletterOption: 0,
+      smsCode: '2468',
+      cardType: '',
+    })
+    expect(field('所在地區').value).toBe('臺北市')
+    expect(userDao.birthday).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
+    expect(document.body.textContent).not.toMatch(/Newpass123|2468/)
+  })
+
+  it.each([
+    ['E10105', 'POST tw1/register/checkCode', '驗證碼', '簡訊驗證失敗', ''],
+    ['E10101', 'POST tw1/register/isRegistered', '手機號碼', ' 會員已註冊', ''],
+    ['E101060', 'POST tw1/register/checkCode', '手機號碼', '', '註冊失敗帳號異常確認'],
+    ['E10130', 'POST tw1/register/checkCode', '手機號碼', '', '註冊失敗請稍後重新嘗試或洽詢客服 E10130確認'],
+    ['E10004', 'POST tw1/register/checkCode', '手機號碼', '', ''],
+  ])('answers %s on Next in its place and closes the loading dialog', async (code, route, hint, message, dialog) => {
+    const navigator = await openSignUp()
+    await fillForm()
+    fakes.answers.set(route, refused(code, '帳號異常'))
+    await tap('下一步')
+    await settle()
+    expect(messageOf(hint)).toBe(message)
+    expect(dialogText()).toBe(dialog)
+    expect(routeNames(navigator)).toEqual(['/map', '/user/login/login', kRoute, ...(dialog ? ['dialog:alert'] : [])])
+  })
+
+  it('asks for an e-mail with the newsletter, and shows the banner when no area is chosen', async () => {
+    await openSignUp()
+    await act(async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: '訂閱電子報' }))
+    })
+    await act(async () => {
+      fireEvent.focus(field('電子信箱'))
+      fireEvent.blur(field('電子信箱'))
+    })
+    expect(messageOf('電子信箱')).toBe('訂閱電子報必須輸入email')
+    await act(async () => {
+      fireEvent.click(field('所在地區'))
+    })
+    await settle(1500)
+    await tap('取消')
+    await settle()
+    expect(screen.getByRole('status').textContent).toBe('請選擇地區')
+    await settle(3000)
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+})

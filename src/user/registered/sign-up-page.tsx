@@ -1,0 +1,208 @@
+import { useEffect } from 'react'
+import { useTexts } from '@/generated/l10n'
+import type { UserDao } from '@/repository/user/user-dao'
+import { useNavigator, useRouteArguments } from '@/route/navigator-context'
+import { Security } from '@/utils/security'
+import { ZvCaptchaButton } from '@/widget/captcha/zv-captcha-button'
+import { KeyboardExt } from '@/widget/common/keyboard-extension'
+import { useOwned } from '@/widget/common/use-owned'
+import { Lifecycle } from '@/widget/common/widget-state'
+import { ZvAppBar } from '@/widget/common/zv-app-bar'
+import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvSubscribeToNewsletter } from '@/widget/common/zv-subscribe-to-newsletter'
+import { lettersAndDigitsOnly, limitLength } from '@/widget/textfield/text-input-formatter'
+import { UpperCaseTextFormatter } from '@/widget/textfield/upper-case-text-formatter'
+import { ZvTextField } from '@/widget/textfield/zv-text-field'
+import { useSelect } from '@/widget/use-select'
+import {
+  kEmailRules,
+  kNewPasswordFormatters,
+  kPasswordRules,
+  kPhoneFormatters,
+  kPhoneRules,
+  kSmsCodeFormatters,
+  kSmsCodeRules,
+} from '../account-fields'
+import styles from '../account-page.module.css'
+import { SignUpPageState } from './sign-up-page-state'
+import { IdentType, type SignUpPageViewModel } from './sign-up-page-view-model'
+
+const kRouteName = '/user/registered/sign_up'
+const kIdentityFormatters = [lettersAndDigitsOnly, limitLength(10), UpperCaseTextFormatter]
+const kEmailFormatters = [limitLength(60)]
+
+/** The first half of a registration: the member's data, the number's SMS code, then the card kinds. */
+export function SignUpPage({ viewModel }: { viewModel: SignUpPageViewModel }) {
+  const navigator = useNavigator()
+  const texts = useTexts()
+  const userDao = useRouteArguments<UserDao>()
+  const state = useOwned(() => new SignUpPageState(navigator, userDao, viewModel))
+  const isPhone = useSelect(viewModel, (vm) => vm.isPhone)
+  const identityEnabled = useSelect(viewModel, (vm) => vm.identityEnabled)
+  const identityRules = useSelect(viewModel, (vm) => vm.identityVerifications)
+  const identityTypeIndex = useSelect(viewModel, (vm) => vm.identityTypeIndex)
+  const newsletter = useSelect(viewModel, (vm) => vm.newsletter)
+  const areaBanner = useSelect(state, (s) => s.areaBanner)
+  useEffect(() => {
+    void viewModel.registerFormScreen().catch(() => {})
+  }, [viewModel])
+  const identityItems = [
+    [IdentType.id, texts.idNumber],
+    [IdentType.arc, texts.arc],
+    [IdentType.passport, texts.passport],
+    [IdentType.none, texts.noNeed],
+  ] as const
+  return (
+    <Lifecycle
+      routeName={kRouteName}
+      onAppear={() => void Security.hideView()}
+      onDisappear={() => void Security.showView()}
+    >
+      <div className={styles.page} data-testid="sign-up-page">
+        <ZvAppBar onBack={() => void navigator.maybePop()} />
+        {KeyboardExt.touchOutsideCloseKeyboard(
+          <div className={styles.body}>
+            <div className={styles.form}>
+              <img className={styles.picture} src={`${import.meta.env.BASE_URL}images/signin_bg.png`} alt="" />
+              <p className={styles.introduction} style={{ fontSize: viewModel.getTextSize() }}>
+                {texts.provideInformation}
+              </p>
+              <ZvTextField
+                controller={state.area.controller}
+                focusNode={state.area.focusNode}
+                isRequired
+                readOnly
+                hintText={texts.maintenanceArea}
+                onTap={() => void state.selectArea()}
+              />
+              <ZvTextField
+                controller={state.phone.controller}
+                focusNode={state.phone.focusNode}
+                isRequired
+                hintText={texts.phoneNumber}
+                inputType="number"
+                inputFormatters={kPhoneFormatters}
+                zvTextFieldVerifications={kPhoneRules}
+                textInputAction="next"
+                onChanged={(text) => state.phoneChanged(text)}
+                onTap={() => state.phoneTapped()}
+                onSubmitted={() => state.identity.focusNode.requestFocus()}
+              />
+              <div className={styles.row}>
+                <select
+                  className={styles.identityKind}
+                  data-testid="identityDropdowns"
+                  aria-label={texts.certificateNumber}
+                  value={identityTypeIndex}
+                  onChange={(event) => state.selectType(Number(event.target.value) as IdentType)}
+                >
+                  {identityItems.map(([type, label]) => (
+                    <option key={type} value={type}>
+                      {label}
+                    </option>
+                  ))}
+                </select>
+                <div className={styles.grow} data-testid="identityEditText">
+                  <ZvTextField
+                    controller={state.identity.controller}
+                    focusNode={state.identity.focusNode}
+                    isRequired={identityEnabled}
+                    enabled={identityEnabled}
+                    hintText={texts.certificateNumber}
+                    inputFormatters={kIdentityFormatters}
+                    zvTextFieldVerifications={identityRules}
+                    textInputAction="next"
+                    onSubmitted={() => state.password.focusNode.requestFocus()}
+                  />
+                  <button type="button" className={styles.link} onClick={() => state.idUse()}>
+                    <img src={`${import.meta.env.BASE_URL}images/q_icon.png`} alt="" width={16} height={16} />{' '}
+                    {texts.whatIsId}
+                  </button>
+                </div>
+              </div>
+              <ZvTextField
+                controller={state.birthday.controller}
+                focusNode={state.birthday.focusNode}
+                isRequired
+                readOnly
+                hintText={texts.birthday}
+                onTap={() => void state.pickBirthday()}
+              />
+              <ZvTextField
+                controller={state.password.controller}
+                focusNode={state.password.focusNode}
+                isRequired
+                hintText={texts.password}
+                hasEyes
+                inputFormatters={kNewPasswordFormatters}
+                zvTextFieldVerifications={kPasswordRules}
+                textInputAction="next"
+                onSubmitted={() => state.confirm.focusNode.requestFocus()}
+              />
+              <ZvTextField
+                controller={state.confirm.controller}
+                focusNode={state.confirm.focusNode}
+                isRequired
+                hintText={texts.confirmPassword}
+                hasEyes
+                inputFormatters={kNewPasswordFormatters}
+                zvTextFieldVerifications={state.confirmRules}
+                textInputAction="next"
+                onSubmitted={() => state.code.focusNode.requestFocus()}
+              />
+              <div className={styles.row}>
+                <div className={styles.codeField}>
+                  <ZvTextField
+                    controller={state.code.controller}
+                    focusNode={state.code.focusNode}
+                    isRequired
+                    hintText={texts.verificationCode}
+                    inputType="number"
+                    inputFormatters={kSmsCodeFormatters}
+                    zvTextFieldVerifications={kSmsCodeRules}
+                    textInputAction="next"
+                    onSubmitted={() => state.email.focusNode.requestFocus()}
+                  />
+                </div>
+                <div className={styles.codeButton} data-testid="sendCaptchaButton">
+                  <ZvCaptchaButton onClick={(canSend) => state.sendCode(canSend)} startCountdown={isPhone} />
+                </div>
+              </div>
+              <div data-testid="mailEditText">
+                <ZvTextField
+                  controller={state.email.controller}
+                  focusNode={state.email.focusNode}
+                  isRequired={newsletter}
+                  hintText={texts.email}
+                  inputType="emailAddress"
+                  inputFormatters={kEmailFormatters}
+                  zvTextFieldVerifications={kEmailRules}
+                  onSubmitted={() => state.email.focusNode.unfocus()}
+                />
+              </div>
+              <ZvSubscribeToNewsletter value={newsletter} onChanged={() => state.newsletterTapped()} />
+              <div className={styles.mainButton} data-testid="nextStepButton">
+                <ZvButton
+                  text={texts.next}
+                  color={kBrandYellow}
+                  textColor={0xffffffff}
+                  radius={10}
+                  buttonStyle={ZvButtonStyle.solid}
+                  onClick={() => void state.next()}
+                />
+              </div>
+            </div>
+          </div>,
+        )}
+        {areaBanner && (
+          <div className={styles.banner} role="status">
+            {texts.areaNotChoose}
+          </div>
+        )}
+      </div>
+    </Lifecycle>
+  )
+}
+
+export { SignUpPageViewModel } from './sign-up-page-view-model'
