@@ -154,3 +154,13 @@ export async function watchStackFor(page: Page, name: string): Promise<() => Pro
     return page.evaluate(() => (globalThis as unknown as { zvWatchedStack: string[] }).zvWatchedStack)
   }
 }
+
+/** Types a test card into the credit-card page, ticks the consent and presses the bind action. */
+export async function bindTestCard(page: Page, number: string): Promise<void> {
+  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
+  await page.keyboard.type(number)
+  await page.getByRole('textbox', { name: '到期日' }).pressSequentially('1230')
+  await page.getByRole('textbox', { name: '安全碼' }).fill('123')
+  await page.getByRole('button', { name: /使用藍牙掃碼租車後/ }).click()
+  await page.getByRole('button', { name: '綁定', exact: true }).click()
+}

@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import {
   analyticsRecords,
   asClient,
+  bindTestCard,
   loginToken,
   openCardKindsForSignUp,
   type SignUp,
@@ -49,13 +50,8 @@ test('a sign-up with Vedi&Ro and a test credit card registers, opens the insuran
   await confirm(page)
   await page.getByRole('button', { name: '綁定支付工具' }).click()
   await confirm(page)
-  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
-  await page.keyboard.type('4111111111111111')
-  await page.getByRole('textbox', { name: '到期日' }).pressSequentially('1230')
-  await page.getByRole('textbox', { name: '安全碼' }).fill('123')
-  await page.getByRole('button', { name: /使用藍牙掃碼租車後/ }).click()
   const opened = await watchStackFor(page, 'web/insurance')
-  await page.getByRole('button', { name: '綁定', exact: true }).click()
+  await bindTestCard(page, '4111111111111111')
   await expectInsuranceAfterThreeSeconds(page, opened)
   await openCardList(page, request, signUp)
   await expect(page.getByTestId('card-row')).toHaveCount(1)
@@ -84,4 +80,31 @@ test('a sign-up with an EasyCard number checks it, registers with it once and li
   expect(submits).toHaveLength(1)
   await openCardList(page, request, signUp)
   await expect(page.getByTestId('card-row')).toContainText('3344556677889900')
+})
+
+test('a single-rental registration by credit card ends on the map', async ({ page, context, baseURL, request }) => {
+  await asClient(context, baseURL, 'signup')
+  const email = `single-${Math.random().toString(36).slice(2)}@zorvik.example`
+  await request.post('/sim/tw2/register/sendEmailCode', { form: { email, sms_type: '0' } })
+  await request.post('/sim/tw2/register/checkEmailCode', { form: { email, hashno: '246810' } })
+  await openTestPage(page)
+  await page.waitForFunction(() => localStorage.getItem('zv.isInstall') !== null)
+  await page.evaluate(async (address) => {
+    const load = (path: string) => import(path)
+    const { BindType, UserDao } = (await load(
+      '/src/repository/user/user-dao.ts',
+    )) as typeof import('../src/repository/user/user-dao')
+    const dao = new UserDao(BindType.single)
+    Object.assign(dao, { email: address, smsCode: '246810' })
+    zvDebug.resetTo('/map')
+    void zvDebug.navigator.pushNamed('/card/card_category', dao)
+  }, email)
+  await page.getByText('單次租車').click()
+  await confirm(page)
+  await page.getByRole('button', { name: '綁定支付工具' }).click()
+  await bindTestCard(page, '4242424242424242')
+  await expect(alert(page)).toContainText('註冊成功')
+  await expect(alert(page)).toContainText('您可開始使用掃碼租車')
+  await confirm(page)
+  await expect.poll(() => page.evaluate(() => zvDebug.navigator.routes.map((route) => route.name))).toEqual(['/map'])
 })

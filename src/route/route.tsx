@@ -116,7 +116,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ],
   ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
   ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
-  ['/user/member/member_management', placeholder('MemberManagementPage')],
+  [
+    '/user/member/member_management',
+    lazyPage(
+      () => import('@/user/member/member-management-page'),
+      (m) => <m.MemberManagementPage viewModel={new m.MemberManagementViewModel()} />,
+    ),
+  ],
   ['/web/news', webPage(WebType.news)],
   ['/web/notification_news', webPage(WebType.notification_news)],
   ['web/marketing', webPage(WebType.marketing)],
