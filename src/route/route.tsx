@@ -186,7 +186,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/news/article/news_article', placeholder('NewsArticlePage')],
   ['user/full/full_station', placeholder('FullStationTimePage')],
   ['/setting/privacy', placeholder('PrivacyPage')],
-  ['/setting/account', placeholder('AccountPage')],
+  [
+    '/setting/account',
+    lazyPage(
+      () => import('@/setting/account/account-page'),
+      (m) => <m.AccountPage viewModel={new m.AccountViewModel()} />,
+    ),
+  ],
   ['user/full/no_place', placeholder('NoPlacePage')],
   ['user/full/full_text', placeholder('FullTextInfoPage')],
   ['user/full/near_station', placeholder('NearTheStationPage')],
