@@ -133,7 +133,7 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   [
     '/custom_service',
     lazyPage(
-      () => import('@/map/custom-service/custom-service-page'),
+      () => import('@/custom-service/custom-service-page'),
       (m) => <m.CustomServicePage />,
     ),
   ],
