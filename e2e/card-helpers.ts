@@ -89,3 +89,50 @@ export async function pushWithRecord(page: Page, route: string, bindType: number
 export function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => zvDebug.navigator.routes.map((route) => route.name))
 }
+
+export interface SignUp {
+  readonly phone: string
+  readonly password: string
+}
+
+/** The app's analytics records, as the debug build keeps them. */
+export function analyticsRecords(page: Page): Promise<Array<{ kind: string; name?: string }>> {
+  return page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { analyticsSlot } = (await load(
+      '/src/platform/analytics/analytics.ts',
+    )) as typeof import('../src/platform/analytics/analytics')
+    return (analyticsSlot.get() as unknown as { log: { records: Array<{ kind: string; name?: string }> } }).log.records
+  })
+}
+
+/** Starts watching the stack; the answer is the stack's page names at the moment `name` first came on top. */
+export async function watchStackFor(page: Page, name: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((wanted) => {
+    const navigator = zvDebug.navigator as unknown as {
+      routes: ReadonlyArray<{ name: string }>
+      addListener(listener: () => void): void
+      removeListener(listener: () => void): void
+    }
+    const listener = () => {
+      if (navigator.routes.at(-1)?.name !== wanted) return
+      Object.assign(globalThis, { zvWatchedStack: navigator.routes.map((route) => route.name) })
+      navigator.removeListener(listener)
+    }
+    navigator.addListener(listener)
+  }, name)
+  return async () => {
+    await page.waitForFunction(() => 'zvWatchedStack' in globalThis, undefined, { timeout: 6000 })
+    return page.evaluate(() => (globalThis as unknown as { zvWatchedStack: string[] }).zvWatchedStack)
+  }
+}
+
+/** Types a test card into the credit-card page, ticks the consent and presses the bind action. */
+export async function bindTestCard(page: Page, number: string): Promise<void> {
+  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
+  await page.keyboard.type(number)
+  await page.getByRole('textbox', { name: '到期日' }).pressSequentially('1230')
+  await page.getByRole('textbox', { name: '安全碼' }).fill('123')
+  await page.getByRole('button', { name: /使用藍牙掃碼租車後/ }).click()
+  await page.getByRole('button', { name: '綁定', exact: true }).click()
+}

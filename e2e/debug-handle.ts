@@ -1,7 +1,22 @@
 import { expect, type Page } from '@playwright/test'
 
+/** A push message as the push service hands it over. */
+export interface TestPushMessage {
+  readonly notification: { readonly title: string | null; readonly body: string | null } | null
+  readonly data: Readonly<Record<string, string>>
+}
+
 /** What the debug build exposes to browser tests (src/debug/debug-handle.tsx). */
 export interface DebugHandle {
+  push: {
+    deliver(message: TestPushMessage): void
+    open(message: TestPushMessage): void
+    launchWith(message: TestPushMessage): void
+    refreshToken(token: string): void
+  }
+  clickNotification(tag: string): Promise<boolean>
+  shownNotifications(): Promise<{ tag: string; title: string; body: string }[]>
+  openLink(address: string): void
   navigator: {
     pushNamed(name: string, args?: unknown): Promise<unknown>
     pop(): void

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openTestPage } from './debug-handle'
+import { openMap } from './map-helpers'
 import { logIn } from './web-helpers'
 
 async function openDrawerHost(page: Page, name = '/map'): Promise<void> {
@@ -127,4 +128,33 @@ test('logged in, the drawer masks the account, opens the rider pages and switche
       while (zvDebug.navigator.routes.length > 1) zvDebug.navigator.pop()
     })
   }
+})
+
+test('the drawer on the map page, logged out and in', async ({ page, request }) => {
+  await openMap(page)
+  const map = page.locator('[data-route="/map"]')
+  await page.waitForFunction(() => 'zvDebug' in globalThis)
+  // The browser gives no position here: the map asks about location first.
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click()
+  await map.getByTestId('drawer-button').click()
+  await expect(drawer(page).getByRole('button', { name: '站點地圖' })).toHaveAttribute('aria-current', 'page')
+  await expect(drawer(page).getByRole('button', { name: '會員登入/註冊' })).toBeVisible()
+  await drawer(page).getByRole('button', { name: '站點地圖' }).click()
+  await expect(drawer(page)).toHaveCount(0)
+  expect(await topRoute(page)).toEqual(['/map'])
+
+  await map.getByTestId('drawer-button').click()
+  await drawer(page).getByRole('button', { name: '切換所在地區' }).click()
+  const chooser = page.locator('[data-dialog="areaDialog"]')
+  await chooser.getByRole('button', { name: '臺中市' }).click()
+  await chooser.getByRole('button', { name: '確定' }).click()
+  await expect(chooser).toHaveCount(0)
+
+  const member = await logIn(page, request)
+  await map.getByTestId('drawer-button').click()
+  await expect(drawer(page).getByText(`${member.phone.slice(0, 2)}*****${member.phone.slice(7)}`)).toBeVisible()
+  await expect(drawer(page).getByText('臺中市')).toBeVisible()
+  await drawer(page).getByRole('button', { name: '設定' }).click()
+  await expect(page.locator('[data-route="/setting"]')).toBeVisible()
+  expect(await topRoute(page)).toEqual(['/map', '/setting'])
 })

@@ -1,6 +1,11 @@
 import { AdvertisingPage } from '@/advertising/advertising-page'
 import type { AdvertisingType } from '@/advertising/advertising-view-model'
 import { ZvDrawerButton } from '@/drawer/drawer'
+import { linksSlot } from '@/platform/links/links'
+import { BrowserLinks } from '@/platform/links/links.browser'
+import { type PushMessage, pushMessageFromJson, pushMessagingSlot } from '@/platform/push-messaging/push-messaging'
+import { FakePushMessaging } from '@/platform/push-messaging/push-messaging.fake'
+import { appServiceWorker, postToWorker } from '@/platform/service-worker/service-worker'
 import { kUser } from '@/repository/user/user'
 import { kNavigator, ZvRoute } from '@/route/navigator'
 import { PlaceholderPage } from '@/route/placeholder-page'
@@ -70,6 +75,36 @@ export function installDebugHandle(): void {
       session: () => ({ account: kUser.account, isLogin: kUser.isLogin }),
       logIn: (account: string, token: string) => kUser.writeUser({ account, token }),
       logOut: () => kUser.clear(),
+      /** The simulated push service: messages of each kind, the launch message and token refreshes. */
+      push: simulatedPush(),
+      /** Runs the service worker's own tap path for the app's notification shown under `tag`. */
+      clickNotification: (tag: string) => postToWorker({ type: 'zv-debug-click', tag }),
+      /** The app's notifications the browser shows now. */
+      shownNotifications: async () =>
+        ((await (await appServiceWorker())?.getNotifications()) ?? []).map((shown) => ({
+          tag: shown.tag,
+          title: shown.title,
+          body: shown.body,
+        })),
+      /** A link reaching the running app, as the browser's launch queue hands it over. */
+      openLink: (address: string) => {
+        const links = linksSlot.get()
+        if (links instanceof BrowserLinks) links.deliver(address)
+      },
     },
   })
+}
+
+function simulatedPush() {
+  const push = () => {
+    const service = pushMessagingSlot.get()
+    if (!(service instanceof FakePushMessaging)) throw new Error('the debug build simulates its push service')
+    return service
+  }
+  return {
+    deliver: (message: PushMessage) => push().deliver(pushMessageFromJson(message)),
+    open: (message: PushMessage) => push().open(pushMessageFromJson(message)),
+    launchWith: (message: PushMessage) => push().launchWith(pushMessageFromJson(message)),
+    refreshToken: (token: string) => push().refreshToken(token),
+  }
 }

@@ -265,9 +265,7 @@ export function ZvDrawerButton({ className }: { className?: string }) {
       data-testid="drawer-button"
       onClick={() => openZvDrawer(navigator)}
     >
-      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-        <path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" strokeWidth={2} />
-      </svg>
+      <ZvIcon codePoint={ZvIcons.menu} size={24} />
     </button>
   )
 }

@@ -1,5 +1,6 @@
 import { kZvConfig } from '@/config'
 import { kCustomServiceStream } from '@/custom-service/custom-service-stream'
+import { openZvDrawer } from '@/drawer/drawer'
 import { ZorvikLocalizations } from '@/generated/l10n'
 import { type AppLifecycle, appLifecycleSlot } from '@/platform/app-lifecycle/app-lifecycle'
 import { type InAppMessaging, inAppMessagingSlot } from '@/platform/in-app-messaging/in-app-messaging'
@@ -101,8 +102,6 @@ export class MapPageState extends ChangeNotifier {
   myLocationEnabled = false
   /** Whether the station card sheet is open. */
   isSheetOpen = false
-  /** Whether the rider asked for the navigation drawer. */
-  isDrawerOpen = false
   /** Whether the system switch is offered: the chosen area has the 1.0 system. */
   showsSwitch: boolean
   /** The session's system, for the switch image. */
@@ -531,15 +530,9 @@ export class MapPageState extends ChangeNotifier {
     this.model.scanToRent(this._navigator)
   }
 
-  /** The navigation drawer is hosted here; its entries are built with the drawer. */
+  /** The navigation drawer opens over the map as an entry of the navigator; back and a tap beside it close it. */
   openDrawer(): void {
-    this.isDrawerOpen = true
-    this.notifyListeners()
-  }
-
-  closeDrawer(): void {
-    this.isDrawerOpen = false
-    this.notifyListeners()
+    openZvDrawer(this._navigator)
   }
 
   /** The search list opened: the selection goes. */

@@ -36,6 +36,7 @@ export function MapSearchBar({ state: page }: { state: MapPageState }) {
           type="button"
           className={styles.iconButton}
           aria-label={texts.drawerMap}
+          data-testid="drawer-button"
           onClick={() => page.openDrawer()}
         >
           <ZvIcon codePoint={ZvIcons.menu} />

@@ -116,7 +116,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ],
   ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
   ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
-  ['/user/member/member_management', placeholder('MemberManagementPage')],
+  [
+    '/user/member/member_management',
+    lazyPage(
+      () => import('@/user/member/member-management-page'),
+      (m) => <m.MemberManagementPage viewModel={new m.MemberManagementViewModel()} />,
+    ),
+  ],
   ['/web/news', webPage(WebType.news)],
   ['/web/notification_news', webPage(WebType.notification_news)],
   ['web/marketing', webPage(WebType.marketing)],
@@ -180,7 +186,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/news/article/news_article', placeholder('NewsArticlePage')],
   ['user/full/full_station', placeholder('FullStationTimePage')],
   ['/setting/privacy', placeholder('PrivacyPage')],
-  ['/setting/account', placeholder('AccountPage')],
+  [
+    '/setting/account',
+    lazyPage(
+      () => import('@/setting/account/account-page'),
+      (m) => <m.AccountPage viewModel={new m.AccountViewModel()} />,
+    ),
+  ],
   ['user/full/no_place', placeholder('NoPlacePage')],
   ['user/full/full_text', placeholder('FullTextInfoPage')],
   ['user/full/near_station', placeholder('NearTheStationPage')],

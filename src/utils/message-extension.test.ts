@@ -65,8 +65,11 @@ describe('the channel table', () => {
 describe('MessageExt.handleBackground', () => {
   it('leaves one notification, the second, for two messages in a row, each carrying its data', async () => {
     const navigator = app()
-    await MessageExt.handleBackground(message({ type: '1', nid: 'a' }, 'First'), navigator)
-    await MessageExt.handleBackground(message({ type: '4', nid: 'b' }, null, null), navigator)
+    // Not waited for one after the other, as the home page calls it: the second stays all the same.
+    await Promise.all([
+      MessageExt.handleBackground(message({ type: '1', nid: 'a' }, 'First'), navigator),
+      MessageExt.handleBackground(message({ type: '4', nid: 'b' }, null, null), navigator),
+    ])
     expect([...tray.tray.values()]).toEqual([
       {
         id: 1,

@@ -32,13 +32,14 @@ export function channelOf(type: string | undefined): NotificationChannel {
 }
 
 // The tap handler is set once per load; it routes through the navigator of the latest home page that showed a
-// message, so a home page replaced meanwhile never receives taps.
-let notifyInitialized = false
+// message, so a home page replaced meanwhile never receives taps. Every message waits for the one initialisation,
+// so messages are posted in the order they came and the last one stays.
+let notifyInitialized: Promise<unknown> | null = null
 let tapNavigator: ZvNavigator | null = null
 
 /** Forgets the tap handler, as a new load would; for tests only. */
 export function resetMessageHandlingForTest(): void {
-  notifyInitialized = false
+  notifyInitialized = null
   tapNavigator = null
 }
 
@@ -121,10 +122,8 @@ export const MessageExt = {
   async handleBackground(message: PushMessage, navigator: ZvNavigator): Promise<void> {
     kLogger.debug(message.data)
     tapNavigator = navigator
-    if (!notifyInitialized) {
-      notifyInitialized = true
-      await localNotificationsSlot.get().initialize(_onSelectNotification)
-    }
+    notifyInitialized ??= localNotificationsSlot.get().initialize(_onSelectNotification)
+    await notifyInitialized
     await localNotificationsSlot.get().show({
       id: kNotificationId,
       title: message.notification?.title ?? '',

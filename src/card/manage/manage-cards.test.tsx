@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { cardTestNavigator, stackNames } from '@/card/card-test-kit'
 import { CardRepository } from '@/repository/card/card-repository'
 import { Card, PayMethod } from '@/repository/model/card'
@@ -96,17 +96,15 @@ describe('card list', () => {
   async function deleteFirst(): Promise<void> {
     act(() => screen.getAllByRole('button', { name: '刪除卡片' })[0]!.click())
     expect(screen.getByText(/是否要刪除這張卡片？/)).toBeVisible()
-    await act(async () => {
-      screen.getByRole('button', { name: '確認' }).click()
-      await new Promise((resolve) => setTimeout(resolve, 200))
-    })
+    act(() => screen.getByRole('button', { name: '確認' }).click())
+    await screen.findByText(/刪卡成功|刪除失敗|會員失效/, {}, { timeout: 3000 })
   }
 
   it('deletes a card, reloads the list and says so', async () => {
     const { analytics } = await openList()
     await deleteFirst()
     expect(screen.getByText('刪卡成功')).toBeVisible()
-    expect(screen.queryByText('1234567890123456')).toBeNull()
+    await vi.waitFor(() => expect(screen.queryByText('1234567890123456')).toBeNull(), { timeout: 3000 })
     expect(analytics.events.map((event) => event.name)).toEqual([
       'member_card_delete_confirm',
       'member_card_delete_success',
@@ -137,13 +135,10 @@ describe('card list', () => {
     const { navigator } = await openList()
     act(() => screen.getByRole('button', { name: '新增' }).click())
     expect(navigator.currentRoute?.name).toBe('/card/card_category')
-    expect((navigator.currentRoute?.arguments as UserDao).bindType).toBe(BindType.member)
+    expect((navigator.currentRoute!.arguments as UserDao).bindType).toBe(BindType.member)
     await new CardRepository().bindCard('1111222233334444', '1')
-    await act(async () => {
-      navigator.pop()
-      await new Promise((resolve) => setTimeout(resolve, 200))
-    })
-    expect(screen.getAllByTestId('card-row')).toHaveLength(5)
+    act(() => navigator.pop())
+    await vi.waitFor(() => expect(screen.getAllByTestId('card-row')).toHaveLength(5), { timeout: 3000 })
     act(() => screen.getByRole('button', { name: '新增' }).click())
     expect(screen.getByText('綁卡數量已達到上限')).toBeVisible()
     expect(stackNames(navigator)).toEqual(['/map', '/card/manage/manage_cards', 'dialog'])

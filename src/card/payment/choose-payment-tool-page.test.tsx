@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { cardTestNavigator, stackNames } from '@/card/card-test-kit'
 import { Tappay } from '@/card/tappay/tappay'
 import { hostChannelName } from '@/platform/host-channel/host-channel'
@@ -92,6 +92,7 @@ describe('payment tools', () => {
     }
     await press('確認')
     await press('綁定支付工具')
+    await vi.waitFor(() => expect(host.callsOf('redirect')).toHaveLength(1), { timeout: 3000 })
     expect(host.callsOf('redirect')[0]?.args).toMatchObject({
       type: 2,
       paymentUrl: expect.stringContaining('wallet/pay/'),
@@ -112,7 +113,7 @@ describe('payment tools', () => {
     [BindType.fromScan, 1, '支付失敗請重新嘗試'],
   ])('bind type %i with the wallet status %i ends in "%s"', async (bindType, status, text) => {
     const { analytics } = await handOver(bindType, status)
-    expect(screen.getByText(text)).toBeVisible()
+    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeVisible()
     const success = analytics.events.filter((event) => event.name === 'member_scan_card_add')
     expect(success.length).toBe(text === '支付失敗請重新嘗試' ? 0 : 1)
     expect(analytics.events.filter((event) => event.name === 'register_submit').length).toBe(
@@ -149,7 +150,7 @@ describe('payment tools', () => {
     arrange()
     await press('確認')
     await press('綁定支付工具')
-    expect(screen.getByText(text)).toBeVisible()
+    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeVisible()
     expect(stackNames(navigator).filter((name) => name === 'dialog')).toHaveLength(1)
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
 import { City } from '@/repository/model/city'
-import { kLocale, kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
+import { inEnglish } from '@/test/in-english'
 import { AreaChooseType, AreaDialogViewModel, type AreaSource } from './area-dialog-view-model'
 
 function city(code: string, nameTw: string, nameEn: string, country = 'TW'): City {
@@ -106,14 +106,11 @@ describe('AreaDialogViewModel', () => {
 
   it('searches the English names, ignoring case, when the app speaks English', async () => {
     const { vm } = await loaded(AreaChooseType.single, ['00'])
-    kLocale.value = kLocaleEn
-    try {
+    await inEnglish(() => {
       vm.onSearch('TAIPEI')
       expect(vm.searchCities.map((c) => c.cityCode)).toEqual(['00', '05'])
       vm.onSearch('北')
       expect(vm.searchCities).toEqual([])
-    } finally {
-      kLocale.value = kLocaleZhHant
-    }
+    })
   })
 })

@@ -10,7 +10,7 @@ import { AllArea, LostBike } from '@/repository/model/content'
 import { kChooseArea } from '@/repository/user/choose-area'
 import { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
-import { kLocale, kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
+import { inEnglish } from '@/test/in-english'
 import { SearchBikePage } from './search-bike-page'
 import { dialAddress, type LostBikeSource, SearchBikeViewModel } from './search-bike-view-model'
 
@@ -52,10 +52,7 @@ beforeEach(() => {
   analyticsSlot.install(new FakeAnalytics())
   kChooseArea.resetForTest()
 })
-afterEach(() => {
-  kLocale.value = kLocaleZhHant
-  kChooseArea.resetForTest()
-})
+afterEach(() => kChooseArea.resetForTest())
 
 async function loaded() {
   const vm = new SearchBikeViewModel(source(), new FakeAnalytics(), launcher)
@@ -88,8 +85,7 @@ describe('SearchBikeViewModel', () => {
   it('names areas in the app language, the last match counting, "" for none', async () => {
     const vm = await loaded()
     expect([vm.getAreaName('00'), vm.getAreaName('05'), vm.getAreaName('99')]).toEqual(['臺北市', '新北', ''])
-    kLocale.value = kLocaleEn
-    expect(vm.getAreaName('05')).toBe('NTP')
+    await inEnglish(() => expect(vm.getAreaName('05')).toBe('NTP'))
   })
 
   it.each([

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Station } from '@/repository/model/station'
 import { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
+import { inEnglish } from '@/test/in-english'
 import { installFakeObjectStore } from '@/test/simulator-harness'
-import { kLocale, kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import { kLastPosition, LastPosition } from '../last-position'
 import { showSingleStationDialog } from './station-dialog'
 import { kStationLoadWaitMs, StationDialogViewModel, type StationSource } from './station-dialog-view-model'
@@ -85,13 +85,11 @@ describe('StationDialogViewModel', () => {
 
   it('searches the English names, ignoring case, in English', async () => {
     const vm = await loaded()
-    kLocale.value = kLocaleEn
-    try {
+    vi.useRealTimers()
+    await inEnglish(() => {
       vm.onSearch('bROKEN')
       expect(vm.searchStations.map((s) => s.no)).toEqual(['1002', '1004'])
-    } finally {
-      kLocale.value = kLocaleZhHant
-    }
+    })
   })
 
   it('moves the tick, never takes it away, and tells listeners only of a move', async () => {

@@ -40,13 +40,10 @@ async function change(password: string, confirmation: string): Promise<void> {
 describe('the password change page', () => {
   it.each([
     ['demanded', true, ['/map', '/user/login/login'], false],
-    ['not demanded', false, ['/map', '/user/member/member_management'], true],
+    ['not demanded', false, ['/map', '/setting'], true],
   ])('back while a change is %s', async (_, mustReset, stack, loggedIn) => {
     await fakes.prefs.setBool('mustReset', mustReset)
-    const navigator = await openPage('/user/reset/reset_password', undefined, [
-      '/map',
-      '/user/member/member_management',
-    ])
+    const navigator = await openPage('/user/reset/reset_password', undefined, ['/map', '/setting'])
     await tap('返回')
     await settle()
     expect(routeNames(navigator)).toEqual(stack)

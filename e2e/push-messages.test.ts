@@ -1,0 +1,55 @@
+import { expect, type Page, test } from '@playwright/test'
+import { openTestPage } from './debug-handle'
+
+test.use({ permissions: ['notifications'] })
+
+// The home page's push duty runs over a page named "/map" on the app's own navigator.
+async function openHome(page: Page): Promise<void> {
+  await openTestPage(page)
+  await page.evaluate(async () => {
+    zvDebug.resetTo('/map')
+    const load = (path: string) => import(path)
+    const { wirePushMessages } = (await load(
+      '/src/utils/message-extension.ts',
+    )) as typeof import('../src/utils/message-extension')
+    wirePushMessages(zvDebug.navigator as unknown as Parameters<typeof wirePushMessages>[0])
+  })
+}
+
+const pages = (page: Page) =>
+  page.evaluate(() => zvDebug.navigator.routes.map((route) => [route.name, route.arguments] as const))
+
+test('a foreground message shows one notification, whose tap opens the card records above the card list', async ({
+  page,
+}) => {
+  await openHome(page)
+  await page.evaluate(() => {
+    zvDebug.push.deliver({ notification: { title: '騎乘通知一', body: '第一則' }, data: { type: '1', nid: 'n1' } })
+    zvDebug.push.deliver({
+      notification: { title: '還車成功', body: '本次騎乘 25 分鐘' },
+      data: { type: '3', cardno: '4111********1111', cardtype: '20' },
+    })
+  })
+  await expect
+    .poll(() => page.evaluate(() => zvDebug.shownNotifications()))
+    .toEqual([{ tag: '1', title: '還車成功', body: '本次騎乘 25 分鐘' }])
+
+  expect(await page.evaluate(() => zvDebug.clickNotification('1'))).toBe(true)
+  await expect
+    .poll(() => pages(page))
+    .toEqual([
+      ['/map', undefined],
+      ['/card/manage/manage_cards', { isShowWarning: false }],
+      ['card/transaction_info', { carNumber: '4111********1111', cardType: 2 }],
+    ])
+  await expect.poll(() => page.evaluate(() => zvDebug.shownNotifications())).toEqual([])
+})
+
+test('an opened news message opens its article', async ({ page }) => {
+  await openHome(page)
+  await page.evaluate(() =>
+    zvDebug.push.open({ notification: { title: '最新消息', body: '' }, data: { type: '1', nid: 'news-42' } }),
+  )
+  await expect(page.locator('[data-route="/news/article/news_article"]')).toBeVisible()
+  expect((await pages(page)).at(-1)).toEqual(['/news/article/news_article', { newId: 'news-42', newType: 0 }])
+})

@@ -1,0 +1,93 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test'
+import { openTestPage } from './debug-handle'
+import { copyMember } from './sim-members'
+
+// The gate reads "this month" from the page's clock: December 2026, as the simulator's card information does.
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-22T10:00:00+08:00'))
+})
+
+async function asClient(context: BrowserContext, baseURL: string | undefined): Promise<string> {
+  const client = `gate-${Math.random().toString(36).slice(2)}`
+  await context.addCookies([{ name: 'zv-sim-client', value: client, url: baseURL ?? '' }])
+  return client
+}
+
+/** The home map's place at the bottom of the stack, with the rider logged in when a phone is given. */
+async function openHome(page: Page, login?: { phone: string; password: string }): Promise<void> {
+  await openTestPage(page)
+  await page.evaluate(async (member) => {
+    zvDebug.resetTo('/map')
+    if (member === undefined) return
+    const load = (path: string) => import(path)
+    const { UserRepository } = (await load(
+      '/src/repository/user/user-repository.ts',
+    )) as typeof import('../src/repository/user/user-repository')
+    const users = new UserRepository()
+    await users.login(await users.getPath('login'), member.phone, member.password, 'recaptcha')
+  }, login)
+}
+
+async function tapScan(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { onScanTap } = (await load('/src/map/scan-tap.ts')) as typeof import('../src/map/scan-tap')
+    const { ScanGate } = (await load('/src/map/scan-gate.ts')) as typeof import('../src/map/scan-gate')
+    await onScanTap(zvDebug.navigator as unknown as Parameters<typeof onScanTap>[0], new ScanGate())
+  })
+}
+
+const top = (page: Page) => page.evaluate(() => zvDebug.navigator.routes.at(-1)?.name)
+
+test('a LINE Pay rider goes on to the scan page', async ({ page, request }) => {
+  await openHome(page, await copyMember(request, '0912345678'))
+  await tapScan(page)
+  await expect(page.getByTestId('scan-page')).toBeVisible()
+  const session = await page.evaluate(async () => {
+    const { kUser } = (await import(
+      '/src/repository/user/user.ts' as string
+    )) as typeof import('../src/repository/user/user')
+    return [kUser.cardId, kUser.cardType]
+  })
+  expect(session).toEqual(['c-lp-1', '22'])
+})
+
+test('a logged-out rider goes to the login page', async ({ page }) => {
+  await openHome(page)
+  await tapScan(page)
+  await expect(page.locator('[data-route="/user/login/login"]')).toBeVisible()
+})
+
+test('an expired credit card shows its dialog, then the card management page', async ({ page, request }) => {
+  await openHome(page, await copyMember(request, '0933444555'))
+  await tapScan(page)
+  const dialog = page.getByRole('alertdialog', { name: '掃碼綁定卡已過有效期限' })
+  await expect(dialog).toContainText('請刪除後重新設定')
+  await dialog.getByRole('button', { name: '確認' }).click()
+  await expect(page.locator('[data-route="/card/manage/manage_cards"]')).toBeVisible()
+  expect(await top(page)).toBe('/card/manage/manage_cards')
+})
+
+test('a lost login answered by the card list leads to the lost-login dialog and the login page', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  const client = await asClient(context, baseURL)
+  const member = await copyMember(request, '0912345678')
+  const set = await request.post('/sim/__control/faults', {
+    data: { route: 'GET tw1/:card', serverCode: 'E10002', status: 401, client },
+  })
+  expect(set.ok()).toBe(true)
+  await openHome(page, member)
+  await tapScan(page)
+  const dialog = page.getByRole('alertdialog', { name: '會員失效' })
+  await expect(dialog).toContainText('E10002')
+  await dialog.getByRole('button', { name: '確認' }).click()
+  await expect(page.locator('[data-route="/user/login/login"]')).toBeVisible()
+  expect(await page.evaluate(() => zvDebug.navigator.routes.map((route) => route.name))).toEqual([
+    '/map',
+    '/user/login/login',
+  ])
+})

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpErrorKind } from '@/platform/http/http-error'
+import { keyboardInsetSlot } from '@/platform/keyboard-inset/keyboard-inset'
+import { FakeKeyboardInset } from '@/platform/keyboard-inset/keyboard-inset.fake'
+import { Member } from '@/repository/user/member'
+import { kUser } from '@/repository/user/user'
+import {
+  type AccountFakes,
+  dialogText,
+  field,
+  installAccountFakes,
+  loadPagesForFile,
+  ok,
+  openPage,
+  refused,
+  routeNames,
+  sent,
+  settle,
+  tap,
+  typeInto,
+  useFakeClock,
+} from '../account-test-kit'
+import { MemberManagementViewModel } from './member-management-view-model'
+
+loadPagesForFile()
+
+let fakes: AccountFakes
+let inset: FakeKeyboardInset
+
+const kProfile = { birthday: '1990.01.15', mid: 'A12****789', midtype: 'I', mail: ['rider@zorvik.example'], moption: 1 }
+
+beforeEach(async () => {
+  useFakeClock()
+  fakes = installAccountFakes()
+  inset = new FakeKeyboardInset()
+  keyboardInsetSlot.install(inset)
+  fakes.answers.set('GET tw1/me', ok(kProfile))
+  await kUser.writeUser({ account: '0912345678', token: 'session-token' })
+})
+
+afterEach(() => vi.useRealTimers())
+
+const kRoute = '/user/member/member_management'
+
+function loaded(profile: Partial<typeof kProfile> = {}): MemberManagementViewModel {
+  const viewModel = new MemberManagementViewModel()
+  const json = { ...kProfile, ...profile }
+  viewModel.member = Member.fromJson(json)
+  viewModel.newsletter = json.moption === 1
+  viewModel.identityTypeIndex = 0
+  viewModel.isAvailable = json.mid !== '' && json.midtype !== ''
+  return viewModel
+}
+
+describe('MemberManagementViewModel change detection', () => {
+  it.each<[string, (vm: MemberManagementViewModel) => void, string, boolean]>([
+    ['the masked server value as it was', () => {}, 'A12****789', false],
+    ['another masked value of ten characters', () => {}, 'B12****000', false],
+    ['a typed number', () => {}, 'A123456789', true],
+    [
+      'any edit, even back to the shown value',
+      (vm) => {
+        vm.isInitialIdentity = false
+      },
+      'A12****789',
+      true,
+    ],
+    [
+      'a change of kind before any typing',
+      (vm) => {
+        vm.identityTypeIndex = 1
+      },
+      'A12****789',
+      true,
+    ],
+  ])('identity: %s', (_, change, text, changed) => {
+    const viewModel = loaded()
+    change(viewModel)
+    expect(viewModel.isIdentity(text)).toBe(changed)
+  })
+
+  it.each<[string, (vm: MemberManagementViewModel) => void, string, boolean]>([
+    ['nothing', () => {}, 'rider@zorvik.example', false],
+    ['the newsletter only', (vm) => vm.checkNewspaper(), 'rider@zorvik.example', true],
+    ['the address', () => {}, 'new@zorvik.example', true],
+  ])('e-mail: %s', (_, change, text, changed) => {
+    const viewModel = loaded()
+    change(viewModel)
+    expect(viewModel.isModifyMail(text)).toBe(changed)
+  })
+
+  it('counts nothing as changed without a loaded member', () => {
+    const viewModel = new MemberManagementViewModel()
+    expect([viewModel.isIdentity('x'), viewModel.isBirthday('x'), viewModel.isModifyMail('x')]).toEqual([
+      false,
+      false,
+      false,
+    ])
+  })
+})
+
+describe('the member profile page', () => {
+  it('fills the form from the member record and shows the banner while no keyboard covers the page', async () => {
+    await openPage(kRoute)
+    await settle()
+    expect([field('證件號').value, field('生日').value, field('電子信箱').value, field('密碼').value]).toEqual([
+      'A12****789',
+      '1990.01.15',
+      'rider@zorvik.example',
+      '********',
+    ])
+    expect(screen.getByTestId('member-advertising')).toBeInTheDocument()
+    await act(async () => inset.show(300))
+    expect(screen.queryByTestId('member-advertising')).toBeNull()
+    await act(async () => inset.show(0))
+    expect(screen.getByTestId('member-advertising')).toBeInTheDocument()
+  })
+
+  it('saves with no change at once and sends nothing', async () => {
+    await openPage(kRoute)
+    await settle()
+    fakes.transport.requests.length = 0
+    await tap('儲存')
+    expect(dialogText()).toBe('更新成功更新會員資料成功確認')
+    expect(sent(fakes)).toEqual([])
+  })
+
+  it.each([
+    ['none', null, ['PUT birthday', 'PUT email', 'GET reload'], '更新成功更新會員資料成功確認'],
+    ['the birthday', 'birthday', ['PUT birthday'], '更新失敗請稍後重新嘗試或洽詢客服 E10130確認'],
+    ['the e-mail', 'email', ['PUT birthday', 'PUT email'], '更新失敗請稍後重新嘗試或洽詢客服 E10130確認'],
+  ])('sends birthday before e-mail; a failure at %s ends the sequence', async (_, failing, puts, dialog) => {
+    fakes.answers.set('PUT tw1/me', (request) => {
+      const body = (request.body as { value: Record<string, unknown> }).value
+      return failing !== null && failing in body ? refused('E10130') : ok()
+    })
+    // Without a stored birthday the picker's OK gives today's date: a change.
+    fakes.answers.set('GET tw1/me', ok({ ...kProfile, birthday: '' }))
+    await openPage(kRoute)
+    await settle()
+    await act(async () => {
+      fireEvent.click(field('生日'))
+    })
+    await settle()
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: '確定' }).at(-1)!)
+    })
+    await typeInto('電子信箱', 'new@zorvik.example')
+    fakes.transport.requests.length = 0
+    await tap('儲存')
+    await settle()
+    const seen = fakes.transport.requests
+      .filter((request) => !request.url.includes('route_list'))
+      .map((request) =>
+        request.method === 'GET' ? 'GET reload' : `PUT ${Object.keys((request.body as { value: object }).value)[0]}`,
+      )
+    expect(seen).toEqual(puts)
+    expect(dialogText()).toBe(dialog)
+  })
+
+  it.each([
+    [
+      'no answer',
+      () => {
+        fakes.transport.failWith = HttpErrorKind.other
+      },
+      '網路連線失敗是否需要重新讀取？確認',
+      true,
+    ],
+    [
+      'a broken reply',
+      () => fakes.answers.set('GET tw1/me', ok('not a record')),
+      '取得會員資料失敗是否需要重新讀取？確認',
+      true,
+    ],
+    ['an API refusal', () => fakes.answers.set('GET tw1/me', refused('E10121')), '取得會員資料失敗', false],
+  ])('a load that fails with %s leaves the body empty and the save inactive', async (_, fault, dialog, reloads) => {
+    fault()
+    const navigator = await openPage(kRoute)
+    await settle()
+    expect(dialogText()).toContain(dialog)
+    expect(screen.getByRole('button', { name: '儲存' })).toBeDisabled()
+    fakes.transport.failWith = null
+    fakes.answers.set('GET tw1/me', ok(kProfile))
+    await tap('確認')
+    await settle()
+    expect(routeNames(navigator)).toEqual(['/map', kRoute])
+    expect(screen.getByRole('button', { name: '儲存' }).hasAttribute('disabled')).toBe(!reloads)
+  })
+
+  it('asks before leaving with an unsaved change; cancel keeps the entries', async () => {
+    const navigator = await openPage(kRoute)
+    await settle()
+    await typeInto('電子信箱', 'new@zorvik.example')
+    await tap('返回')
+    expect(dialogText()).toBe('尚未儲存是否直接離開？取消確認')
+    await tap('取消')
+    expect(field('電子信箱').value).toBe('new@zorvik.example')
+    await tap('返回')
+    await tap('確認')
+    expect(routeNames(navigator)).toEqual(['/map'])
+  })
+})
