@@ -1,13 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+import { fillSignUpForm, freshPhone, openSignUp } from './account-helpers'
 import {
   analyticsRecords,
   asClient,
   bindTestCard,
   loginToken,
-  openCardKindsForSignUp,
   type SignUp,
   signIn,
-  verifiedSignUp,
   watchStackFor,
 } from './card-helpers'
 import { openTestPage } from './debug-handle'
@@ -28,6 +27,16 @@ async function expectInsuranceAfterThreeSeconds(page: Page, opened: () => Promis
   expect(Date.now() - started).toBeGreaterThan(2000)
 }
 
+/** As a new rider would: the login page, the member terms and the sign-up form, on to the card kinds. */
+async function signUpToCardKinds(page: Page): Promise<SignUp> {
+  const form = await openSignUp(page)
+  const phone = freshPhone()
+  await fillSignUpForm(page, phone, '2468')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('[data-route="/card/card_category"]')).toBeVisible()
+  return { phone, password: 'Newpass123' }
+}
+
 /** The new member's card list, in a fresh login of the registered account. */
 async function openCardList(page: Page, request: APIRequestContext, signUp: SignUp): Promise<void> {
   await page.evaluate(() => zvDebug.resetTo('/map'))
@@ -43,9 +52,7 @@ test('a sign-up with Vedi&Ro and a test credit card registers, opens the insuran
   request,
 }) => {
   await asClient(context, baseURL, 'signup')
-  const signUp = await verifiedSignUp(request)
-  await openTestPage(page)
-  await openCardKindsForSignUp(page, signUp)
+  const signUp = await signUpToCardKinds(page)
   await page.getByTestId('cardPaycreditImage').click()
   await confirm(page)
   await page.getByRole('button', { name: '綁定支付工具' }).click()
@@ -65,9 +72,7 @@ test('a sign-up with an EasyCard number checks it, registers with it once and li
   request,
 }) => {
   await asClient(context, baseURL, 'signup')
-  const signUp = await verifiedSignUp(request)
-  await openTestPage(page)
-  await openCardKindsForSignUp(page, signUp)
+  const signUp = await signUpToCardKinds(page)
   await page.getByText('悠遊卡(含嗶乘車)').click()
   await confirm(page)
   await page.getByRole('textbox', { name: '卡號' }).fill('3344556677889900')
