@@ -374,8 +374,7 @@ export class MapPageState extends ChangeNotifier {
       const marker = await this._createMarker(station)
       // The marker set was replaced while the icon came: that set has its own markers.
       if (generation !== this._generation || !this._markers.has(key)) return
-      this._markers.set(key, { item: station, marker })
-      this._redraw()
+      this._putMarker(key, { item: station, marker })
       return
     }
     watch.source.removeListener(watch.listener)
@@ -419,6 +418,12 @@ export class MapPageState extends ChangeNotifier {
   private _removeAllWatches(): void {
     for (const watch of this._watches.values()) watch.source.removeListener(watch.listener)
     this._watches.clear()
+  }
+
+  /** One marker drawn anew; the others stay as they are. */
+  private _putMarker(key: string, shown: Shown): void {
+    this._markers.set(key, shown)
+    this._controller?.updateMarker(shown.marker)
   }
 
   private _redraw(): void {
@@ -473,8 +478,7 @@ export class MapPageState extends ChangeNotifier {
     this.model.selectMarker = item
     const marker = await this._createMarker(item)
     if (this.disposed) return
-    this._markers.set(keyOf(item), { item, marker })
-    this._redraw()
+    this._putMarker(keyOf(item), { item, marker })
   }
 
   async unSelectMarker(): Promise<void> {
@@ -483,12 +487,12 @@ export class MapPageState extends ChangeNotifier {
       this.model.selectMarker = null
       const marker = await this._createMarker(selected)
       if (this.disposed) return
-      this._markers.set(keyOf(selected), { item: selected, marker })
+      this._putMarker(keyOf(selected), { item: selected, marker })
     }
     if (this.disposed) return
     this.model.selectMarker = null
     this.isSheetOpen = false
-    this._redraw()
+    this.notifyListeners()
   }
 
   /** Back: the card goes first, then the search list; otherwise the page may close (and the app with it). */

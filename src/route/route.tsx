@@ -178,8 +178,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.SearchBikePage />,
     ),
   ],
-  ['/user/ticket', placeholder('TicketPage')],
-  ['user/ticket_list', placeholder('TicketListPage')],
+  [
+    '/user/ticket',
+    lazyPage(
+      () => import('@/user/ticket/ticket-page'),
+      (m) => <m.TicketPage viewModel={new m.TicketViewModel()} />,
+    ),
+  ],
+  [
+    'user/ticket_list',
+    lazyPage(
+      () => import('@/user/ticket/ticket-list-page'),
+      (m) => <m.TicketListPage viewModel={new m.TicketViewModel()} />,
+    ),
+  ],
   ['lost/lost_and_found', placeholder('LostAndFoundPage')],
   ['search/search_lost_item', placeholder('SearchLostItemPage')],
   ['/news', placeholder('NewsPage')],
