@@ -151,7 +151,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.PrivacyPolicyPage viewModel={new m.PrivacyPolicyViewModel()} />,
     ),
   ],
-  ['/card/arrears', placeholder('ArrearsPage')],
+  [
+    '/card/arrears',
+    lazyPage(
+      () => import('@/card/arrears/arrears-page'),
+      (m) => <m.ArrearsPage viewModel={new m.ArrearsViewModel()} />,
+    ),
+  ],
   [
     '/card/manage/manage_cards',
     lazyPage(
@@ -160,7 +166,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
     ),
   ],
   ['/report/report', placeholder('ReportPage')],
-  ['card/transaction_info', placeholder('TransactionRecordPage')],
+  [
+    'card/transaction_info',
+    lazyPage(
+      () => import('@/card/record/transaction-record-page'),
+      (m) => <m.TransactionRecordPage viewModel={new m.TransactionRecordViewModel()} />,
+    ),
+  ],
   ['/user/single/single_refund', placeholder('SingleReFundPage')],
   ['/guide/zv_2_0', guide],
   ['/guide/ezv', guide],
@@ -208,7 +220,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['user/full/no_place', placeholder('NoPlacePage')],
   ['user/full/full_text', placeholder('FullTextInfoPage')],
   ['user/full/near_station', placeholder('NearTheStationPage')],
-  ['card/rate/rate_page', placeholder('RatePage')],
+  [
+    'card/rate/rate_page',
+    lazyPage(
+      () => import('@/card/rate/rate-page'),
+      (m) => <m.RatePage />,
+    ),
+  ],
 ]
 
 /** The route table; a new map on every call. */
