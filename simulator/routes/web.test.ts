@@ -26,7 +26,10 @@ describe('the web tree', () => {
     ['web/en/region/main/24hr-phone/', 'Customer Service Phone'],
   ])('serves the service-phone page %s', async (path, heading) => {
     const reply = await fetch(new URL(path, sim.url))
-    expect({ status: reply.status, heading: (await reply.text()).includes(heading) }).toEqual({ status: 200, heading: true })
+    expect({ status: reply.status, heading: (await reply.text()).includes(heading) }).toEqual({
+      status: 200,
+      heading: true,
+    })
   })
 
   it('names each area site on the origin the app came by, in the joined form, and one area without', async () => {

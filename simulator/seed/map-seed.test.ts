@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { distanceBetween } from '../../src/map/distance.ts'
+import { LatLng } from '../../src/map/lat-lng.ts'
 import { SimulatorState } from '../state.ts'
 import { kSeedAreas } from './areas.ts'
 import { kSeedServiceCentres } from './content.ts'
-import { distanceBetween } from '../../src/map/distance.ts'
-import { LatLng } from '../../src/map/lat-lng.ts'
 import { kFullStationSpot, stationRecord } from './stations.ts'
 import { dataWorld } from './world.ts'
 
@@ -38,7 +38,10 @@ describe('the seed of the map', () => {
     for (let tick = 0; tick < 50; tick++) stations.changeList('zv2')
     const near = (limit: number) =>
       stations.zv2
-        .map((s) => ({ metres: distanceBetween(new LatLng(Number(s.lat), Number(s.lng)), spot), empty: s.total - s.zv2 }))
+        .map((s) => ({
+          metres: distanceBetween(new LatLng(Number(s.lat), Number(s.lng)), spot),
+          empty: s.total - s.zv2,
+        }))
         .filter((s) => s.metres <= limit)
         .map((s) => s.empty)
     expect(near(100).sort()).toEqual([0, 2])
