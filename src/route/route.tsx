@@ -55,7 +55,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.MapPage />,
     ),
   ],
-  ['/setting', placeholder('SettingPage')],
+  [
+    '/setting',
+    lazyPage(
+      () => import('@/setting/setting-page'),
+      (m) => <m.SettingPage viewModel={new m.SettingViewModel()} />,
+    ),
+  ],
   ['/setting/license', placeholder('LicensePage')],
   ['/setting/about', placeholder('AboutPage')],
   [
