@@ -1,4 +1,4 @@
-import { ZorvikLocalizations, useTexts } from '@/generated/l10n'
+import { useTexts, ZorvikLocalizations } from '@/generated/l10n'
 import { showMultiAreaDialog } from '@/map/area-dialog/area-dialog'
 import type { User } from '@/repository/user/user'
 import type { ZvNavigator } from '@/route/navigator'
@@ -97,9 +97,14 @@ export class SettingPageState {
     const texts = ZorvikLocalizations.of()
     showNonDismissDialog(this._navigator)
     try {
-      await catchApiError(catchToken(this.viewModel.logout(user), this._navigator), this._navigator, texts.logoutFailed, {
-        onPressed: () => LoadingDialog.close(this._navigator),
-      })
+      await catchApiError(
+        catchToken(this.viewModel.logout(user), this._navigator),
+        this._navigator,
+        texts.logoutFailed,
+        {
+          onPressed: () => LoadingDialog.close(this._navigator),
+        },
+      )
     } catch {
       return
     }

@@ -6,8 +6,8 @@ import { pushNamedWithTransition, TransitionType } from '@/route/route'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { useSelect } from '@/widget/use-select'
 import { useUser } from '@/zorvik2-scope'
-import { SettingPageState } from './setting-page-state'
 import styles from './setting-page.module.css'
+import { SettingPageState } from './setting-page-state'
 import type { SettingViewModel } from './setting-view-model'
 
 function Row({ text, onTap, end }: { readonly text: string; readonly onTap?: () => void; readonly end?: string }) {
