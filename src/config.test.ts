@@ -197,5 +197,6 @@ describe('outside a Vite build', () => {
       "import('./src/config.ts').then((m) => console.log(m.kZvSettings.appId, m.ZvConfig.ofBuild().buildMode))"
     const { stdout } = await promisify(execFile)('node_modules/.bin/tsx', ['-e', script])
     expect(stdout.trim()).toBe(`com.zorvik.rider ${BuildMode.debug}`)
-  })
+    // Starting a second Node with a TypeScript loader takes seconds on a busy machine.
+  }, 30_000)
 })
