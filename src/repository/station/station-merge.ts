@@ -1,6 +1,7 @@
 import type { Box, BoxKey } from '@/platform/object-store/box'
+import { unpackOps } from '@/platform/object-store/store-host'
 import type { Station, StationChange } from '@/repository/model/station'
-import { forEachInSlices } from '@/utils/event-loop'
+import { forEachInSlices, kSliceMs, yieldToEventLoop } from '@/utils/event-loop'
 
 // The writes of the station sync, apart from the requests, so that they can be measured on their own. A full list
 // holds ten thousand stations, so its merge runs in slices that yield to the event loop, and all of it goes to the
@@ -91,4 +92,49 @@ export function applyChangeList(box: Box<Station>, changes: readonly StationChan
     updated.push([no, station])
   }
   return box.putAll(updated)
+}
+
+/** Records taken into the box at a time: few enough that decoding them stays far below a slice. */
+const kTakenAtOnce = 256
+
+/**
+ * Takes the changes a station list made where the box is kept into the box, in slices that yield to the event
+ * loop. `rows` are the stored changes, `patches` the fields each changed station changed (its mark with them), by
+ * number, packed the same way: a held station takes its patch in place and nothing is decoded in full. A mark
+ * that differs from the stored one was set here after the list was merged: the station is then written again,
+ * mark and fields as held.
+ */
+export async function takeStoredChanges(
+  box: Box<Station>,
+  rows: readonly Uint8Array[],
+  patches: readonly Uint8Array[],
+  decode: (bytes: Uint8Array) => unknown,
+): Promise<void> {
+  const patchOf = new Map<BoxKey, Uint8Array>()
+  for (const op of unpackOps(patches)) if (op.kind === 'put') patchOf.set(op.key, op.bytes)
+  const take = (key: BoxKey, bytes: Uint8Array, held: Station | undefined): Station | null => {
+    const patch = patchOf.get(key)
+    if (held === undefined || patch === undefined) {
+      const stored = decode(bytes) as Station
+      if (held === undefined) return stored
+      held.takeFieldsOf(stored)
+      return held.isFavorite === stored.isFavorite ? held : null
+    }
+    const { isFavorite, ...fields } = decode(patch) as Partial<Station>
+    Object.assign(held, fields)
+    return held.isFavorite === isFavorite ? held : null
+  }
+  const ops = unpackOps(rows)
+  const taken: Promise<void>[] = []
+  let sliceStart = performance.now()
+  for (let i = 0; i < ops.length; i += kTakenAtOnce) {
+    const step = box.takeStored(ops.slice(i, i + kTakenAtOnce), take)
+    step.catch(() => {})
+    taken.push(step)
+    if (performance.now() - sliceStart >= kSliceMs) {
+      await yieldToEventLoop()
+      sliceStart = performance.now()
+    }
+  }
+  await Promise.all(taken)
 }
