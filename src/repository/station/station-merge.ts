@@ -2,6 +2,7 @@ import type { Box, BoxKey } from '@/platform/object-store/box'
 import { unpackOps } from '@/platform/object-store/store-host'
 import type { Station, StationChange } from '@/repository/model/station'
 import { forEachInSlices, kSliceMs, yieldToEventLoop } from '@/utils/event-loop'
+import type { StationPatch } from './station-store-host'
 
 // The writes of the station sync, apart from the requests, so that they can be measured on their own. A full list
 // holds ten thousand stations, so its merge runs in slices that yield to the event loop, and all of it goes to the
@@ -99,19 +100,18 @@ const kTakenAtOnce = 256
 
 /**
  * Takes the changes a station list made where the box is kept into the box, in slices that yield to the event
- * loop. `rows` are the stored changes, `patches` the fields each changed station changed (its mark with them), by
- * number, packed the same way: a held station takes its patch in place and nothing is decoded in full. A mark
+ * loop. `rows` are the stored changes, `patches` what each changed in the stations stored before: a held station takes its patch in place and nothing is decoded in full. A mark
  * that differs from the stored one was set here after the list was merged: the station is then written again,
  * mark and fields as held.
  */
 export async function takeStoredChanges(
   box: Box<Station>,
   rows: readonly Uint8Array[],
-  patches: readonly Uint8Array[],
+  patches: readonly StationPatch[],
   decode: (bytes: Uint8Array) => unknown,
 ): Promise<void> {
-  const patchOf = new Map<BoxKey, Uint8Array>()
-  for (const op of unpackOps(patches)) if (op.kind === 'put') patchOf.set(op.key, op.bytes)
+  const patchOf = new Map<unknown, StationPatch>()
+  for (const patch of patches) patchOf.set(patch[0], patch)
   const take = (key: BoxKey, bytes: Uint8Array, held: Station | undefined): Station | null => {
     const patch = patchOf.get(key)
     if (held === undefined || patch === undefined) {
@@ -120,9 +120,9 @@ export async function takeStoredChanges(
       held.takeFieldsOf(stored)
       return held.isFavorite === stored.isFavorite ? held : null
     }
-    const { isFavorite, ...fields } = decode(patch) as Partial<Station>
-    Object.assign(held, fields)
-    return held.isFavorite === isFavorite ? held : null
+    const fields = held as unknown as Record<string, unknown>
+    for (let i = 2; i < patch.length; i += 2) fields[patch[i] as string] = patch[i + 1]
+    return held.isFavorite === patch[1] ? held : null
   }
   const ops = unpackOps(rows)
   const taken: Promise<void>[] = []

@@ -7,6 +7,12 @@ import { sameBytes } from '@/platform/object-store/stored-forms'
 import { AdapterRegistry, BinaryWriter, decodeValue, type TypeAdapter } from '@/platform/object-store/value-codec'
 import { ListStation, type Station, StationChange } from '@/repository/model/station'
 
+/**
+ * What a list changed of a station that was stored before: its number, its stored mark, then each changed field's
+ * name and value. A patch crosses to the page as it is, where a record would have to be decoded in full.
+ */
+export type StationPatch = readonly unknown[]
+
 /** A request as the app's client built it, its hooks run (the session header, the log), ready to send as it is. */
 export type ListRequest = Pick<HttpRequest, 'method' | 'url' | 'headers' | 'connectTimeout' | 'receiveTimeout'>
 
@@ -27,8 +33,7 @@ export type ListReply =
       readonly status: number
       readonly headers: Record<string, string>
       readonly changes: Uint8Array[]
-      /** For each changed station that was stored before: the fields that changed and its mark, as a map. */
-      readonly patches: Uint8Array[]
+      readonly patches: StationPatch[]
     }
   | {
       readonly ok: false
@@ -75,7 +80,7 @@ const kPatchedFields = [
 /** The changes of one list: the stored records, and the patches of the stations stored before. */
 class Merged {
   readonly ops: BoxOp[] = []
-  readonly patches: BoxOp[] = []
+  readonly patches: StationPatch[] = []
 }
 
 function failureOf(error: unknown): ListReply {
@@ -136,7 +141,7 @@ export class LocalStoreHost implements StationStoreHost {
         if (job.kind === 'full') this._mergeFull(merged, records, response.data, job.favorites)
         else this._mergeChanges(merged, records, response.data)
         await this._store(job.box, merged.ops)
-        return { changes: await packOps(merged.ops), patches: await packOps(merged.patches) }
+        return { changes: await packOps(merged.ops), patches: merged.patches }
       })
       return { ok: true, status: response.status, headers: response.headers, ...changes }
     } catch (error) {
@@ -191,9 +196,9 @@ export class LocalStoreHost implements StationStoreHost {
     if (stored !== undefined && sameBytes(stored, bytes)) return
     merged.ops.push({ kind: 'put', key, bytes: bytes.slice() })
     if (!before) return
-    const patch: Record<string, unknown> = { isFavorite: station.isFavorite }
-    for (const field of kPatchedFields) if (station[field] !== before[field]) patch[field] = station[field]
-    merged.patches.push({ kind: 'put', key, bytes: this._writer.encode(patch).slice() })
+    const patch: unknown[] = [key, station.isFavorite]
+    for (const field of kPatchedFields) if (station[field] !== before[field]) patch.push(field, station[field])
+    merged.patches.push(patch)
   }
 
   // Stations that left the list go; the rest take every field of the list but the stored favourite mark. Into an
@@ -240,7 +245,7 @@ export class LocalStoreHost implements StationStoreHost {
 /** What a list job's response carries as its data. */
 export interface StoredChanges {
   readonly changes: Uint8Array[]
-  readonly patches: Uint8Array[]
+  readonly patches: readonly StationPatch[]
 }
 
 /**
