@@ -63,7 +63,10 @@ class CountingHost implements StationStoreHost {
   }
   async syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
     const reply = await this._inner.syncList(job, signal)
-    if (reply.ok) this._count(reply.changes)
+    if (reply.ok) {
+      this._count(reply.records)
+      for (let i = 0; i < reply.patches.length; i += 3 + 2 * (reply.patches[i + 2] as number)) this.puts++
+    }
     return reply
   }
   private _count(rows: readonly Uint8Array[]): void {

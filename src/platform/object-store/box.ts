@@ -214,6 +214,26 @@ export class Box<T> {
     return rewrites.length > 0 ? Promise.all([taken, this.putAll(rewrites)]).then(() => undefined) : taken
   }
 
+  /**
+   * Takes changes that the backend's other writer made to records held here, in place: `update` brings the held
+   * object of `keys[index]` up to its stored record and answers whether it now encodes as that record does; one
+   * that does not (changed here meanwhile) is put as it stands. The stored forms of those keys are not known here
+   * any more, so a later put of one is written whatever it holds.
+   */
+  takeInPlace(keys: readonly BoxKey[], update: (held: T, index: number) => boolean): Promise<void> {
+    const changed: BoxKey[] = []
+    const rewrites: Array<readonly [BoxKey, T]> = []
+    keys.forEach((key, index) => {
+      const held = this._entries.get(key)
+      if (held === undefined) return
+      this._forms.delete(key)
+      if (update(held, index)) changed.push(key)
+      else rewrites.push([key, held])
+    })
+    const taken = changed.length > 0 ? this._apply([], changed, true) : this._tail
+    return rewrites.length > 0 ? Promise.all([taken, this.putAll(rewrites)]).then(() => undefined) : taken
+  }
+
   /** Stores the value under the next integer key and answers that key. */
   async add(value: T): Promise<number> {
     const [key] = await this.addAll([value])

@@ -2,7 +2,7 @@ import type { Box, BoxKey } from '@/platform/object-store/box'
 import { unpackOps } from '@/platform/object-store/store-host'
 import type { Station, StationChange } from '@/repository/model/station'
 import { forEachInSlices, kSliceMs, yieldToEventLoop } from '@/utils/event-loop'
-import type { StationPatch } from './station-store-host'
+import { kPatchedFields, type StoredChanges } from './station-store-host'
 
 // The writes of the station sync, apart from the requests, so that they can be measured on their own. A full list
 // holds ten thousand stations, so its merge runs in slices that yield to the event loop, and all of it goes to the
@@ -100,41 +100,55 @@ const kTakenAtOnce = 256
 
 /**
  * Takes the changes a station list made where the box is kept into the box, in slices that yield to the event
- * loop. `rows` are the stored changes, `patches` what each changed in the stations stored before: a held station takes its patch in place and nothing is decoded in full. A mark
- * that differs from the stored one was set here after the list was merged: the station is then written again,
- * mark and fields as held.
+ * loop: new stations as records, the stored ones by their patches, in place. A mark that differs from the stored
+ * one was set here after the list was merged: the station is then written again, mark and fields as held.
  */
 export async function takeStoredChanges(
   box: Box<Station>,
-  rows: readonly Uint8Array[],
-  patches: readonly StationPatch[],
+  stored: StoredChanges,
   decode: (bytes: Uint8Array) => unknown,
 ): Promise<void> {
-  const patchOf = new Map<unknown, StationPatch>()
-  for (const patch of patches) patchOf.set(patch[0], patch)
-  const take = (key: BoxKey, bytes: Uint8Array, held: Station | undefined): Station | null => {
-    const patch = patchOf.get(key)
-    if (held === undefined || patch === undefined) {
-      const stored = decode(bytes) as Station
-      if (held === undefined) return stored
-      held.takeFieldsOf(stored)
-      return held.isFavorite === stored.isFavorite ? held : null
-    }
-    const fields = held as unknown as Record<string, unknown>
-    for (let i = 2; i < patch.length; i += 2) fields[patch[i] as string] = patch[i + 1]
-    return held.isFavorite === patch[1] ? held : null
-  }
-  const ops = unpackOps(rows)
   const taken: Promise<void>[] = []
-  let sliceStart = performance.now()
-  for (let i = 0; i < ops.length; i += kTakenAtOnce) {
-    const step = box.takeStored(ops.slice(i, i + kTakenAtOnce), take)
+  const hold = (step: Promise<void>) => {
     step.catch(() => {})
     taken.push(step)
-    if (performance.now() - sliceStart >= kSliceMs) {
-      await yieldToEventLoop()
-      sliceStart = performance.now()
+  }
+  const take = (_: BoxKey, bytes: Uint8Array, held: Station | undefined): Station | null => {
+    const record = decode(bytes) as Station
+    if (held === undefined) return record
+    held.takeFieldsOf(record)
+    return held.isFavorite === record.isFavorite ? held : null
+  }
+  let sliceStart = performance.now()
+  const endSlice = async () => {
+    if (performance.now() - sliceStart < kSliceMs) return
+    await yieldToEventLoop()
+    sliceStart = performance.now()
+  }
+  const ops = unpackOps(stored.records)
+  for (let i = 0; i < ops.length; i += kTakenAtOnce) {
+    hold(box.takeStored(ops.slice(i, i + kTakenAtOnce), take))
+    await endSlice()
+  }
+  const patches = stored.patches
+  let at = 0
+  while (at < patches.length) {
+    const keys: BoxKey[] = []
+    const starts: number[] = []
+    for (; at < patches.length && keys.length < kTakenAtOnce; at += 3 + 2 * (patches[at + 2] as number)) {
+      keys.push(patches[at] as BoxKey)
+      starts.push(at)
     }
+    hold(
+      box.takeInPlace(keys, (held, index) => {
+        const start = starts[index]!
+        const fields = held as unknown as Record<string, unknown>
+        const end = start + 3 + 2 * (patches[start + 2] as number)
+        for (let f = start + 3; f < end; f += 2) fields[kPatchedFields[patches[f] as number]!] = patches[f + 1]
+        return held.isFavorite === patches[start + 1]
+      }),
+    )
+    await endSlice()
   }
   await Promise.all(taken)
 }

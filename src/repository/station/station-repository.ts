@@ -175,7 +175,7 @@ export class StationRepository extends Repository<StationService> {
     } else kLogger.verbose(`本機有場站資訊${info.tag}`)
     const transport = new HostListTransport(host, { box: info.box, kind: 'full', favorites })
     const changes = await this.service.storeList(info.full, transport, signal)
-    await takeStoredChanges(box, changes.changes, changes.patches, (bytes) => store.decode(bytes))
+    await takeStoredChanges(box, changes, (bytes) => store.decode(bytes))
     if (firstRun) await this._handOver.settle(system, true)
     else this._handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
     return [...box.values]
@@ -191,7 +191,7 @@ export class StationRepository extends Repository<StationService> {
       const transport = new HostListTransport(host, { box: info.box, kind: 'changes', favorites: [] })
       const changes = await this.service.storeList(info.diff, transport)
       kLogger.verbose(`${info.tag}更新變化場站資料`)
-      await takeStoredChanges(box, changes.changes, changes.patches, (bytes) => store.decode(bytes))
+      await takeStoredChanges(box, changes, (bytes) => store.decode(bytes))
       return [...box.values]
     }
     const changes = await this.service.getDiffStations(info.diff)

@@ -71,15 +71,15 @@ describe('station lists taken in by a store host', () => {
     expect(memory.writes).toEqual([])
   })
 
-  it('answers only what changed, with patches of the changed fields for stations stored before', async () => {
+  it('answers only what changed: stations gone as records, stored ones as patches of their changed fields', async () => {
     reply = () => ({ data: [station('a'), station('b'), station('c')] })
     await new StationRepository().zV2Station()
     reply = () => ({ data: [station('a'), station('b', 7)] })
     const job: Omit<ListJob, 'request'> = { box: 'station', kind: 'full', favorites: [] }
     const stored = await new StationService().storeList('getStations2', new HostListTransport(host, job))
-    const ops = unpackOps(stored.changes).map((op) => (op.kind === 'clear' ? op.kind : `${op.kind} ${op.key}`))
-    expect(ops).toEqual(['delete c', 'put b'])
-    expect(stored.patches).toEqual([['b', false, 'available', 7, 'availableZV2', 7]])
+    const ops = unpackOps(stored.records).map((op) => (op.kind === 'clear' ? op.kind : `${op.kind} ${op.key}`))
+    expect(ops).toEqual(['delete c'])
+    expect(stored.patches).toEqual(['b', false, 2, 10, 7, 13, 7])
   })
 })
 

@@ -8,10 +8,11 @@ import { AdapterRegistry, BinaryWriter, decodeValue, type TypeAdapter } from '@/
 import { ListStation, type Station, StationChange } from '@/repository/model/station'
 
 /**
- * What a list changed of a station that was stored before: its number, its stored mark, then each changed field's
- * name and value. A patch crosses to the page as it is, where a record would have to be decoded in full.
+ * What a list changed in the stations stored before, one after another in one flat array (which crosses between
+ * threads far faster than an object per station): the number, the stored mark, the count of changed fields, then
+ * for each its index in `kPatchedFields` and its value. The page takes it in place, with no record to decode.
  */
-export type StationPatch = readonly unknown[]
+export type StationPatches = readonly unknown[]
 
 /** A request as the app's client built it, its hooks run (the session header, the log), ready to send as it is. */
 export type ListRequest = Pick<HttpRequest, 'method' | 'url' | 'headers' | 'connectTimeout' | 'receiveTimeout'>
@@ -32,8 +33,9 @@ export type ListReply =
       readonly ok: true
       readonly status: number
       readonly headers: Record<string, string>
-      readonly changes: Uint8Array[]
-      readonly patches: StationPatch[]
+      /** Stations not stored before and the stations gone, as packed changes; the rest are in `patches`. */
+      readonly records: Uint8Array[]
+      readonly patches: StationPatches
     }
   | {
       readonly ok: false
@@ -56,8 +58,8 @@ export function isStationStoreHost(host: StoreHost): host is StationStoreHost {
   return typeof (host as Partial<StationStoreHost>).syncList === 'function'
 }
 
-// Every field a list sets; the number is the key and the mark the rider's.
-const kPatchedFields = [
+/** Every field a list sets; the number is the key and the mark the rider's. */
+export const kPatchedFields = [
   'countryCode',
   'city',
   'latitude',
@@ -77,10 +79,11 @@ const kPatchedFields = [
   'updatedAt',
 ] as const satisfies readonly (keyof Station)[]
 
-/** The changes of one list: the stored records, and the patches of the stations stored before. */
+/** The changes of one list: all it stores; what the page takes as records; the patches of the rest. */
 class Merged {
   readonly ops: BoxOp[] = []
-  readonly patches: StationPatch[] = []
+  readonly records: BoxOp[] = []
+  readonly patches: unknown[] = []
 }
 
 function failureOf(error: unknown): ListReply {
@@ -141,7 +144,7 @@ export class LocalStoreHost implements StationStoreHost {
         if (job.kind === 'full') this._mergeFull(merged, records, response.data, job.favorites)
         else this._mergeChanges(merged, records, response.data)
         await this._store(job.box, merged.ops)
-        return { changes: await packOps(merged.ops), patches: merged.patches }
+        return { records: await packOps(merged.records), patches: merged.patches }
       })
       return { ok: true, status: response.status, headers: response.headers, ...changes }
     } catch (error) {
@@ -194,11 +197,20 @@ export class LocalStoreHost implements StationStoreHost {
   ): void {
     const bytes = this._writer.encode(station)
     if (stored !== undefined && sameBytes(stored, bytes)) return
-    merged.ops.push({ kind: 'put', key, bytes: bytes.slice() })
-    if (!before) return
-    const patch: unknown[] = [key, station.isFavorite]
-    for (const field of kPatchedFields) if (station[field] !== before[field]) patch.push(field, station[field])
-    merged.patches.push(patch)
+    const put: BoxOp = { kind: 'put', key, bytes: bytes.slice() }
+    merged.ops.push(put)
+    if (!before) {
+      merged.records.push(put)
+      return
+    }
+    const patches = merged.patches
+    patches.push(key, station.isFavorite, 0)
+    const countAt = patches.length - 1
+    kPatchedFields.forEach((field, index) => {
+      if (station[field] === before[field]) return
+      patches.push(index, station[field])
+      patches[countAt] = (patches[countAt] as number) + 1
+    })
   }
 
   // Stations that left the list go; the rest take every field of the list but the stored favourite mark. Into an
@@ -222,7 +234,11 @@ export class LocalStoreHost implements StationStoreHost {
       held.takeFieldsOf(station)
       stations.set(station.no, held)
     }
-    for (const key of records.keys()) if (!stations.has(String(key))) merged.ops.push({ kind: 'delete', key })
+    for (const key of records.keys()) {
+      if (stations.has(String(key))) continue
+      merged.ops.push({ kind: 'delete', key })
+      merged.records.push({ kind: 'delete', key })
+    }
     for (const [no, station] of stations) {
       const stored = records.get(no)
       this._putIfChanged(merged, no, station, stored, stored && this._stored(stored))
@@ -244,8 +260,8 @@ export class LocalStoreHost implements StationStoreHost {
 
 /** What a list job's response carries as its data. */
 export interface StoredChanges {
-  readonly changes: Uint8Array[]
-  readonly patches: readonly StationPatch[]
+  readonly records: Uint8Array[]
+  readonly patches: StationPatches
 }
 
 /**
@@ -265,7 +281,7 @@ export class HostListTransport implements HttpTransport {
       request.signal,
     )
     if (reply.ok) {
-      const data: StoredChanges = { changes: reply.changes, patches: reply.patches }
+      const data: StoredChanges = { records: reply.records, patches: reply.patches }
       return { status: reply.status, headers: reply.headers, data, request }
     }
     const http = reply.http

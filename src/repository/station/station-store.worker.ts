@@ -53,7 +53,7 @@ self.onmessage = (event: MessageEvent<ToWorker>) => {
       const reply = host.syncList(message.job, controller.signal).finally(() => aborts.delete(message.id))
       answer(message.id, reply, (value) => {
         const done = value as ListReply
-        return done.ok ? done.changes : []
+        return done.ok ? done.records : []
       })
       break
     }
