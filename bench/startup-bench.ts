@@ -9,13 +9,19 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.ts'
 import { buildProduction, removeBuild, serveBuild } from '../e2e/production-build.ts'
 import { median } from './median.ts'
 
-const kRuns = 9
+const kRuns = 15
 const kCpuSlowdown = 4
 const kGoals = { ofFloor: 1.2, startupKb: 120 }
 
 interface Paints {
   readonly fcp: number
   readonly picture: number
+}
+
+interface Load extends Paints {
+  /** When the app's first page was in the document; the floor has none. */
+  readonly firstPage: number
+  readonly scripts: readonly string[]
 }
 
 // Sent as text: the runner's transform would name inner functions with a helper the page does not have.
@@ -37,7 +43,7 @@ const kReadPaints = `new Promise((resolve) => {
 })`
 
 /** The floor: the built page's own markup with every script and style sheet taken out. */
-function floorOf(indexHtml: string): string {
+export function floorOf(indexHtml: string): string {
   return indexHtml
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link\b[^>]*rel="(stylesheet|modulepreload)"[^>]*>/g, '')
@@ -56,7 +62,7 @@ const kStartupScripts = `performance.getEntriesByType('resource')
   .filter((entry) => entry.startTime < globalThis.firstPageAt)
   .map((entry) => new URL(entry.name).pathname)`
 
-async function paintsOf(browser: Browser, url: string, isApp: boolean): Promise<Paints & { scripts: string[] }> {
+export async function paintsOf(browser: Browser, url: string, isApp: boolean): Promise<Load> {
   const context = await browser.newContext({ locale: 'zh-TW' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -65,12 +71,14 @@ async function paintsOf(browser: Browser, url: string, isApp: boolean): Promise<
   await page.goto(url)
   const paints = await page.evaluate<Paints>(kReadPaints)
   let scripts: string[] = []
+  let firstPage = Number.NaN
   if (isApp) {
     await page.locator('[data-route="/"]').waitFor()
     scripts = await page.evaluate<string[]>(kStartupScripts)
+    firstPage = await page.evaluate<number>('globalThis.firstPageAt')
   }
   await context.close()
-  return { ...paints, scripts }
+  return { ...paints, firstPage, scripts }
 }
 
 export async function runStartupBench(): Promise<void> {
@@ -78,9 +86,9 @@ export async function runStartupBench(): Promise<void> {
   const served = await serveBuild(dir, { '/floor.html': floorOf(await readFile(join(dir, 'index.html'), 'utf8')) })
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   try {
-    const app: Paints[] = []
+    const app: Load[] = []
     const floor: Paints[] = []
-    let scripts: string[] = []
+    let scripts: readonly string[] = []
     for (let run = 0; run < kRuns; run++) {
       floor.push(await paintsOf(browser, `${served.url}floor.html`, false))
       const measured = await paintsOf(browser, served.url, true)
@@ -104,6 +112,9 @@ export async function runStartupBench(): Promise<void> {
     console.log('  floor: the same page with the picture as static markup and no script or style sheet')
     line('first contentful paint', (paints) => paints.fcp)
     line('splash picture painted', (paints) => paints.picture)
+    console.log(
+      `  the app's first page in place    ${ms(median(app.map((load) => load.firstPage)))}  (after the texts arrived)`,
+    )
     console.log(
       `  start-up JavaScript            ${totalKb.toFixed(1)} kB gzipped (goal < ${kGoals.startupKb} kB): every script fetched before the first page showed`,
     )

@@ -34,3 +34,38 @@ export async function fill(page: Page, hint: string, text: string, index = 0): P
     .nth(-1 - index)
     .fill(text)
 }
+
+/** A mobile number no seed member has. */
+export function freshPhone(): string {
+  return `0965${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`
+}
+
+/** The sign-up form, reached from the login page through the member terms. */
+export async function openSignUp(page: Page) {
+  await openAccountPage(page, '/user/login/login')
+  await page.getByRole('button', { name: '註冊會員' }).click()
+  await page
+    .locator('[data-route="/user/member/member_provision"]')
+    .getByRole('button', { name: '同意', exact: true })
+    .click()
+  const form = page.locator('[data-route="/user/registered/sign_up"]')
+  await expect(form).toBeVisible()
+  return form
+}
+
+/** Fills every field of the sign-up form and asks for the SMS code, which it enters. */
+export async function fillSignUpForm(page: Page, phone: string, code: string) {
+  const form = page.locator('[data-route="/user/registered/sign_up"]')
+  await form.getByLabel('所在地區').click()
+  await page.getByRole('button', { name: '臺北市' }).click()
+  await page.getByRole('button', { name: '確定' }).click()
+  await fill(page, '手機號碼', phone)
+  await form.getByLabel('證件號', { exact: true }).last().fill('A123456789')
+  await form.getByLabel('生日').click()
+  await page.getByRole('button', { name: '確定' }).click()
+  await fill(page, '密碼', 'Newpass123')
+  await fill(page, '確認密碼', 'Newpass123')
+  await form.getByRole('button', { name: '發送驗證碼' }).click()
+  await expect(form.getByRole('button', { name: /重送\(\d+\)/ })).toBeVisible()
+  await fill(page, '驗證碼', code)
+}

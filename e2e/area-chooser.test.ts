@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test'
-import { openTestPage } from './debug-handle'
+import { openMap } from './map-helpers'
 
-// The chooser opens over a test page named "/map" on the app's own navigator and loads the simulator's areas.
+// The chooser opens over the home map on the app's own navigator and loads the simulator's areas.
+test.use({ geolocation: { latitude: 25.0478, longitude: 121.517 }, permissions: ['geolocation'] })
+
 test('the single area chooser lists the areas by country, searches, and gives back the tapped code', async ({
   page,
 }) => {
-  await openTestPage(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
+  await openMap(page)
+  await page.waitForFunction(() => 'zvDebug' in globalThis)
   await page.evaluate(async () => {
     const load = (path: string) => import(path)
     const { showSingleAreaDialog } = (await load(

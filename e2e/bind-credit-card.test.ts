@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { asClient, cardsOf, memberWithCards, pushWithRecord, routeNames, signIn } from './card-helpers'
+import { asClient, bindTestCard, cardsOf, memberWithCards, pushWithRecord, routeNames, signIn } from './card-helpers'
 import { openTestPage } from './debug-handle'
 
 const kNumber = '4242424242424242'
@@ -27,15 +26,7 @@ test('a member binds a credit card; its number reaches no request, log, storage,
   await page.getByRole('button', { name: '綁定支付工具' }).click()
   await expect(dialog).toContainText('提醒您!')
   await dialog.getByRole('button', { name: '確認' }).click()
-  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
-  await expect(page.getByTestId('firstColumnTextField')).toBeFocused()
-  await page.keyboard.type(kNumber)
-  await expect(page.getByTestId('fourthColumnTextField')).toHaveValue('4242')
-  await page.getByRole('textbox', { name: '到期日' }).pressSequentially('1230')
-  await expect(page.getByRole('textbox', { name: '到期日' })).toHaveValue('12/30')
-  await page.getByRole('textbox', { name: '安全碼' }).fill('123')
-  await page.getByRole('button', { name: /使用藍牙掃碼租車後/ }).click()
-  await page.getByRole('button', { name: '綁定', exact: true }).click()
+  await bindTestCard(page, kNumber)
   await expect(dialog).toContainText('綁卡成功')
   await dialog.getByRole('button', { name: '進入保險平台' }).click()
   expect(await routeNames(page)).toEqual(['/map', 'web/insurance'])
@@ -62,15 +53,6 @@ test('a member binds a credit card; its number reaches no request, log, storage,
   for (const text of [logged, consoleLines.join('\n'), stored]) expect(text).not.toContain(kNumber)
 })
 
-async function fillCard(page: Page, number = kNumber): Promise<void> {
-  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
-  await page.keyboard.type(number)
-  await page.getByRole('textbox', { name: '到期日' }).pressSequentially('1230')
-  await page.getByRole('textbox', { name: '安全碼' }).fill('123')
-  await page.getByRole('button', { name: /使用藍牙掃碼租車後/ }).click()
-  await page.getByRole('button', { name: '綁定', exact: true }).click()
-}
-
 for (const [code, title] of [
   ['-3', '網路連線失敗'],
   ['-7', '綁卡失敗'],
@@ -90,7 +72,7 @@ for (const [code, title] of [
     await pushWithRecord(page, '/card/bind/bind_credit_card', 2, '20')
     const dialog = page.locator('[data-dialog="alert"]')
     await dialog.getByRole('button', { name: '確認' }).click()
-    await fillCard(page)
+    await bindTestCard(page, kNumber)
     await expect(dialog).toContainText(title)
     await expect(dialog).toContainText('請稍後重新嘗試或洽詢客服')
     expect((await routeNames(page)).slice(0, 2)).toEqual(['/map', '/card/bind/bind_credit_card'])
@@ -112,7 +94,7 @@ test('the payment side check refuses a bad card under its fields and sends nothi
   await page.locator('[data-dialog="alert"]').getByRole('button', { name: '確認' }).click()
   await page.getByRole('button', { name: '綁定', exact: true }).click()
   await expect(page.getByTestId('bind-credit-card-page').getByText('必填')).toHaveCount(3)
-  await fillCard(page, '4242424242424241')
+  await bindTestCard(page, '4242424242424241')
   await expect(page.getByTestId('bind-credit-card-page')).toContainText('格式錯誤')
   expect((await cardsOf(request, token)).map((card) => card.card_type)).toEqual(['1'])
 })

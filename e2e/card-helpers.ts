@@ -95,34 +95,6 @@ export interface SignUp {
   readonly password: string
 }
 
-/** A fresh phone verified with the simulator's SMS code, as the sign-up form leaves it before the card kinds. */
-export async function verifiedSignUp(request: APIRequestContext): Promise<SignUp> {
-  const phone = `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  await request.post('/sim/tw1/register/sendCode', { form: { phone, sms_type: '0' } })
-  const checked = await request.post('/sim/tw1/register/checkCode', { form: { phone, hashno: '2468' } })
-  expect(((await checked.json()) as { retCode: number }).retCode).toBe(1)
-  return { phone, password: 'Newpass123' }
-}
-
-/** Opens the card kinds with the sign-up record of `signUp`, above the map. */
-export async function openCardKindsForSignUp(page: Page, signUp: SignUp): Promise<void> {
-  // The splash's first-run check clears any session; the registration's must come after it.
-  await page.waitForFunction(() => localStorage.getItem('zv.isInstall') !== null)
-  await page.evaluate(
-    async ([phone, password]) => {
-      const load = (path: string) => import(path)
-      const { BindType, UserDao } = (await load(
-        '/src/repository/user/user-dao.ts',
-      )) as typeof import('../src/repository/user/user-dao')
-      const dao = new UserDao(BindType.registered)
-      Object.assign(dao, { phone, password, areaCode: '00', newsletterOption: 0, smsCode: '2468', identityCode: '' })
-      zvDebug.resetTo('/map')
-      void zvDebug.navigator.pushNamed('/card/card_category', dao)
-    },
-    [signUp.phone, signUp.password] as const,
-  )
-}
-
 /** The app's analytics records, as the debug build keeps them. */
 export function analyticsRecords(page: Page): Promise<Array<{ kind: string; name?: string }>> {
   return page.evaluate(async () => {
@@ -153,4 +125,14 @@ export async function watchStackFor(page: Page, name: string): Promise<() => Pro
     await page.waitForFunction(() => 'zvWatchedStack' in globalThis, undefined, { timeout: 6000 })
     return page.evaluate(() => (globalThis as unknown as { zvWatchedStack: string[] }).zvWatchedStack)
   }
+}
+
+/** Types a test card into the credit-card page, ticks the consent and presses the bind action. */
+export async function bindTestCard(page: Page, number: string): Promise<void> {
+  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
+  await page.keyboard.type(number)
+  await page.getByRole('textbox', { name: '到期日' }).pressSequentially('1230')
+  await page.getByRole('textbox', { name: '安全碼' }).fill('123')
+  await page.getByRole('button', { name: /使用藍牙掃碼租車後/ }).click()
+  await page.getByRole('button', { name: '綁定', exact: true }).click()
 }

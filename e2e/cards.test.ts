@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { asClient, cardsOf, memberWithCards, routeNames, signIn } from './card-helpers'
+import { asClient, bindTestCard, cardsOf, memberWithCards, routeNames, signIn } from './card-helpers'
 import { openTestPage } from './debug-handle'
 
-// A member's card flows against the simulator: a copy of a member with transit cards only, from the map.
+// A member's card flows against the simulator, on copies of seed members.
+
+/** The seed member with transit cards only. */
+const kTransitOnly = '0981111222'
 
 async function openCardList(
   page: import('@playwright/test').Page,
@@ -27,7 +30,7 @@ test('a member adds an EasyCard; invalid and bound numbers show under the field'
   request,
 }) => {
   await asClient(context, baseURL, 'cards')
-  const { member, token } = await memberWithCards(request, ['1', '4'])
+  const { member, token } = await memberWithCards(request, ['1', '4'], kTransitOnly)
   await openCardList(page, member, token)
   await expect(page.getByTestId('card-row')).toHaveCount(2)
   await page.getByRole('button', { name: '新增', exact: true }).click()
@@ -84,4 +87,32 @@ test('Vedi&Ro is refused while a virtual card is held, five cards block adding, 
   await page.getByTestId('cardPaycreditImage').click()
   await expect(alert(page)).toContainText('掃碼綁定卡已設定，若要變更，請刪除後重新設定。')
   expect(await routeNames(page)).toEqual(['/map', '/card/manage/manage_cards', '/card/card_category', ''])
+})
+
+test('the scan gate of the map sends a transit-only member to the payment tools, whose credit card ends on the map', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  await asClient(context, baseURL, 'cards')
+  const { member, token } = await memberWithCards(request, ['1', '4'], kTransitOnly)
+  await openTestPage(page)
+  await page.evaluate(() => zvDebug.resetTo('/map'))
+  await signIn(page, member, token)
+  await page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { onScanTap } = (await load('/src/map/scan-tap.ts')) as typeof import('../src/map/scan-tap')
+    const { ScanGate } = (await load('/src/map/scan-gate.ts')) as typeof import('../src/map/scan-gate')
+    await onScanTap(zvDebug.navigator as unknown as Parameters<typeof onScanTap>[0], new ScanGate())
+  })
+  await expect(page.getByTestId('choose-payment-tool-page')).toBeVisible()
+  await alert(page).getByRole('button', { name: '確認' }).click()
+  await page.getByRole('button', { name: '綁定支付工具' }).click()
+  await alert(page).getByRole('button', { name: '確認' }).click()
+  await bindTestCard(page, '4242424242424242')
+  await expect(alert(page)).toContainText('您可開始使用掃碼租車')
+  await alert(page).getByRole('button', { name: '確認' }).click()
+  expect(await routeNames(page)).toEqual(['/map'])
+  expect((await cardsOf(request, token)).map((card) => card.card_type)).toContain('20')
 })

@@ -20,7 +20,7 @@ export interface DebugHandle {
   navigator: {
     pushNamed(name: string, args?: unknown): Promise<unknown>
     pop(): void
-    readonly routes: ReadonlyArray<{ readonly name: string; readonly arguments: unknown }>
+    readonly routes: ReadonlyArray<{ readonly name: string; readonly arguments: unknown; readonly isDialog: boolean }>
   }
   chooseCard(cardId: string, cardType: string): Promise<void>
   session(): { account: string; isLogin: boolean }

@@ -10,10 +10,11 @@ test('a first start shows four pages and ends on the map; a reload skips them', 
   await expect(introduction.getByTestId('page-indicator').locator('span')).toHaveCount(5)
   const next = introduction.getByRole('button', { name: '下一步' })
   for (const shown of ['introduction-1', 'introduction-2', 'introduction-3']) {
-    await expect(introduction.getByTestId(shown)).toBeInViewport()
+    // Wholly in view: the pager has come to rest on the page.
+    await expect(introduction.getByTestId(shown)).toBeInViewport({ ratio: 1 })
     await next.click()
   }
-  await expect(introduction.getByTestId('introduction-4')).toBeInViewport()
+  await expect(introduction.getByTestId('introduction-4')).toBeInViewport({ ratio: 1 })
   await expect(next).toHaveCount(0)
   await introduction.getByRole('button', { name: '開始探索 Zorvik 澄風' }).click()
   await expect(page.locator('[data-route="/map"]')).toBeVisible()

@@ -43,8 +43,9 @@ test('switches language when the language list changes at run time', async ({ pa
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
   await page.evaluate(() => setTestLanguages(['en-GB', 'zh-TW']))
   await expect(page.locator('html')).toHaveAttribute('lang', 'en')
-  expect(await confirmText(page)).toBe('Confirm')
+  // The texts follow once the catalogue is there (fetched soon after start-up, or now).
+  await expect.poll(() => confirmText(page)).toBe('Confirm')
   await page.evaluate(() => setTestLanguages(['zh-HK']))
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
-  expect(await confirmText(page)).toBe('確認')
+  await expect.poll(() => confirmText(page)).toBe('確認')
 })

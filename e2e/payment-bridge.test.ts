@@ -1,13 +1,8 @@
-import { type BrowserContext, expect, test } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { asClient } from './card-helpers'
 import { openTestPage } from './debug-handle'
 
 // The browser's payment side: the app's bridge frame talking to the simulator's fake provider.
-
-async function asClient(context: BrowserContext, baseURL: string | undefined): Promise<string> {
-  const client = `bridge-${Math.random().toString(36).slice(2)}`
-  await context.addCookies([{ name: 'zv-sim-client', value: client, url: baseURL ?? '' }])
-  return client
-}
 
 test('checks a card and makes a prime that carries only the last four and the expiry', async ({
   page,
@@ -15,7 +10,7 @@ test('checks a card and makes a prime that carries only the last four and the ex
   baseURL,
   request,
 }) => {
-  await asClient(context, baseURL)
+  await asClient(context, baseURL, 'bridge')
   await openTestPage(page)
   const answers = await page.evaluate(async () => {
     const load = (path: string) => import(path)
@@ -48,7 +43,7 @@ test('passes the provider switches through: a wallet answered null, a platform e
   baseURL,
   request,
 }) => {
-  const client = await asClient(context, baseURL)
+  const client = await asClient(context, baseURL, 'bridge')
   await request.post('/sim/__control/provider', {
     data: { client, hasEasyWallet: null, failures: { createToken: '-3', createThirdPartyPayPrime: '-7' } },
   })

@@ -1,23 +1,18 @@
 import { expect, type Page, test } from '@playwright/test'
-import { openTestPage } from './debug-handle'
+import { openMap } from './map-helpers'
 
-test.use({ permissions: ['notifications'] })
+// The map's location flow would otherwise ask first, over the page.
+test.use({ geolocation: { latitude: 25.0478, longitude: 121.517 }, permissions: ['geolocation', 'notifications'] })
 
-// The home page's push duty runs over a page named "/map" on the app's own navigator.
 async function openHome(page: Page): Promise<void> {
-  await openTestPage(page)
-  await page.evaluate(async () => {
-    zvDebug.resetTo('/map')
-    const load = (path: string) => import(path)
-    const { wirePushMessages } = (await load(
-      '/src/utils/message-extension.ts',
-    )) as typeof import('../src/utils/message-extension')
-    wirePushMessages(zvDebug.navigator as unknown as Parameters<typeof wirePushMessages>[0])
-  })
+  await openMap(page)
+  await page.waitForFunction(() => 'zvDebug' in globalThis)
 }
 
 const pages = (page: Page) =>
-  page.evaluate(() => zvDebug.navigator.routes.map((route) => [route.name, route.arguments] as const))
+  page.evaluate(() =>
+    zvDebug.navigator.routes.filter((route) => !route.isDialog).map((route) => [route.name, route.arguments] as const),
+  )
 
 test('a foreground message shows one notification, whose tap opens the card records above the card list', async ({
   page,

@@ -1,11 +1,14 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test'
-import { openTestPage } from './debug-handle'
+import { openMap } from './map-helpers'
 import { copyMember } from './sim-members'
 
-// The gate reads "this month" from the page's clock: December 2026, as the simulator's card information does.
+// The scan button of the home map. The gate reads "this month" from the page's clock: December 2026, as the simulator's card information does.
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-12-22T10:00:00+08:00'))
 })
+
+// The map's location flow would otherwise ask first, over the page.
+test.use({ geolocation: { latitude: 25.0478, longitude: 121.517 }, permissions: ['geolocation'] })
 
 async function asClient(context: BrowserContext, baseURL: string | undefined): Promise<string> {
   const client = `gate-${Math.random().toString(36).slice(2)}`
@@ -13,12 +16,12 @@ async function asClient(context: BrowserContext, baseURL: string | undefined): P
   return client
 }
 
-/** The home map's place at the bottom of the stack, with the rider logged in when a phone is given. */
+/** The home map, with the rider logged in when a member is given. */
 async function openHome(page: Page, login?: { phone: string; password: string }): Promise<void> {
-  await openTestPage(page)
+  await openMap(page)
+  await page.waitForFunction(() => 'zvDebug' in globalThis)
+  if (login === undefined) return
   await page.evaluate(async (member) => {
-    zvDebug.resetTo('/map')
-    if (member === undefined) return
     const load = (path: string) => import(path)
     const { UserRepository } = (await load(
       '/src/repository/user/user-repository.ts',
@@ -29,15 +32,10 @@ async function openHome(page: Page, login?: { phone: string; password: string })
 }
 
 async function tapScan(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const load = (path: string) => import(path)
-    const { onScanTap } = (await load('/src/map/scan-tap.ts')) as typeof import('../src/map/scan-tap')
-    const { ScanGate } = (await load('/src/map/scan-gate.ts')) as typeof import('../src/map/scan-gate')
-    await onScanTap(zvDebug.navigator as unknown as Parameters<typeof onScanTap>[0], new ScanGate())
-  })
+  await page.getByTestId('map-page').getByRole('button', { name: '掃碼借車' }).click()
 }
 
-const top = (page: Page) => page.evaluate(() => zvDebug.navigator.routes.at(-1)?.name)
+const top = (page: Page) => page.evaluate(() => zvDebug.navigator.routes.findLast((route) => !route.isDialog)?.name)
 
 test('a LINE Pay rider goes on to the scan page', async ({ page, request }) => {
   await openHome(page, await copyMember(request, '0912345678'))
@@ -86,8 +84,7 @@ test('a lost login answered by the card list leads to the lost-login dialog and 
   await expect(dialog).toContainText('E10002')
   await dialog.getByRole('button', { name: '確認' }).click()
   await expect(page.locator('[data-route="/user/login/login"]')).toBeVisible()
-  expect(await page.evaluate(() => zvDebug.navigator.routes.map((route) => route.name))).toEqual([
-    '/map',
-    '/user/login/login',
-  ])
+  expect(
+    await page.evaluate(() => zvDebug.navigator.routes.filter((route) => !route.isDialog).map((route) => route.name)),
+  ).toEqual(['/map', '/user/login/login'])
 })

@@ -19,9 +19,15 @@ function storedStations(page: Page): Promise<Snapshot> {
   })
 }
 
+/** Waits for the app's start-up (its object store set up), which runs once the page's first frame is drawn. */
+async function started(page: Page): Promise<void> {
+  await expect(page.locator('[data-route]').first()).toBeAttached()
+}
+
 test.describe('stations in Chromium', () => {
   test('stay stored across a reload, and a change list updates the stored availability', async ({ page }) => {
     await page.goto('/')
+    await started(page)
     const loaded = await page.evaluate(async () => {
       const load = (path: string) => import(path)
       const { StationRepository } = (await load(
@@ -41,6 +47,7 @@ test.describe('stations in Chromium', () => {
     )
 
     await page.reload()
+    await started(page)
     const before = await storedStations(page)
     expect(before.count).toBe(loaded)
 
@@ -68,6 +75,7 @@ test.describe('stations in Chromium', () => {
     expect(changed.length).toBeGreaterThan(0)
 
     await page.reload()
+    await started(page)
     const after = await storedStations(page)
     expect(after.count).toBe(loaded)
     for (const [no, available] of changed) expect(after.sample[no]).toBe(available)
@@ -75,6 +83,7 @@ test.describe('stations in Chromium', () => {
 
   test('keep favourites the rider marks while a full update writes, across a reload', async ({ page }) => {
     await page.goto('/')
+    await started(page)
     const outcome = await page.evaluate(async () => {
       const load = (path: string) => import(path)
       const { StationRepository } = (await load(
@@ -105,6 +114,7 @@ test.describe('stations in Chromium', () => {
     })
     expect(outcome.stillMarked).toEqual(outcome.marked)
     await page.reload()
+    await started(page)
     const marked = await page.evaluate(async () => {
       const load = (path: string) => import(path)
       const { objectStoreSlot } = (await load(

@@ -13,7 +13,7 @@ async function confirm(page: Page, text: string): Promise<void> {
 
 /** A member without a virtual card on the payment tools, Easy Wallet preselected by the banner. */
 async function openWalletChoice(page: Page, request: APIRequestContext) {
-  const { member, token } = await memberWithCards(request, ['1', '4'])
+  const { member, token } = await memberWithCards(request, ['1', '4'], '0981111222')
   await openTestPage(page)
   await page.evaluate(() => zvDebug.resetTo('/map'))
   await signIn(page, member, token)

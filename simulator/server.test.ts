@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { kSeedMembers } from './seed/members.ts'
 import { type RunningSimulator, startSimulator } from './server.ts'
+import { type Answer, callSimulator } from './test-requests.ts'
 
 let sim: RunningSimulator
 
@@ -13,16 +14,8 @@ afterAll(() => sim.close())
 
 beforeEach(() => sim.state.reset())
 
-async function call(path: string, init: RequestInit = {}): Promise<{ status: number; body: unknown; text: string }> {
-  const response = await fetch(new URL(path, sim.url), init)
-  const text = await response.text()
-  let body: unknown = null
-  try {
-    body = JSON.parse(text)
-  } catch {
-    body = null
-  }
-  return { status: response.status, body, text }
+function call(path: string, init: RequestInit = {}): Promise<Answer> {
+  return callSimulator(sim.url, path, init)
 }
 
 function form(fields: Record<string, string>): RequestInit {

@@ -4,6 +4,7 @@ import { badInput, refuse } from './envelope.ts'
 import { type SimMethod, type SimReply, type SimRequest, type SimRoute, SimRouter } from './router.ts'
 import { kRouteModules } from './routes/index.ts'
 import { setProviderSwitches } from './routes/payment.ts'
+import { ownVouchers } from './seed/vouchers.ts'
 import { type Fault, SimulatorState } from './state.ts'
 
 export interface RunningSimulator {
@@ -220,7 +221,14 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
     case 'POST members/copy': {
       const member = state.copySeedMember(String(body.from ?? ''))
       if (!member) return { status: 400, json: { error: `no seed member has the phone ${String(body.from ?? '')}` } }
-      return { json: { phone: member.phone, password: member.password, memId: member.memId } }
+      return {
+        json: {
+          phone: member.phone,
+          password: member.password,
+          memId: member.memId,
+          vouchers: ownVouchers(member.memId),
+        },
+      }
     }
     case 'POST menus/remove': {
       const level = Number(body.level)

@@ -34,10 +34,8 @@ export interface ZvSettings {
   readonly mapTileUrl: string
   /** The operator's customer-service e-mail address, shown where riders are asked to write in. */
   readonly serviceEmail: string
-  /** The companion app: its URL scheme, the deep link that opens it, and its store pages. */
-  readonly companionAppScheme: string
+  /** The companion app: the deep link that opens it, and its store page, opened where the link cannot be. */
   readonly companionAppLink: string
-  readonly companionAppStoreIos: string
   readonly companionAppStoreAndroid: string
   /** Root of the web map service whose directions page is the last choice of walking navigation. */
   readonly webMapRoot: string
@@ -174,13 +172,7 @@ export function readZvSettings(env: Env): ZvSettings {
         ? '/sim/tiles/{z}/{x}/{y}.png'
         : 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     ),
-    companionAppScheme: setting(env, 'VITE_COMPANION_APP_SCHEME', 'zorvikgo://'),
     companionAppLink: setting(env, 'VITE_COMPANION_APP_LINK', 'zorvikgo://open'),
-    companionAppStoreIos: setting(
-      env,
-      'VITE_COMPANION_APP_STORE_IOS',
-      'https://apps.apple.com/app/zorvik-go/id1000000000',
-    ),
     companionAppStoreAndroid: setting(
       env,
       'VITE_COMPANION_APP_STORE_ANDROID',

@@ -1,10 +1,11 @@
-import { createRoot } from 'react-dom/client'
-import { setZvConfig, ZvConfig } from '@/config'
-import { reportFrameworkError } from '@/main'
-import { startApp } from '@/start-app'
-
 /** The entry point: the build's configuration first, before anything reads it; then start-up and the root. */
-export function main(): Promise<void> {
+export async function main(): Promise<void> {
+  const [{ createRoot }, { setZvConfig, ZvConfig }, { reportFrameworkError }, { startApp }] = await Promise.all([
+    import('react-dom/client'),
+    import('@/config'),
+    import('@/main'),
+    import('@/start-app'),
+  ])
   setZvConfig(ZvConfig.ofBuild())
   const root = createRoot(document.getElementById('root')!, {
     onCaughtError: reportFrameworkError,
@@ -15,4 +16,8 @@ export function main(): Promise<void> {
   return startApp(root)
 }
 
-void main()
+// The splash picture of index.html paints first: the app's code is fetched and run after that frame (run before it,
+// it would hold the first paint back; fetched early with preload links, its compiling did too). A hidden tab draws
+// no frames, so it starts at once.
+if (document.visibilityState === 'hidden') void main()
+else requestAnimationFrame(() => setTimeout(() => void main()))

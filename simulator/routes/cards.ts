@@ -1,16 +1,9 @@
 import { authorize, isReply } from '../auth.ts'
 import { badInput, ok, refuse, text } from '../envelope.ts'
 import type { RouteModule, RouteOptions, SimHandler, SimReply, SimRequest } from '../router.ts'
-import {
-  kBindableVouchers,
-  mayRent,
-  type SeedCard,
-  seedRateLog,
-  seedRides1,
-  seedRides2,
-  seedVouchers,
-} from '../seed/cards.ts'
-import { cardsOf, dataWorld } from '../seed/world.ts'
+import { mayRent, type SeedCard, seedRateLog, seedRides1, seedRides2 } from '../seed/cards.ts'
+import { boundVoucher, kBindableVouchers, kExpiredVoucher, ownerOf, seedVouchers } from '../seed/vouchers.ts'
+import { cardsOf, dataWorld, paidRidesOf } from '../seed/world.ts'
 import type { Member, SimulatorState } from '../state.ts'
 import { holdWallet, redeemPrime } from './payment.ts'
 
@@ -32,6 +25,24 @@ function namedPath(key: NamedPath): RouteOptions {
 }
 
 const kVirtualKinds = new Set(['20', '22', '23'])
+
+/** The kinds of a member's one card that rents by scanning and pays arrears. */
+const kScanCardKinds = new Set(['20', '21', '22', '23'])
+
+const kNoRecords = () => refuse('E10125', '查無騎乘紀錄')
+
+function ownsCard(state: SimulatorState, member: Member, no: string): boolean {
+  return cardsOf(dataWorld(state), member).some((card) => card.card_no === no)
+}
+
+function rides2(state: SimulatorState, member: Member, no: string): Array<Record<string, unknown>> {
+  return seedRides2(no, member.openRide !== '', paidRidesOf(dataWorld(state), member.memId))
+}
+
+/** Vouchers are dated from the clock to the minute, so that two queries of one moment answer alike. */
+function minuteNow(): number {
+  return Math.floor(Date.now() / 60_000) * 60_000
+}
 
 type CardHolder = Pick<Member, 'memId' | 'seed'>
 
@@ -161,50 +172,65 @@ export const cardRoutes: RouteModule = (router) => {
   router.add(
     'GET',
     'tw1/:walkRecord',
-    signedIn((request) => ok(seedRides1(request.query.get('card_no') ?? ''))),
+    signedIn((request, state, member) => {
+      const no = request.query.get('card_no') ?? ''
+      return ownsCard(state, member, no) ? ok(seedRides1(no)) : kNoRecords()
+    }),
     namedPath('walkRecord'),
   )
   router.add(
     'GET',
     'tw2/:walkRecord',
-    signedIn((request, _, member) => ok(seedRides2(request.query.get('card_no') ?? '', member.openRide !== ''))),
+    signedIn((request, state, member) => {
+      const no = request.query.get('card_no') ?? ''
+      return ownsCard(state, member, no) ? ok(rides2(state, member, no)) : kNoRecords()
+    }),
     namedPath('walkRecord'),
   )
   router.add(
     'GET',
     'tw2/voucherQuery',
     signedIn((_, state, member) => {
-      const bound = [...dataWorld(state).boundVouchers].map((code) => ({
-        voucher_uuid: code,
-        product_name: '兌換騎乘券',
-        created_at: '2026-12-21T09:00:00Z',
-        expired_time: '2027-03-31T23:59:59Z',
-        effective: '1',
-        voucher_balance: 60,
-        voucher_credit: 60,
-        voucher_ver: 1,
-      }))
-      return ok([...seedVouchers(member.seed), ...bound])
+      const now = minuteNow()
+      const bound = [...dataWorld(state).boundVouchers]
+        .filter(([, holder]) => holder === member.memId)
+        .map(([uuid]) => boundVoucher(uuid, now))
+      return ok([...seedVouchers(member.seed, now), ...bound])
     }),
   )
   router.add(
     'POST',
     'tw2/voucherBind',
-    signedIn((request, state) => {
-      const code = text(request.body.voucher_uuid).trim()
+    signedIn((request, state, member) => {
+      // The number is taken as sent: blanks around it make it another number.
+      const uuid = text(request.body.voucher_uuid)
+      if (uuid.trim() === '') return refuse('E00003', '欄位輸入異常: voucher_uuid')
+      if (uuid === kExpiredVoucher) return refuse('E10320', '序號過期')
+      const owner = ownerOf(uuid)
+      if (owner === null && !kBindableVouchers.includes(uuid)) return refuse('E10358', '無效序號')
+      if (owner !== null && !state.members.has(owner)) return refuse('E10358', '無效序號')
+      if (owner !== null && owner !== member.memId) return refuse('E10319', '手機號碼不符合')
       const bound = dataWorld(state).boundVouchers
-      if (!kBindableVouchers.includes(code)) return refuse('E30001', '序號錯誤')
-      if (bound.has(code)) return refuse('E30002', '序號已使用')
-      bound.add(code)
+      if (bound.has(uuid)) return refuse('E10357', '序號已使用')
+      bound.set(uuid, member.memId)
       return ok(null)
     }),
   )
   router.add(
     'POST',
     'tw2/tapPay',
-    signedIn((request) => {
+    signedIn((request, state, member) => {
       for (const field of ['trans_idx', 'card_id', 'card_type'])
         if (text(request.body[field]) === '') return badInput(field)
+      const card = cardsOf(dataWorld(state), member).find((c) => kScanCardKinds.has(c.card_type))
+      if (!card || card.card_id !== text(request.body.card_id) || card.card_type !== text(request.body.card_type))
+        return refuse('E20404', '查無此卡片')
+      const transIdx = text(request.body.trans_idx)
+      const ride = rides2(state, member, card.card_no).find((r) => r.trans_idx === transIdx)
+      if (!ride) return refuse('E10268', '查無此筆交易')
+      // A retry after a lost reply meets the ride paid and is refused: a ride is never paid twice.
+      if (ride.code === '1' || ride.code === '') return refuse('E10269', '此筆交易無須補繳')
+      paidRidesOf(dataWorld(state), member.memId).add(transIdx)
       return ok({ paid: true })
     }),
   )

@@ -108,9 +108,30 @@ function compact(instant: number): string {
 
 const kStart = Date.UTC(2026, 10, 1)
 
+/** The 1.0 records the record page is tested with, beside the random ones. */
+function designedRides1(rent: number): Record<string, unknown>[] {
+  const ride = {
+    bno: '10001',
+    rsna: '捷運市政府站',
+    rsnaen: 'MRT Taipei City Hall Station',
+    rdat: compact(rent),
+    sna: '信義廣場',
+    snaen: 'Xinyi Plaza',
+    tdat: compact(rent + 1800_000),
+    upload: '',
+    ramt: '10',
+    rsec: '1800',
+  }
+  return [
+    { ...ride, mtyp: '1', pcode: '0' },
+    { ...ride, bno: '10002', mtyp: '2', pcode: '1' },
+    { ...ride, bno: '10003', mtyp: '2', pcode: '1', rdat: '2026-11-0', rsec: 'abc' },
+  ]
+}
+
 export function seedRides1(cardNo: string): Record<string, unknown>[] {
   const random = new Prng(cardNo.length * 131 + 1)
-  return Array.from({ length: 12 }, (_, i) => {
+  const rides = Array.from({ length: 12 }, (_, i) => {
     const rent = kStart + i * 2 * 86400_000 + random.int(0, 12) * 3600_000
     const seconds = random.int(300, 5400)
     return {
@@ -128,83 +149,100 @@ export function seedRides1(cardNo: string): Record<string, unknown>[] {
       rsec: String(seconds),
     }
   })
+  return [...designedRides1(kStart + 40 * 86400_000), ...rides]
 }
 
-export function seedRides2(cardNo: string, open: boolean): Record<string, unknown>[] {
-  const random = new Prng(cardNo.length * 977 + 2)
-  const rides = Array.from({ length: 15 }, (_, i) => {
-    const rent = Math.floor((kStart + i * 86400_000 + random.int(0, 12) * 3600_000) / 1000)
-    const seconds = random.int(300, 7200)
-    const amount = Math.ceil(seconds / 1800) * 10
-    const code = random.pick(['1', '1', '1', '2'])
-    return {
-      trans_idx: `2026${String(i + 1).padStart(8, '0')}`,
-      asset_no: String(random.int(500000000, 599999999)),
-      bike_type: random.pick(['01', '01', '02']),
-      rent_s_name_tw: '市府轉運站',
-      rent_s_name_en: 'Taipei City Hall Bus Station',
-      rent_time: rent,
-      s_name_tw: '松山文創園區',
-      s_name_en: 'Songshan Cultural Park',
-      time: rent + seconds,
-      code,
-      overdraft_code: code === '2' ? '2' : '',
-      rent_amt: amount,
-      overdraft_amt: code === '2' ? amount : 0,
-      rent_sec: seconds,
-      card_no: cardNo,
-      card_type: random.pick(['1', '4', '20']),
-      personal_discount: 0,
-      transfer_discount: random.chance(0.2) ? 5 : 0,
-      monthly_pass: 0,
-      student_discount: 0,
-      elder_discount: 0,
-      voucher_discount: 0,
-      'voucher_discount:2': 0,
-      origamt: amount,
-      daily_pass: 0,
-    }
-  })
-  if (open)
-    rides.unshift({ ...rides[0]!, trans_idx: '202612210001', time: 0, code: '', overdraft_code: '', rent_sec: 0 })
-  return rides
+const kNoDiscounts = {
+  personal_discount: 0,
+  transfer_discount: 0,
+  monthly_pass: 0,
+  student_discount: 0,
+  elder_discount: 0,
+  voucher_discount: 0,
+  'voucher_discount:2': 0,
+  daily_pass: 0,
 }
 
-export function seedVouchers(memId: string): Record<string, unknown>[] {
-  if (memId !== 'M000001') return []
+type Ride2 = Record<string, unknown> & { trans_idx: string; code: string }
+
+function ride2(cardNo: string, transIdx: string, rent: number, seconds: number, code: string): Ride2 {
+  const amount = Math.ceil(seconds / 1800) * 10
+  return {
+    trans_idx: transIdx,
+    asset_no: '500000001',
+    bike_type: '01',
+    rent_s_name_tw: '市府轉運站',
+    rent_s_name_en: 'Taipei City Hall Bus Station',
+    rent_time: rent,
+    s_name_tw: '松山文創園區',
+    s_name_en: 'Songshan Cultural Park',
+    time: rent + seconds,
+    code,
+    overdraft_code: '',
+    rent_amt: amount,
+    overdraft_amt: 0,
+    rent_sec: seconds,
+    card_no: cardNo,
+    card_type: '1',
+    ...kNoDiscounts,
+    origamt: amount,
+  }
+}
+
+/**
+ * The 2.0 records the record page is tested with: times of more than an hour and more than 99 hours, overdrafts
+ * settled and unsettled, each discount at 5 and a status code the app does not know.
+ */
+function designedRides2(cardNo: string, rent: number): Ride2[] {
+  const id = (n: number) => `D${cardNo.slice(-6)}${n}`
+  const discounts = Object.fromEntries(Object.keys(kNoDiscounts).map((key) => [key, 5]))
   return [
-    {
-      voucher_uuid: 'V-0001',
-      product_name: '30分鐘騎乘券',
-      created_at: '2026-12-01T08:30:00Z',
-      expired_time: '2027-01-31T23:59:59Z',
-      effective: '1',
-      voucher_balance: 30,
-      voucher_credit: 30,
-      voucher_ver: 1,
-    },
-    {
-      voucher_uuid: 'V-0002',
-      product_name: '新會員優惠',
-      created_at: '2026-11-15T10:00:00+08:00',
-      expired_time: '2026-12-15T23:59:59+08:00',
-      effective: '0',
-      voucher_balance: 0,
-      voucher_credit: 20,
-      voucher_ver: 2,
-    },
+    { ...ride2(cardNo, id(1), rent, 3725, '1'), bike_type: '02' },
+    ride2(cardNo, id(2), rent, 100 * 3600 + 61, '1'),
+    { ...ride2(cardNo, id(3), rent, 900, '1'), overdraft_code: '1', overdraft_amt: 30, rent_amt: 20, origamt: 20 },
+    { ...ride2(cardNo, id(4), rent, 900, '1'), overdraft_code: '2', overdraft_amt: 10 },
+    { ...ride2(cardNo, id(5), rent, 1800, '1'), ...discounts, origamt: 50, rent_amt: 10 },
+    ride2(cardNo, id(6), rent, 600, '9'),
   ]
 }
 
-/** Codes that a voucher bind accepts once each. */
-export const kBindableVouchers = ['ZV-2026-WELCOME', 'ZV-2026-WINTER']
+/** Cards whose records hold two unpaid rides, "2" and then "0", among paid ones. */
+const kArrearCards: ReadonlySet<string> = new Set(['LINEPAY-0001'])
+
+/**
+ * The 2.0 records of a card: random paid rides, on a transit card also the designed ones, on an arrears card two
+ * unpaid rides; `paid` holds the rides the member has paid since.
+ */
+export function seedRides2(cardNo: string, open: boolean, paid: ReadonlySet<string>): Record<string, unknown>[] {
+  const random = new Prng(cardNo.length * 977 + 2)
+  const rides: Ride2[] = Array.from({ length: 15 }, (_, i) => {
+    const rent = Math.floor((kStart + i * 86400_000 + random.int(0, 12) * 3600_000) / 1000)
+    const ride = ride2(cardNo, `2026${String(i + 1).padStart(8, '0')}`, rent, random.int(300, 7200), '1')
+    return {
+      ...ride,
+      asset_no: String(random.int(500000000, 599999999)),
+      bike_type: random.pick(['01', '01', '02']),
+      card_type: random.pick(['1', '4', '20']),
+      transfer_discount: random.chance(0.2) ? 5 : 0,
+    }
+  })
+  if (kArrearCards.has(cardNo)) {
+    rides.splice(3, 0, { ...rides[3]!, trans_idx: `U${cardNo.slice(-4)}01`, code: '2' })
+    rides.splice(8, 0, { ...rides[8]!, trans_idx: `U${cardNo.slice(-4)}02`, code: '0' })
+  } else if (/^\d+$/.test(cardNo)) {
+    rides.unshift(...designedRides2(cardNo, Math.floor((kStart + 20 * 86400_000) / 1000)))
+  }
+  if (open)
+    rides.unshift({ ...rides[0]!, trans_idx: '202612210001', time: 0, code: '', overdraft_code: '', rent_sec: 0 })
+  return rides.map((ride) => (paid.has(ride.trans_idx) ? { ...ride, code: '1' } : ride))
+}
 
 export function seedRateLog(cardNo: string): Record<string, unknown> {
-  return {
-    data: Array.from({ length: 3 }, (_, i) => ({
-      title: '累進費率通知',
-      content: `卡號末四碼 ${cardNo.slice(-4)} 本月第 ${i + 2} 段費率已生效。`,
-      created_at: `2026-12-${String(10 + i).padStart(2, '0')} 09:00:00`,
-    })),
-  }
+  const messages: Record<string, unknown>[] = Array.from({ length: 3 }, (_, i) => ({
+    title: '累進費率通知',
+    content: `卡號末四碼 ${cardNo.slice(-4)} 本月第 ${i + 2} 段費率已生效。`,
+    created_at: `2026-12-${String(10 + i).padStart(2, '0')} 09:00:00`,
+  }))
+  messages.push({ title: '費率說明', content: '累進費率依當月騎乘次數計算。' })
+  return { data: messages }
 }

@@ -9,7 +9,10 @@ export interface DataWorld {
   readonly cards: Map<string, SeedCard[]>
   /** Push tokens registered at "tw/fcm/device", by app. */
   readonly pushTokens: Map<string, string>
-  readonly boundVouchers: Set<string>
+  /** Bound voucher numbers: the member who bound each. */
+  readonly boundVouchers: Map<string, string>
+  /** The 2.0 rides each member has paid since the seed, by member id. */
+  readonly paidRides: Map<string, Set<string>>
   readonly deletionRequests: Array<{ memId: string; reason: string }>
 }
 
@@ -22,7 +25,8 @@ export function dataWorld(state: SimulatorState): DataWorld {
       stations: new StationWorld(),
       cards: new Map(),
       pushTokens: new Map(),
-      boundVouchers: new Set(),
+      boundVouchers: new Map(),
+      paidRides: new Map(),
       deletionRequests: [],
     }
     state.moduleData.set(kWorldKey, world)
@@ -38,4 +42,14 @@ export function cardsOf(world: DataWorld, member: Pick<Member, 'memId' | 'seed'>
     world.cards.set(member.memId, cards)
   }
   return cards
+}
+
+/** The rides the member has paid since the seed. */
+export function paidRidesOf(world: DataWorld, memId: string): Set<string> {
+  let paid = world.paidRides.get(memId)
+  if (!paid) {
+    paid = new Set()
+    world.paidRides.set(memId, paid)
+  }
+  return paid
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { useTexts } from '@/generated/l10n'
 import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
 import type { EBikeBattery } from '@/repository/model/content'
@@ -82,21 +82,7 @@ function StationCard({ no, state }: { no: string; state: MapPageState }) {
         <ZvIcon codePoint={ZvIcons.parking} size={18} />
         <span data-testid="card-docks">{counts.docks}</span>
       </div>
-      <h2 className={styles.title}>{station.name}</h2>
-      <p className={styles.address}>{station.address}</p>
-      <div className={styles.actions}>
-        <span className={styles.distance}>{model.distanceBetweenCurrent(station)}</span>
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => {
-            model.stationNavigateEvent(station.no)
-            void openNativeMap(station, urlLauncherSlot.get())
-          }}
-        >
-          <ZvIcon codePoint={ZvIcons.route} size={18} />
-          {texts.routeButton}
-        </button>
+      <Heading item={station} model={model} onRoute={() => model.stationNavigateEvent(station.no)}>
         <button
           type="button"
           className={`${styles.action} ${station.isFavorite ? styles.filled : ''}`}
@@ -106,31 +92,47 @@ function StationCard({ no, state }: { no: string; state: MapPageState }) {
           <ZvIcon codePoint={station.isFavorite ? ZvIcons.favorite : ZvIcons.favoriteBorder} size={18} />
           {texts.favButton}
         </button>
-      </div>
+      </Heading>
       <p className={styles.updated}>{texts.stationUpdateTime(model.getStationUpdateTime(station.updatedAt))}</p>
     </>
   )
 }
 
 function CustomServiceCard({ centre, model }: { centre: CustomService; model: MapViewModel }) {
+  return <Heading item={centre} model={model} onRoute={() => model.serviceCenterNavigateEvent(centre.name)} />
+}
+
+/** Name, address, distance and the route button of either kind of item; `children` follow the route button. */
+function Heading({
+  item,
+  model,
+  onRoute,
+  children,
+}: {
+  item: Station | CustomService
+  model: MapViewModel
+  onRoute: () => void
+  children?: ReactNode
+}) {
   const texts = useTexts()
   return (
     <>
-      <h2 className={styles.title}>{centre.name}</h2>
-      <p className={styles.address}>{centre.address}</p>
+      <h2 className={styles.title}>{item.name}</h2>
+      <p className={styles.address}>{item.address}</p>
       <div className={styles.actions}>
-        <span className={styles.distance}>{model.distanceBetweenCurrent(centre)}</span>
+        <span className={styles.distance}>{model.distanceBetweenCurrent(item)}</span>
         <button
           type="button"
           className={styles.action}
           onClick={() => {
-            model.serviceCenterNavigateEvent(centre.name)
-            void openNativeMap(centre, urlLauncherSlot.get())
+            onRoute()
+            void openNativeMap(item, urlLauncherSlot.get())
           }}
         >
           <ZvIcon codePoint={ZvIcons.route} size={18} />
           {texts.routeButton}
         </button>
+        {children}
       </div>
     </>
   )

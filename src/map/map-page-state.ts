@@ -4,6 +4,7 @@ import { openZvDrawer } from '@/drawer/drawer'
 import { ZorvikLocalizations } from '@/generated/l10n'
 import { type AppLifecycle, appLifecycleSlot } from '@/platform/app-lifecycle/app-lifecycle'
 import { type InAppMessaging, inAppMessagingSlot } from '@/platform/in-app-messaging/in-app-messaging'
+import { type Links, linksSlot } from '@/platform/links/links'
 import {
   type MapCamera,
   type MapMarker,
@@ -13,6 +14,7 @@ import {
 } from '@/platform/map-view/map-view'
 import type { Listenable } from '@/platform/object-store/box'
 import { type Permissions, permissionsSlot } from '@/platform/permissions/permissions'
+import { type PushMessaging, pushMessagingSlot } from '@/platform/push-messaging/push-messaging'
 import { type UrlLauncher, urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
 import { City } from '@/repository/model/city'
 import { CustomService } from '@/repository/model/custom-service'
@@ -22,6 +24,7 @@ import { kUser } from '@/repository/user/user'
 import type { ZvNavigator } from '@/route/navigator'
 import { ChangeNotifier } from '@/utils/change-notifier'
 import { kLogger } from '@/utils/logger'
+import { wirePushMessages } from '@/utils/message-extension'
 import { showAttentionDialog } from '@/widget/alert-dialog'
 import { AfterBuildMixin, type FrameScheduler } from '@/widget/common/after-build-mixin'
 import { LifecycleMixin } from '@/widget/common/widget-state'
@@ -69,6 +72,8 @@ export interface MapPageDependencies {
   readonly appLifecycle?: AppLifecycle
   readonly timers?: Timers
   readonly frames?: FrameScheduler
+  readonly links?: Links
+  readonly push?: PushMessaging
 }
 
 interface Shown {
@@ -125,6 +130,8 @@ export class MapPageState extends ChangeNotifier {
   private readonly _inAppMessaging: InAppMessaging
   private readonly _appLifecycle: AppLifecycle
   private readonly _timerSource: Timers
+  private readonly _links: Links
+  private readonly _push: PushMessaging
   private readonly _cleanups: (() => void)[] = []
 
   constructor(
@@ -139,6 +146,8 @@ export class MapPageState extends ChangeNotifier {
     this._inAppMessaging = dependencies.inAppMessaging ?? inAppMessagingSlot.get()
     this._appLifecycle = dependencies.appLifecycle ?? appLifecycleSlot.get()
     this._timerSource = dependencies.timers ?? kGlobalTimers
+    this._links = dependencies.links ?? linksSlot.get()
+    this._push = dependencies.push ?? pushMessagingSlot.get()
     this._afterBuild = new AfterBuildMixin(dependencies.frames)
     this._lifecycle = new LifecycleMixin('/map', {
       didAppear: () => this.didAppear(),
@@ -164,7 +173,12 @@ export class MapPageState extends ChangeNotifier {
   /** Start-up: data, streams, hooks and the first appearance. The map itself comes with `createMap`. */
   start(): void {
     this.model.init()
-    this._afterBuild.lazyAfterBuild(() => void this.requiresLocation())
+    this._afterBuild.lazyAfterBuild(() => {
+      void this.requiresLocation()
+      this.model.appOpenEvent()
+    })
+    this._cleanups.push(wirePushMessages(this._navigator, this._push))
+    this._initDynamicLink()
     this._cleanups.push(kCustomServiceStream.listen((centre) => void this.selectMarker(centre)))
     this._cleanups.push(this._appLifecycle.onResume(() => void this._openMyLocation()))
     const onArea = () => this._onChooseArea()
@@ -360,8 +374,7 @@ export class MapPageState extends ChangeNotifier {
       const marker = await this._createMarker(station)
       // The marker set was replaced while the icon came: that set has its own markers.
       if (generation !== this._generation || !this._markers.has(key)) return
-      this._markers.set(key, { item: station, marker })
-      this._redraw()
+      this._putMarker(key, { item: station, marker })
       return
     }
     watch.source.removeListener(watch.listener)
@@ -405,6 +418,12 @@ export class MapPageState extends ChangeNotifier {
   private _removeAllWatches(): void {
     for (const watch of this._watches.values()) watch.source.removeListener(watch.listener)
     this._watches.clear()
+  }
+
+  /** One marker drawn anew; the others stay as they are. */
+  private _putMarker(key: string, shown: Shown): void {
+    this._markers.set(key, shown)
+    this._controller?.updateMarker(shown.marker)
   }
 
   private _redraw(): void {
@@ -459,8 +478,7 @@ export class MapPageState extends ChangeNotifier {
     this.model.selectMarker = item
     const marker = await this._createMarker(item)
     if (this.disposed) return
-    this._markers.set(keyOf(item), { item, marker })
-    this._redraw()
+    this._putMarker(keyOf(item), { item, marker })
   }
 
   async unSelectMarker(): Promise<void> {
@@ -469,12 +487,12 @@ export class MapPageState extends ChangeNotifier {
       this.model.selectMarker = null
       const marker = await this._createMarker(selected)
       if (this.disposed) return
-      this._markers.set(keyOf(selected), { item: selected, marker })
+      this._putMarker(keyOf(selected), { item: selected, marker })
     }
     if (this.disposed) return
     this.model.selectMarker = null
     this.isSheetOpen = false
-    this._redraw()
+    this.notifyListeners()
   }
 
   /** Back: the card goes first, then the search list; otherwise the page may close (and the app with it). */
@@ -523,7 +541,14 @@ export class MapPageState extends ChangeNotifier {
   }
 
   tapScan(): void {
-    this.model.scanToRent(this._navigator)
+    void this.model.scanToRent(this._navigator)
+  }
+
+  /** Links that reach the running app, then the one that launched it. */
+  private _initDynamicLink(): void {
+    const dispatch = (address: string | null) => this.model.onLinkListen(this._navigator, address)
+    this._cleanups.push(this._links.onLink(dispatch))
+    this._links.getInitialLink().then(dispatch, (error: unknown) => kLogger.error('getInitialLink', error))
   }
 
   /** The navigation drawer opens over the map as an entry of the navigator; back and a tap beside it close it. */

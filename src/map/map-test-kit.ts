@@ -163,7 +163,7 @@ class QuietStream<T> implements PeriodicStream<T> {
 }
 
 /** Stations and centres from the boxes, areas from the fixture: no request leaves the test. */
-class BoxStations extends StationRepository {
+export class BoxStations extends StationRepository {
   override zV2Station(): Promise<Station[]> {
     return Promise.resolve([])
   }

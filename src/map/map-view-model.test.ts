@@ -168,3 +168,11 @@ describe('MapViewModel location', () => {
     expect(kLastPosition.value?.latitude).toBe(1)
   })
 })
+
+describe('MapViewModel companion app', () => {
+  it("opens the companion app's store page where its own link cannot be opened", async () => {
+    const f = await mapFixture()
+    await f.model().launchApp()
+    expect(f.launcher.launched).toEqual(['https://play.google.com/store/apps/details?id=com.zorvik.go'])
+  })
+})

@@ -18,11 +18,16 @@ import type { ZvNavigator } from '@/route/navigator'
 import { ChangeNotifier } from '@/utils/change-notifier'
 import type { PeriodicSubscription } from '@/utils/future-extension'
 import { kLogger } from '@/utils/logger'
+import { appOpenEvent } from './app-open-event'
 import { distanceBetween } from './distance'
 import { distanceBetweenCurrent } from './distance-text'
+import { FcmTokenUpload } from './fcm-token-upload'
 import { kLastPosition } from './last-position'
 import { LatLng } from './lat-lng'
+import { onLinkListen } from './link-dispatch'
 import { isItemLocationValid } from './location-valid'
+import { type RentRoute, ScanGate } from './scan-gate'
+import { onScanTap } from './scan-tap'
 import { type InfoCardMarker, markerPosition, type ZvMarker } from './zv-marker'
 
 const kStationIdKey = 'station_id'
@@ -37,6 +42,8 @@ export interface MapViewModelDependencies {
   readonly permissions?: Permissions
   readonly launcher?: UrlLauncher
   readonly now?: () => Date
+  readonly scanGate?: ScanGate
+  readonly tokenUpload?: FcmTokenUpload
 }
 
 /** The list text of analytics parameters: "[a, b]", "[]" when empty. */
@@ -67,6 +74,9 @@ export class MapViewModel extends ChangeNotifier {
   private _zv1Subscription: PeriodicSubscription | null = null
   private _positionWatch: { cancel(): void } | null = null
   private _selectMarker: ZvMarker | null = null
+  /** Where the scan button leads. */
+  readonly scanGate: ScanGate
+  private readonly _tokenUpload: FcmTokenUpload
 
   constructor(dependencies: MapViewModelDependencies = {}) {
     super()
@@ -78,6 +88,8 @@ export class MapViewModel extends ChangeNotifier {
     this._permissions = dependencies.permissions ?? permissionsSlot.get()
     this._launcher = dependencies.launcher ?? urlLauncherSlot.get()
     this._now = dependencies.now ?? (() => new Date())
+    this.scanGate = dependencies.scanGate ?? new ScanGate(this._users, undefined, this._analytics, this._now)
+    this._tokenUpload = dependencies.tokenUpload ?? new FcmTokenUpload(this._settings)
   }
 
   get selectMarker(): ZvMarker | null {
@@ -103,6 +115,7 @@ export class MapViewModel extends ChangeNotifier {
     this._settings.syncArea(signal).catch(quietly('syncArea'))
     this._stations.syncCustomService(signal).then(arrived, quietly('syncCustomService'))
     this.getStationsUpdate()
+    this._tokenUpload.start()
   }
 
   getStationsUpdate(): void {
@@ -126,13 +139,27 @@ export class MapViewModel extends ChangeNotifier {
     this._users.mustReset()
   }
 
-  /** The scan-to-rent button; 2.0 only. */
-  scanToRent(navigator: ZvNavigator): void {
-    void navigator.pushNamed('/scan')
+  /** The scan-to-rent button; 2.0 only. The gate decides where it leads. */
+  scanToRent(navigator: ZvNavigator): Promise<void> {
+    return onScanTap(navigator, this.scanGate)
+  }
+
+  getRentRoute(): Promise<RentRoute> {
+    return this.scanGate.getRentRoute(this._abort.signal)
+  }
+
+  /** A link that reached the app: "/card" opens a card's records, "/ticket" the vouchers. */
+  onLinkListen(navigator: ZvNavigator, address: string | null): void {
+    onLinkListen(navigator, address)
+  }
+
+  appOpenEvent(): void {
+    appOpenEvent(this._analytics).catch(() => {})
   }
 
   override dispose(): void {
     this._abort.abort()
+    this._tokenUpload.dispose()
     void this._zv2Subscription?.cancel()
     void this._zv1Subscription?.cancel()
     this.cancelRequestLocation()

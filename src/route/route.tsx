@@ -133,7 +133,7 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   [
     '/custom_service',
     lazyPage(
-      () => import('@/map/custom-service/custom-service-page'),
+      () => import('@/custom-service/custom-service-page'),
       (m) => <m.CustomServicePage />,
     ),
   ],
@@ -151,7 +151,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.PrivacyPolicyPage viewModel={new m.PrivacyPolicyViewModel()} />,
     ),
   ],
-  ['/card/arrears', placeholder('ArrearsPage')],
+  [
+    '/card/arrears',
+    lazyPage(
+      () => import('@/card/arrears/arrears-page'),
+      (m) => <m.ArrearsPage viewModel={new m.ArrearsViewModel()} />,
+    ),
+  ],
   [
     '/card/manage/manage_cards',
     lazyPage(
@@ -160,7 +166,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
     ),
   ],
   ['/report/report', placeholder('ReportPage')],
-  ['card/transaction_info', placeholder('TransactionRecordPage')],
+  [
+    'card/transaction_info',
+    lazyPage(
+      () => import('@/card/record/transaction-record-page'),
+      (m) => <m.TransactionRecordPage viewModel={new m.TransactionRecordViewModel()} />,
+    ),
+  ],
   ['/user/single/single_refund', placeholder('SingleReFundPage')],
   ['/guide/zv_2_0', guide],
   ['/guide/ezv', guide],
@@ -178,19 +190,43 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.SearchBikePage />,
     ),
   ],
-  ['/user/ticket', placeholder('TicketPage')],
-  ['user/ticket_list', placeholder('TicketListPage')],
+  [
+    '/user/ticket',
+    lazyPage(
+      () => import('@/user/ticket/ticket-page'),
+      (m) => <m.TicketPage viewModel={new m.TicketViewModel()} />,
+    ),
+  ],
+  [
+    'user/ticket_list',
+    lazyPage(
+      () => import('@/user/ticket/ticket-list-page'),
+      (m) => <m.TicketListPage viewModel={new m.TicketViewModel()} />,
+    ),
+  ],
   ['lost/lost_and_found', placeholder('LostAndFoundPage')],
   ['search/search_lost_item', placeholder('SearchLostItemPage')],
   ['/news', placeholder('NewsPage')],
   ['/news/article/news_article', placeholder('NewsArticlePage')],
   ['user/full/full_station', placeholder('FullStationTimePage')],
   ['/setting/privacy', placeholder('PrivacyPage')],
-  ['/setting/account', placeholder('AccountPage')],
+  [
+    '/setting/account',
+    lazyPage(
+      () => import('@/setting/account/account-page'),
+      (m) => <m.AccountPage viewModel={new m.AccountViewModel()} />,
+    ),
+  ],
   ['user/full/no_place', placeholder('NoPlacePage')],
   ['user/full/full_text', placeholder('FullTextInfoPage')],
   ['user/full/near_station', placeholder('NearTheStationPage')],
-  ['card/rate/rate_page', placeholder('RatePage')],
+  [
+    'card/rate/rate_page',
+    lazyPage(
+      () => import('@/card/rate/rate-page'),
+      (m) => <m.RatePage />,
+    ),
+  ],
 ]
 
 /** The route table; a new map on every call. */

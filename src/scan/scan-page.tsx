@@ -5,8 +5,8 @@ import { useNavigator, usePopGuard } from '@/route/navigator-context'
 import { FittedText } from '@/widget/common/fitted-text'
 import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useOwned } from '@/widget/common/use-owned'
+import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { useSelect } from '@/widget/use-select'
-import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
 import styles from './scan-page.module.css'
 import { ScanPageState } from './scan-page-state'
 import { FlashIcon, ScanFrame, ScanIcon, ScanMask } from './scan-painters'
@@ -27,17 +27,7 @@ export function ScanPage() {
   const showsCamera = useSelect(state, (s) => s.showsCamera)
   return (
     <div className={styles.page} data-testid="scan-page">
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.backButton}
-          aria-label={texts.back}
-          onClick={() => void navigator.maybePop()}
-        >
-          <ZvIcon codePoint={ZvIcons.back} />
-        </button>
-        <h1 className={styles.title}>{texts.bleToRent}</h1>
-      </header>
+      <ZvAppBar title={texts.bleToRent} onBack={() => void navigator.maybePop()} />
       {KeyboardExt.touchOutsideCloseKeyboard(
         <div className={styles.body}>
           {settingUp ? (

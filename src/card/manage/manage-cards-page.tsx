@@ -1,4 +1,6 @@
 import { useEffect } from 'react'
+import { AdvertisingPage } from '@/advertising/advertising-page'
+import { AdvertisingType } from '@/advertising/advertising-view-model'
 import { useTexts } from '@/generated/l10n'
 import type { Card } from '@/repository/model/card'
 import { CardType } from '@/repository/model/card-type'
@@ -109,6 +111,9 @@ export function ManageCardsPage({ viewModel }: { viewModel: ManageCardsViewModel
           ))}
         </ul>
       </RefreshIndicator>
+      <div className={styles.banner} data-testid="card-advertising">
+        <AdvertisingPage advertisingType={AdvertisingType.card} />
+      </div>
     </div>
   )
 }

@@ -135,7 +135,7 @@ describe('card list', () => {
     const { navigator } = await openList()
     act(() => screen.getByRole('button', { name: '新增' }).click())
     expect(navigator.currentRoute?.name).toBe('/card/card_category')
-    expect((navigator.currentRoute?.arguments as UserDao).bindType).toBe(BindType.member)
+    expect((navigator.currentRoute!.arguments as UserDao).bindType).toBe(BindType.member)
     await new CardRepository().bindCard('1111222233334444', '1')
     act(() => navigator.pop())
     await vi.waitFor(() => expect(screen.getAllByTestId('card-row')).toHaveLength(5), { timeout: 3000 })

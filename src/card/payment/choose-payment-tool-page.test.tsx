@@ -92,6 +92,7 @@ describe('payment tools', () => {
     }
     await press('確認')
     await press('綁定支付工具')
+    await vi.waitFor(() => expect(host.callsOf('redirect')).toHaveLength(1), { timeout: 3000 })
     expect(host.callsOf('redirect')[0]?.args).toMatchObject({
       type: 2,
       paymentUrl: expect.stringContaining('wallet/pay/'),

@@ -3,14 +3,7 @@ import { useTexts } from '@/generated/l10n'
 import type { ZvNavigator } from '@/route/navigator'
 import { ExpansionItem } from '@/widget/common/expansion-item'
 import { useSelect } from '@/widget/use-select'
-import {
-  ChooserDialog,
-  ChooserError,
-  ChooserProgress,
-  ChooserRow,
-  ChooserSearch,
-  SectionBar,
-} from '../chooser/chooser-dialog'
+import { ChooserContent, ChooserDialog, ChooserRow, SectionBar } from '../chooser/chooser-dialog'
 import styles from '../chooser/chooser-dialog.module.css'
 import { AreaChooseType, AreaDialogViewModel } from './area-dialog-view-model'
 
@@ -25,14 +18,10 @@ export function AreaDialog({ viewModel, isZV2 }: AreaDialogProps) {
   const texts = useTexts()
   useEffect(() => viewModel.start(isZV2), [viewModel, isZV2])
   const load = useSelect(viewModel, (vm) => vm.load)
-  if (load === 'loading') return <ChooserProgress />
-  if (load === 'failed') return <ChooserError text={texts.chooseCityError} />
   return (
-    <div>
-      <ChooserSearch hint={texts.searchCityHint} onSearch={(text) => viewModel.onSearch(text)} />
-      <hr className={styles.divider} />
+    <ChooserContent load={load} searchHint={texts.searchCityHint} onSearch={(text) => viewModel.onSearch(text)}>
       <AreaList viewModel={viewModel} />
-    </div>
+    </ChooserContent>
   )
 }
 

@@ -4,7 +4,9 @@ import { useNavigator, useRoute } from '@/route/navigator-context'
 import { ItemOnClick } from '@/widget/common/item-on-click'
 import { ZvCheckBox } from '@/widget/common/zv-check-box'
 import { kBrandYellow } from '@/widget/common/zv-colors'
+import { LoadingDialog } from '@/widget/loading-dialog'
 import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
+import type { ChooserLoad } from '../area-dialog/area-dialog-view-model'
 import styles from './chooser-dialog.module.css'
 
 export interface ChooserDialogProps {
@@ -41,17 +43,32 @@ export function ChooserDialog({ title, cancelValue, okValue, flush = false, chil
   )
 }
 
-/** The strip shown while a chooser's list loads. */
-export function ChooserProgress() {
-  return (
-    <div className={styles.progress}>
-      <div className={styles.spinner} role="progressbar" aria-busy="true" />
-    </div>
-  )
+export interface ChooserContentProps {
+  readonly load: ChooserLoad
+  readonly searchHint: string
+  readonly onSearch: (text: string) => void
+  /** The list under the search row, once loaded. */
+  readonly children: ReactNode
 }
 
-export function ChooserError({ text }: { readonly text: string }) {
-  return <p className={styles.error}>{text}</p>
+/** A chooser's content: a progress strip while the list loads, the load error, or the search row over the list. */
+export function ChooserContent({ load, searchHint, onSearch, children }: ChooserContentProps) {
+  const texts = useTexts()
+  if (load === 'loading') {
+    return (
+      <div className={styles.progress}>
+        <LoadingDialog />
+      </div>
+    )
+  }
+  if (load === 'failed') return <p className={styles.error}>{texts.chooseCityError}</p>
+  return (
+    <div>
+      <ChooserSearch hint={searchHint} onSearch={onSearch} />
+      <hr className={styles.divider} />
+      {children}
+    </div>
+  )
 }
 
 export interface ChooserSearchProps {
@@ -60,7 +77,7 @@ export interface ChooserSearchProps {
 }
 
 /** The search row: every change and the keyboard's search action run the search. */
-export function ChooserSearch({ hint, onSearch }: ChooserSearchProps) {
+function ChooserSearch({ hint, onSearch }: ChooserSearchProps) {
   return (
     <form
       className={styles.search}

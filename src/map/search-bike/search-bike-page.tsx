@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
-import { ZvDrawerButton } from '@/drawer/drawer'
 import { useTexts } from '@/generated/l10n'
+import { DrawerAppBar } from '@/map/drawer-app-bar'
 import type { LostBike } from '@/repository/model/content'
 import { useNavigator } from '@/route/navigator-context'
 import { KeyboardExt } from '@/widget/common/keyboard-extension'
@@ -27,10 +27,7 @@ export function SearchBikePage({ viewModel }: { readonly viewModel?: SearchBikeV
   useEffect(() => state.start(), [state])
   return (
     <div className={styles.page} data-testid="search-bike-page">
-      <header className={styles.appBar}>
-        <ZvDrawerButton />
-        <h1 className={styles.title}>{texts.drawerHelpSearchBike}</h1>
-      </header>
+      <DrawerAppBar title={texts.drawerHelpSearchBike} />
       {KeyboardExt.touchOutsideCloseKeyboard(
         <div className={styles.body}>
           <ZvTabBar

@@ -3,15 +3,7 @@ import { useTexts } from '@/generated/l10n'
 import type { ZvNavigator } from '@/route/navigator'
 import { ExpansionItem } from '@/widget/common/expansion-item'
 import { useSelect } from '@/widget/use-select'
-import {
-  ChooserDialog,
-  ChooserError,
-  ChooserProgress,
-  ChooserRow,
-  ChooserSearch,
-  SectionBar,
-} from '../chooser/chooser-dialog'
-import styles from '../chooser/chooser-dialog.module.css'
+import { ChooserContent, ChooserDialog, ChooserRow, SectionBar } from '../chooser/chooser-dialog'
 import { StationDialogViewModel } from './station-dialog-view-model'
 
 /** The chooser's content: a progress strip, the load error, or the search row over the station list. */
@@ -19,14 +11,10 @@ export function StationDialog({ viewModel }: { readonly viewModel: StationDialog
   const texts = useTexts()
   useEffect(() => viewModel.start(), [viewModel])
   const load = useSelect(viewModel, (vm) => vm.load)
-  if (load === 'loading') return <ChooserProgress />
-  if (load === 'failed') return <ChooserError text={texts.chooseCityError} />
   return (
-    <div>
-      <ChooserSearch hint={texts.searchStation} onSearch={(text) => viewModel.onSearch(text)} />
-      <hr className={styles.divider} />
+    <ChooserContent load={load} searchHint={texts.searchStation} onSearch={(text) => viewModel.onSearch(text)}>
       <StationList viewModel={viewModel} />
-    </div>
+    </ChooserContent>
   )
 }
 

@@ -53,6 +53,10 @@ describe('the Leaflet map view', () => {
     expect(images()[0]).toBe(first)
     view.setMarkers([marker('a', '/a2.png'), marker('c', '/c.png')])
     expect(images()[0]?.getAttribute('src')).toBe('/a2.png')
+    const c = images()[1]
+    view.updateMarker(marker('a', '/a3.png'))
+    expect(images().map((i) => i.getAttribute('src'))).toEqual(['/a3.png', '/c.png'])
+    expect(images()[1]).toBe(c)
     view.dispose()
   })
 

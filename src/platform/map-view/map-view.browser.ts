@@ -11,6 +11,7 @@ const kOsmTileHost = /(^|\.)openstreetmap\.org$/
 interface Shown {
   readonly marker: L.Marker
   key: string
+  drawn: MapMarker
   onTap: () => void
 }
 
@@ -81,35 +82,49 @@ class LeafletMapView implements MapView {
         this._shown.delete(id)
       }
     }
-    for (const m of wanted.values()) {
-      const shown = this._shown.get(m.id)
-      const key = keyOf(m)
-      if (shown === undefined) {
-        const marker = L.marker([m.position.latitude, m.position.longitude], {
-          icon: iconOf(m),
-          zIndexOffset: m.zIndex * 1000,
-          alt: m.label,
-          title: m.label,
-          keyboard: true,
-        })
-        const entry: Shown = { marker, key, onTap: m.onTap }
-        marker.on('click', () => entry.onTap())
-        marker.addTo(this._map)
-        this._shown.set(m.id, entry)
-        continue
-      }
-      shown.onTap = m.onTap
-      if (shown.key === key) continue
-      shown.key = key
-      shown.marker.setLatLng([m.position.latitude, m.position.longitude])
-      shown.marker.setIcon(iconOf(m))
-      shown.marker.setZIndexOffset(m.zIndex * 1000)
-      const element = shown.marker.getElement()
-      if (element instanceof HTMLImageElement) {
-        element.alt = m.label
-        element.title = m.label
-      }
+    for (const m of wanted.values()) this.updateMarker(m)
+  }
+
+  updateMarker(m: MapMarker): void {
+    const shown = this._shown.get(m.id)
+    const key = keyOf(m)
+    if (shown === undefined) {
+      const marker = L.marker([m.position.latitude, m.position.longitude], {
+        icon: iconOf(m),
+        zIndexOffset: m.zIndex * 1000,
+        alt: m.label,
+        title: m.label,
+        keyboard: true,
+      })
+      const entry: Shown = { marker, key, drawn: m, onTap: m.onTap }
+      marker.on('click', () => entry.onTap())
+      marker.addTo(this._map)
+      this._shown.set(m.id, entry)
+      return
     }
+    shown.onTap = m.onTap
+    if (shown.key === key) return
+    const old = shown.drawn
+    shown.key = key
+    shown.drawn = m
+    // Only what changed is touched: a refresh usually changes the picture alone, and a new image element per
+    // marker would cost a layout of each.
+    const element = shown.marker.getElement()
+    const sameBox =
+      old.icon.width === m.icon.width &&
+      old.icon.height === m.icon.height &&
+      old.anchorX === m.anchorX &&
+      old.anchorY === m.anchorY
+    if (sameBox && element instanceof HTMLImageElement) {
+      shown.marker.options.icon = iconOf(m)
+      if (element.getAttribute('src') !== m.icon.url) element.src = m.icon.url
+      element.alt = m.label
+      element.title = m.label
+    } else {
+      shown.marker.setIcon(iconOf(m))
+    }
+    if (!old.position.equals(m.position)) shown.marker.setLatLng([m.position.latitude, m.position.longitude])
+    if (old.zIndex !== m.zIndex) shown.marker.setZIndexOffset(m.zIndex * 1000)
   }
 
   animateCamera(camera: MapCamera): Promise<void> {

@@ -20,7 +20,7 @@ function sameMarker(a: MapMarker, b: MapMarker): boolean {
  */
 export class FakeMapView implements MapView {
   markers = new Map<string, MapMarker>()
-  /** Ids drawn anew (added or changed) by each `setMarkers`, in call order. */
+  /** Ids drawn anew (added or changed) by each `setMarkers` or `updateMarker`, in call order. */
   readonly redrawn: string[][] = []
   /** Every camera the app asked for, in order. */
   readonly moves: MapCamera[] = []
@@ -50,6 +50,12 @@ export class FakeMapView implements MapView {
         .map((m) => m.id),
     )
     this.markers = next
+  }
+
+  updateMarker(marker: MapMarker): void {
+    const old = this.markers.get(marker.id)
+    this.redrawn.push(old !== undefined && sameMarker(old, marker) ? [] : [marker.id])
+    this.markers = new Map(this.markers).set(marker.id, marker)
   }
 
   animateCamera(camera: MapCamera): Promise<void> {

@@ -54,6 +54,8 @@ export interface MapView {
    * z-index are unchanged keeps its element.
    */
   setMarkers(markers: readonly MapMarker[]): void
+  /** Draws one marker anew (adding it when it is not shown), leaving every other as it is. */
+  updateMarker(marker: MapMarker): void
   /**
    * Moves the camera with an animation. The promise settles when the camera arrives, at once when it is already
    * there, and also when the move is cut short (by another move or by the rider); it never fails.

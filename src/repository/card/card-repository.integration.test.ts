@@ -64,7 +64,7 @@ describe('CardRepository against the simulator', () => {
     expect(await cards.getCards(cardPath, UserType.single)).toHaveLength(4)
     expect(last().path).toBe('tw2/cardV3')
     expect((await cards.getTransaction1(recordPath, '1234567890123456')).length).toBeGreaterThan(0)
-    expect((await cards.getTransaction2(recordPath, '')).length).toBeGreaterThan(0)
+    expect((await cards.getTransaction2(recordPath, '1234567890123456')).length).toBeGreaterThan(0)
     expect(last().path).toBe('tw2/rideLog')
     expect(getApiException(await failure(cards.getCards('card', UserType.normal)))?.errCode).toBe('E00404')
   })
@@ -104,26 +104,31 @@ describe('CardRepository against the simulator', () => {
   it('reads the ride records of both systems, sending an empty card number as it is', async () => {
     const rides1 = await cards.getTransaction1('walkRecord', '1234567890123456')
     expect(rides1.length).toBeGreaterThan(0)
-    const rides2 = await cards.getTransaction2('walkRecord', '')
+    expect(getApiException(await failure(cards.getTransaction2('walkRecord', '')))?.errCode).toBe('E10125')
     expect(last().query).toBe('?card_no=')
+    const rides2 = await cards.getTransaction2('walkRecord', '1234567890123456')
     expect(rides2[0]?.paymentStatus).toBe(PaymentStatus.rented)
     expect(rides2[0]?.returnTime).toBe(0)
   })
 
   it('lists vouchers, binds one once and reads their times as local', async () => {
     const vouchers = await cards.getTicket()
-    expect(vouchers.map((v) => v.ticketType)).toEqual([TicketType.ticket, TicketType.voucher])
-    expect(vouchers[0]?.createAt).toEqual(new Date(2026, 11, 1, 8, 30, 0))
+    expect(vouchers.slice(0, 3).map((v) => v.ticketType)).toEqual([
+      TicketType.ticket,
+      TicketType.ticket,
+      TicketType.voucher,
+    ])
+    expect(vouchers[1]?.expiredTime).toEqual(new Date(2299, 11, 31, 23, 59, 59))
     await cards.bindTicket('ZV-2026-WINTER')
-    expect(getApiException(await failure(cards.bindTicket('ZV-2026-WINTER')))?.errCode).toBe('E30002')
-    expect(await cards.getTicket()).toHaveLength(3)
+    expect(getApiException(await failure(cards.bindTicket('ZV-2026-WINTER')))?.errCode).toBe('E10357')
+    expect(await cards.getTicket()).toHaveLength(vouchers.length + 1)
   })
 
   it('pays arrears, refunds with the prime kind, and reads the rate log', async () => {
-    expect(await cards.pay('202600000001', 'c-lp-1', '22')).toEqual({ paid: true })
+    expect(await cards.pay('U000101', 'c-lp-1', '22')).toEqual({ paid: true })
     await cards.refund('c-lp-1')
     expect(last().body).toEqual({ card_id: 'c-lp-1', refund_type: 'prime' })
-    expect((await cards.getPushLogs('1234567890123456')).data).toHaveLength(3)
+    expect((await cards.getPushLogs('1234567890123456')).data).toHaveLength(4)
   })
 
   it("reads the card information of the session's card, an empty id when it has none", async () => {

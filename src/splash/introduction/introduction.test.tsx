@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { analyticsSlot } from '@/platform/analytics/analytics'
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake'
+import { inAppMessagingSlot } from '@/platform/in-app-messaging/in-app-messaging'
+import { FakeInAppMessaging } from '@/platform/in-app-messaging/in-app-messaging.fake'
 import { kShared, preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { ZvNavigator, ZvRoute } from '@/route/navigator'
@@ -12,10 +14,13 @@ import { startRiding } from './introduction-pages'
 import { IntroductionViewModel } from './introduction-view-model'
 
 let analytics: FakeAnalytics
+let messaging: FakeInAppMessaging
 
 beforeEach(() => {
   analytics = new FakeAnalytics()
   analyticsSlot.install(analytics)
+  messaging = new FakeInAppMessaging()
+  inAppMessagingSlot.install(messaging)
   preferencesSlot.install(new FakePreferences())
 })
 
@@ -115,6 +120,7 @@ describe('IntroductionPage', () => {
       'start',
       'Introduction1',
     ])
+    expect(messaging.triggered).toEqual(['guideStart'])
     expect(screen.getAllByTestId('page-indicator')[0]!.children).toHaveLength(5)
     act(() => scrollTo(2.5))
     expect(screen.queryByTestId('next')).toBeNull()

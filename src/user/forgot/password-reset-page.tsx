@@ -5,19 +5,11 @@ import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useOwned } from '@/widget/common/use-owned'
 import { useLifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import { useSelect } from '@/widget/use-select'
-import {
-  kNewPasswordFormatters,
-  kPasswordRules,
-  kPhoneFormatters,
-  kPhoneRules,
-  kSmsCodeFormatters,
-  kSmsCodeRules,
-} from '../account-fields'
+import { kPhoneFormatters, kPhoneRules, kSmsCodeFormatters, kSmsCodeRules } from '../account-fields'
 import styles from '../account-page.module.css'
+import { AccountButton, NewPasswordFields } from '../account-widgets'
 import { PasswordResetState } from './password-reset-state'
 import type { PassWordResetViewModel } from './password-reset-view-model'
 
@@ -69,42 +61,16 @@ export function PasswordResetPage({ viewModel }: { viewModel: PassWordResetViewM
                 <ZvCaptchaButton onClick={(canSend) => state.sendCode(canSend)} startCountdown={isPhone} />
               </div>
             </div>
-            <ZvTextField
-              controller={state.passwordController}
-              focusNode={state.passwordFocusNode}
-              isRequired
-              hintText={texts.newPassword}
-              hasEyes
-              inputFormatters={kNewPasswordFormatters}
-              zvTextFieldVerifications={kPasswordRules}
-              textInputAction="next"
-              onSubmitted={() => state.confirmFocusNode.requestFocus()}
-            />
-            <ZvTextField
-              controller={state.confirmController}
-              focusNode={state.confirmFocusNode}
-              isRequired
-              hintText={texts.confirmNewPassword}
-              hasEyes
-              inputFormatters={kNewPasswordFormatters}
-              zvTextFieldVerifications={state.confirmRules}
-              textInputAction="done"
-              onSubmitted={() => state.confirmFocusNode.unfocus()}
+            <NewPasswordFields
+              password={{ controller: state.passwordController, focusNode: state.passwordFocusNode }}
+              confirm={{ controller: state.confirmController, focusNode: state.confirmFocusNode }}
+              confirmRules={state.confirmRules}
             />
           </div>
         </div>,
       )}
       <div className={styles.bottomBar}>
-        <div className={styles.mainButton}>
-          <ZvButton
-            text={texts.resetPassword}
-            color={kBrandYellow}
-            textColor={0xffffffff}
-            radius={10}
-            buttonStyle={ZvButtonStyle.solid}
-            onClick={() => void state.confirm()}
-          />
-        </div>
+        <AccountButton text={texts.resetPassword} onClick={() => void state.confirm()} />
         <div className={styles.centredRow}>
           <button type="button" className={styles.textButton} onClick={() => navigator.close(route)}>
             {texts.backLogin}

@@ -4,12 +4,11 @@ import { useNavigator, useRoute } from '@/route/navigator-context'
 import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
 import { lettersAndDigitsOnly } from '@/widget/textfield/text-input-formatter'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import { kPasswordRules, kPhoneFormatters, kPhoneRules } from '../account-fields'
 import styles from '../account-page.module.css'
+import { AccountButton } from '../account-widgets'
 import { LoginPageState } from './login-page-state'
 import type { LoginPageViewModel } from './login-page-view-model'
 
@@ -59,16 +58,7 @@ export function LoginPage({ viewModel }: { viewModel: LoginPageViewModel }) {
               {texts.passwordForgot}
             </button>
           </div>
-          <div className={styles.mainButton}>
-            <ZvButton
-              text={texts.login}
-              color={kBrandYellow}
-              textColor={0xffffffff}
-              radius={10}
-              buttonStyle={ZvButtonStyle.solid}
-              onClick={() => void state.login()}
-            />
-          </div>
+          <AccountButton text={texts.login} onClick={() => void state.login()} />
           <div className={styles.links}>
             <button
               type="button"

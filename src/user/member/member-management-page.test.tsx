@@ -127,36 +127,55 @@ describe('the member profile page', () => {
   })
 
   it.each([
-    ['none', null, ['PUT birthday', 'PUT email', 'GET reload'], '更新成功更新會員資料成功確認'],
+    ['none', null, ['PUT birthday', 'PUT mid', 'PUT email', 'GET reload'], '更新成功更新會員資料成功確認'],
     ['the birthday', 'birthday', ['PUT birthday'], '更新失敗請稍後重新嘗試或洽詢客服 E10130確認'],
-    ['the e-mail', 'email', ['PUT birthday', 'PUT email'], '更新失敗請稍後重新嘗試或洽詢客服 E10130確認'],
-  ])('sends birthday before e-mail; a failure at %s ends the sequence', async (_, failing, puts, dialog) => {
-    fakes.answers.set('PUT tw1/me', (request) => {
-      const body = (request.body as { value: Record<string, unknown> }).value
-      return failing !== null && failing in body ? refused('E10130') : ok()
-    })
-    // Without a stored birthday the picker's OK gives today's date: a change.
-    fakes.answers.set('GET tw1/me', ok({ ...kProfile, birthday: '' }))
+    ['the identity', 'mid', ['PUT birthday', 'PUT mid'], '更新失敗請稍後重新嘗試或洽詢客服 E10130確認'],
+    ['the e-mail', 'email', ['PUT birthday', 'PUT mid', 'PUT email'], '更新失敗請稍後重新嘗試或洽詢客服 E10130確認'],
+  ])(
+    'sends birthday, identity, e-mail in that order; a failure at %s ends the sequence',
+    async (_, failing, puts, dialog) => {
+      fakes.answers.set('PUT tw1/me', (request) => {
+        const body = (request.body as { value: Record<string, unknown> }).value
+        return failing !== null && failing in body ? refused('E10130') : ok()
+      })
+      // Without a stored birthday the picker's OK gives today's date: a change.
+      fakes.answers.set('GET tw1/me', ok({ ...kProfile, birthday: '' }))
+      await openPage(kRoute)
+      await settle()
+      await act(async () => {
+        fireEvent.click(field('生日'))
+      })
+      await settle()
+      await act(async () => {
+        fireEvent.click(screen.getAllByRole('button', { name: '確定' }).at(-1)!)
+      })
+      // The first character typed over the masked server value only clears it.
+      await typeInto('證件號', 'X')
+      await typeInto('證件號', 'A123456789')
+      await typeInto('電子信箱', 'new@zorvik.example')
+      fakes.transport.requests.length = 0
+      await tap('儲存')
+      await settle()
+      const seen = fakes.transport.requests
+        .filter((request) => !request.url.includes('route_list'))
+        .map((request) =>
+          request.method === 'GET' ? 'GET reload' : `PUT ${Object.keys((request.body as { value: object }).value)[0]}`,
+        )
+      expect(seen).toEqual(puts)
+      expect(dialogText()).toBe(dialog)
+    },
+  )
+
+  it('asks to update again after an update that got no answer, and keeps the entries', async () => {
     await openPage(kRoute)
     await settle()
-    await act(async () => {
-      fireEvent.click(field('生日'))
-    })
-    await settle()
-    await act(async () => {
-      fireEvent.click(screen.getAllByRole('button', { name: '確定' }).at(-1)!)
-    })
     await typeInto('電子信箱', 'new@zorvik.example')
-    fakes.transport.requests.length = 0
+    fakes.transport.failWith = HttpErrorKind.receiveTimeout
     await tap('儲存')
     await settle()
-    const seen = fakes.transport.requests
-      .filter((request) => !request.url.includes('route_list'))
-      .map((request) =>
-        request.method === 'GET' ? 'GET reload' : `PUT ${Object.keys((request.body as { value: object }).value)[0]}`,
-      )
-    expect(seen).toEqual(puts)
-    expect(dialogText()).toBe(dialog)
+    expect(dialogText()).toBe('更新失敗是否需要重新上傳？確認')
+    expect(field('電子信箱').value).toBe('new@zorvik.example')
+    expect(fakes.analytics.events.at(-1)?.parameters.result).toBe('成功')
   })
 
   it.each([

@@ -131,6 +131,57 @@ describe('the sign-up form', () => {
     }
   })
 
+  it.each([
+    ['E10196', '手機號碼', '手機格式不正確', ''],
+    ['E10105', '驗證碼', '簡訊驗證失敗', ''],
+    ['E101060', '手機號碼', '', '註冊失敗帳號異常確認'],
+    ['E10130', '手機號碼', '', '註冊失敗請稍後重新嘗試或洽詢客服 E10130確認'],
+  ])('answers the code request refused with %s in its place', async (code, hint, message, dialog) => {
+    fakes.answers.set('POST tw1/register/sendCode', refused(code, '帳號異常'))
+    await openSignUp()
+    await typeInto('手機號碼', '0955000111')
+    await settle()
+    await tap('發送驗證碼')
+    await settle(100)
+    expect(messageOf(hint)).toBe(message)
+    expect(dialogText()).toBe(dialog)
+    const mapped = dialog === '' || code === 'E101060'
+    expect(fakes.analytics.events.at(-1)?.parameters).toEqual(
+      mapped ? { verify_location: '註冊會員', result: '失敗', error_type: '後端回應', error_msg: code } : undefined,
+    )
+  })
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    ['no area', async () => {}, '所在地區', ''],
+    [
+      'the newsletter without an e-mail',
+      async () => {
+        await act(async () => {
+          fireEvent.click(screen.getByRole('checkbox', { name: '訂閱電子報' }))
+        })
+      },
+      '電子信箱',
+      '訂閱電子報必須輸入email',
+    ],
+    ['a malformed e-mail', async () => typeInto('電子信箱', 'rider@'), '電子信箱', '電子信箱格式錯誤'],
+    ['a confirmation that differs', async () => typeInto('確認密碼', 'Newpass124'), '確認密碼', '密碼不相同'],
+  ])('Next stops before any request with %s', async (what, change, hint, message) => {
+    await openSignUp()
+    if (what === 'no area') {
+      await typeInto('手機號碼', '0955000111')
+    } else {
+      await fillForm()
+    }
+    await change()
+    await settle()
+    fakes.transport.requests.length = 0
+    await tap('下一步')
+    await settle()
+    expect(sent(fakes).filter((route) => route !== 'POST tw1/register/isRegistered')).toEqual([])
+    if (message !== '') expect(messageOf(hint)).toBe(message)
+    expect(field('所在地區').value === '').toBe(what === 'no area')
+  })
+
   it('fills the record it was given and opens the card kinds with it; no page shows the password or the code', async () => {
     const userDao = new UserDao(BindType.registered)
     const navigator = await openSignUp(userDao)

@@ -8,8 +8,6 @@ import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useOwned } from '@/widget/common/use-owned'
 import { Lifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
 import { ZvSubscribeToNewsletter } from '@/widget/common/zv-subscribe-to-newsletter'
 import { lettersAndDigitsOnly, limitLength } from '@/widget/textfield/text-input-formatter'
 import { UpperCaseTextFormatter } from '@/widget/textfield/upper-case-text-formatter'
@@ -25,6 +23,7 @@ import {
   kSmsCodeRules,
 } from '../account-fields'
 import styles from '../account-page.module.css'
+import { AccountButton } from '../account-widgets'
 import { SignUpPageState } from './sign-up-page-state'
 import { IdentType, type SignUpPageViewModel } from './sign-up-page-view-model'
 
@@ -182,15 +181,8 @@ export function SignUpPage({ viewModel }: { viewModel: SignUpPageViewModel }) {
                 />
               </div>
               <ZvSubscribeToNewsletter value={newsletter} onChanged={() => state.newsletterTapped()} />
-              <div className={styles.mainButton} data-testid="nextStepButton">
-                <ZvButton
-                  text={texts.next}
-                  color={kBrandYellow}
-                  textColor={0xffffffff}
-                  radius={10}
-                  buttonStyle={ZvButtonStyle.solid}
-                  onClick={() => void state.next()}
-                />
+              <div data-testid="nextStepButton">
+                <AccountButton text={texts.next} onClick={() => void state.next()} />
               </div>
             </div>
           </div>,

@@ -4,11 +4,8 @@ import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useOwned } from '@/widget/common/use-owned'
 import { useLifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
-import { ZvTextField } from '@/widget/textfield/zv-text-field'
-import { kNewPasswordFormatters, kPasswordRules } from '../account-fields'
 import styles from '../account-page.module.css'
+import { AccountButton, NewPasswordFields } from '../account-widgets'
 import { ResetPasswordState } from './reset-password-state'
 import type { ResetPasswordViewModel } from './reset-password-view-model'
 
@@ -29,42 +26,16 @@ export function ResetPasswordPage({ viewModel }: { viewModel: ResetPasswordViewM
         <div className={styles.body}>
           <div className={styles.form}>
             <img className={styles.picture} src={`${import.meta.env.BASE_URL}images/signin_bg.png`} alt="" />
-            <ZvTextField
-              controller={state.passwordController}
-              focusNode={state.passwordFocusNode}
-              isRequired
-              hintText={texts.newPassword}
-              hasEyes
-              inputFormatters={kNewPasswordFormatters}
-              zvTextFieldVerifications={kPasswordRules}
-              textInputAction="next"
-              onSubmitted={() => state.confirmFocusNode.requestFocus()}
-            />
-            <ZvTextField
-              controller={state.confirmController}
-              focusNode={state.confirmFocusNode}
-              isRequired
-              hintText={texts.confirmNewPassword}
-              hasEyes
-              inputFormatters={kNewPasswordFormatters}
-              zvTextFieldVerifications={state.confirmRules}
-              textInputAction="done"
-              onSubmitted={() => state.confirmFocusNode.unfocus()}
+            <NewPasswordFields
+              password={{ controller: state.passwordController, focusNode: state.passwordFocusNode }}
+              confirm={{ controller: state.confirmController, focusNode: state.confirmFocusNode }}
+              confirmRules={state.confirmRules}
             />
           </div>
         </div>,
       )}
       <div className={styles.bottomBar}>
-        <div className={styles.mainButton}>
-          <ZvButton
-            text={texts.resetPassword}
-            color={kBrandYellow}
-            textColor={0xffffffff}
-            radius={10}
-            buttonStyle={ZvButtonStyle.solid}
-            onClick={() => void state.resetPassword()}
-          />
-        </div>
+        <AccountButton text={texts.resetPassword} onClick={() => void state.resetPassword()} />
       </div>
     </div>
   )

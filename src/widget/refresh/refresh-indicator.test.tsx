@@ -35,6 +35,26 @@ describe('RefreshIndicatorController', () => {
     expect(runs).toHaveLength(2)
   })
 
+  it('with rerunOnShow, runs once more after the run for any number of shows during it', async () => {
+    const controller = new RefreshIndicatorController({ rerunOnShow: true })
+    const runs: ReturnType<typeof deferred>[] = []
+    controller.attach(() => {
+      const run = deferred()
+      runs.push(run)
+      return run.promise
+    })
+    const first = controller.show()
+    const again = [controller.show(), controller.show()]
+    await Promise.resolve()
+    runs[0]!.settle(true)
+    await first
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect([runs.length, controller.refreshing, again[0] === again[1]]).toEqual([2, true, true])
+    runs[1]!.settle(false)
+    await Promise.all(again)
+    expect([runs.length, controller.refreshing]).toEqual([2, false])
+  })
+
   it('runs a show asked for before the indicator attached once it attaches, and completes with it', async () => {
     const controller = new RefreshIndicatorController()
     let done = false

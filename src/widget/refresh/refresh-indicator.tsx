@@ -10,6 +10,8 @@ export interface RefreshIndicatorProps {
   readonly controller: RefreshIndicatorController
   readonly onRefresh: RefreshCallback
   readonly className?: string
+  /** The spinner's stroke in CSS pixels; 3 when unset. */
+  readonly strokeWidth?: number
   readonly children: ReactNode
 }
 
@@ -17,7 +19,7 @@ export interface RefreshIndicatorProps {
  * A scrolling list with pull-to-refresh: pulled down from its top by touch or pointer far enough, or shown through its
  * controller, it runs `onRefresh` with the spinner up until the run settles. A pull during a run is ignored.
  */
-export function RefreshIndicator({ controller, onRefresh, className, children }: RefreshIndicatorProps) {
+export function RefreshIndicator({ controller, onRefresh, className, strokeWidth, children }: RefreshIndicatorProps) {
   const latest = useRef(onRefresh)
   latest.current = onRefresh
   useEffect(() => controller.attach(() => latest.current()), [controller])
@@ -90,7 +92,10 @@ export function RefreshIndicator({ controller, onRefresh, className, children }:
             role="progressbar"
             aria-busy={refreshing}
             data-testid="refresh-indicator"
-            style={refreshing ? undefined : { transform: `rotate(${(pulled / kRefreshPullDistance) * 270}deg)` }}
+            style={{
+              borderWidth: strokeWidth,
+              transform: refreshing ? undefined : `rotate(${(pulled / kRefreshPullDistance) * 270}deg)`,
+            }}
           />
         </div>
       )}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { ZvDrawerButton } from '@/drawer/drawer'
 import { useTexts } from '@/generated/l10n'
+import { DrawerAppBar } from '@/map/drawer-app-bar'
 import type { CustomService } from '@/repository/model/custom-service'
 import { useNavigator, useRoute } from '@/route/navigator-context'
 import { useOwned } from '@/widget/common/use-owned'
@@ -27,10 +27,7 @@ export function CustomServicePage({ viewModel }: { readonly viewModel?: CustomSe
   }, [owned, refresh])
   return (
     <div className={styles.page} data-testid="custom-service-page">
-      <header className={styles.appBar}>
-        <ZvDrawerButton />
-        <h1 className={styles.title}>{texts.drawerServiceCenter}</h1>
-      </header>
+      <DrawerAppBar title={texts.drawerServiceCenter} />
       <RefreshIndicator controller={refresh} onRefresh={() => owned.loadCustomService()} className={styles.list}>
         <CentreList viewModel={owned} />
       </RefreshIndicator>

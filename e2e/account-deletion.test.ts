@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test'
+import { alertDialog, fill, openAccountPage, pageStack } from './account-helpers'
+import { copyMember } from './sim-members'
+
+test('the deletion request: consent first, the other reason with its remark, then the settings above the map', async ({
+  page,
+  request,
+}) => {
+  const member = await copyMember(request)
+  await openAccountPage(page, '/user/login/login')
+  await fill(page, '手機號碼', member.phone)
+  await fill(page, '密碼', member.password)
+  await page.getByRole('button', { name: '登入', exact: true }).click()
+  await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
+  await page.evaluate(() => {
+    void zvDebug.navigator.pushNamed('/setting')
+    void zvDebug.navigator.pushNamed('/setting/account')
+  })
+  const account = page.locator('[data-route="/setting/account"]')
+  await account.getByRole('button', { name: /^其他/ }).click()
+  await account.getByRole('button', { name: '申請刪除帳號' }).click()
+  await expect(alertDialog(page)).toContainText('請勾選同意須知')
+  await alertDialog(page).getByRole('button', { name: '確認' }).click()
+
+  const sent: string[] = []
+  page.on('request', (call) => {
+    if (call.url().endsWith('/tw2/delMeApply')) sent.push(call.postData() ?? '')
+  })
+  await account.getByRole('button', { name: /^我已了解/ }).click()
+  await account.getByRole('textbox').fill('搬家了')
+  await account.getByRole('button', { name: '申請刪除帳號' }).click()
+  await expect(alertDialog(page)).toContainText('申請成功')
+  expect(sent.map((body) => new URLSearchParams(body).get('reason'))).toEqual(['其他:搬家了'])
+  await alertDialog(page).getByRole('button', { name: '確認' }).click()
+  await expect(page.locator('[data-route="/setting"]')).toBeVisible()
+  expect(await pageStack(page)).toEqual(['/map', '/setting'])
+})

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test'
+import { pushWithRecord } from './card-helpers'
+import { openTestPage } from './debug-handle'
+
+// The four card-number boxes as a rider types into them in Chromium.
+
+test('typing runs on through the boxes, deleting pulls digits back and moves the focus back', async ({ page }) => {
+  await openTestPage(page)
+  await pushWithRecord(page, '/card/bind/bind_credit_card', 1, '20')
+  const boxes = ['firstColumnTextField', 'secondColumnTextField', 'thirdColumnTextField', 'fourthColumnTextField'].map(
+    (id) => page.getByTestId(id),
+  )
+  const values = () => Promise.all(boxes.map((box) => box.inputValue()))
+  await page.getByRole('textbox', { name: '信用卡卡號' }).click()
+  await expect(boxes[0]!).toBeFocused()
+  await page.keyboard.type('12345678901234567')
+  expect(await values()).toEqual(['1234', '5678', '9012', '3456'])
+  await expect(boxes[3]!).toBeFocused()
+  await boxes[1]!.click()
+  await page.keyboard.press('End')
+  await page.keyboard.press('Backspace')
+  expect(await values()).toEqual(['1234', '5679', '0123', '456'])
+  await boxes[3]!.fill('')
+  await boxes[2]!.click()
+  await page.keyboard.press('End')
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace')
+  expect(await values()).toEqual(['1234', '5679', '', ''])
+  await expect(boxes[1]!).toBeFocused()
+  await page.keyboard.type('x')
+  expect(await values()).toEqual(['1234', '5679', '', ''])
+})

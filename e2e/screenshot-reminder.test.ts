@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test'
+import { openApp } from './debug-handle'
+
+test('one screenshot reported by both detectors on the login page gives one reminder', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 15_000 })
+  await page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { screenCaptureSlot } = await load('/src/platform/screen-capture/screen-capture.ts')
+    const { FakeScreenCapture } = await load('/src/platform/screen-capture/screen-capture.fake.ts')
+    const fake = new FakeScreenCapture()
+    screenCaptureSlot.install(fake)
+    Object.assign(globalThis, { fakeScreenCapture: fake })
+    zvDebug.resetTo('/map')
+    void zvDebug.navigator.pushNamed('/user/login/login')
+  })
+  await expect(page.locator('[data-route="/user/login/login"]')).toBeVisible()
+  await page.evaluate(() => {
+    const fake = (
+      globalThis as unknown as {
+        fakeScreenCapture: import('../src/platform/screen-capture/screen-capture.fake').FakeScreenCapture
+      }
+    ).fakeScreenCapture
+    for (const source of [...fake.captureDetectors, ...fake.screenshotCallbacks]) source.screenshot()
+  })
+  const reminders = page.locator('[data-dialog="alert"]')
+  await expect(reminders).toHaveCount(1)
+  await expect(reminders).toContainText('提醒您：為確保您的個人資料安全')
+})

@@ -1,0 +1,63 @@
+import { ZorvikLocalizations } from '@/generated/l10n'
+import { CardType, kVirtualCardTypes } from '@/repository/model/card-type'
+import type { ZvNavigator } from '@/route/navigator'
+import { catchApiError, catchToken } from '@/utils/error-presentation'
+import { TabController } from '@/widget/common/tab-controller'
+import { RefreshIndicatorController } from '@/widget/refresh/refresh-indicator-controller'
+import type { TransactionRecordViewModel } from './transaction-record-view-model'
+
+function ignore(): void {}
+
+export interface RecordsArgument {
+  readonly carNumber: string
+  readonly cardType: CardType
+}
+
+/** The route argument, an absent number read as "" and an absent or unknown kind as `other`. */
+export function recordsArgument(args: unknown): RecordsArgument {
+  const o = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {}
+  const cardType = typeof o.cardType === 'number' && o.cardType in CardType ? (o.cardType as CardType) : CardType.other
+  return { carNumber: typeof o.carNumber === 'string' ? o.carNumber : '', cardType }
+}
+
+/** Cards that pay only 2.0 rides: no tabs, the 2.0 records alone. */
+export function showsTabs(type: CardType): boolean {
+  return !kVirtualCardTypes.has(type)
+}
+
+/** The record page's steps: every refresh reads the tab selected at that moment. */
+export class TransactionRecordPageState {
+  // A tab switch during a load loads again afterwards, for the tab now selected.
+  readonly refresh = new RefreshIndicatorController({ rerunOnShow: true })
+  readonly tabController = new TabController(2)
+
+  constructor(
+    private readonly _navigator: ZvNavigator,
+    readonly viewModel: TransactionRecordViewModel,
+    readonly argument: RecordsArgument,
+  ) {}
+
+  /** After the first frame of a page that has not loaded yet. */
+  opened(): void {
+    if (this.viewModel.loaded) return
+    void this.refresh.show()
+    this.viewModel.memberRecordsScreen()
+  }
+
+  tabChanged(): void {
+    void this.refresh.show()
+  }
+
+  /** Ends once the path is known; the records arrive after it and report their own failure. */
+  async load(): Promise<void> {
+    const index = this.tabController.index
+    const path = await this.viewModel.getPath()
+    const request = this.viewModel.getTransaction(path, this.argument.carNumber, index)
+    const title = ZorvikLocalizations.of().listError
+    void catchApiError(catchToken(request, this._navigator), this._navigator, title).catch(ignore)
+  }
+
+  dispose(): void {
+    this.refresh.dispose()
+  }
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react'
+import { useTexts } from '@/generated/l10n'
+import { CardType } from '@/repository/model/card-type'
+import { useNavigator, useRouteArguments } from '@/route/navigator-context'
+import { useOwned } from '@/widget/common/use-owned'
+import { ZvAppBar } from '@/widget/common/zv-app-bar'
+import { ZvTabBar } from '@/widget/common/zv-tab-bar'
+import { RefreshIndicator } from '@/widget/refresh/refresh-indicator'
+import { useSelect } from '@/widget/use-select'
+import { TransactionCard } from './transaction-card'
+import { TransactionCardType, TransactionCardViewModel } from './transaction-card-view-model'
+import styles from './transaction-record-page.module.css'
+import { recordsArgument, showsTabs, TransactionRecordPageState } from './transaction-record-page-state'
+import type { TransactionRecordViewModel } from './transaction-record-view-model'
+
+const kImages = `${import.meta.env.BASE_URL}images/`
+
+function cardImage(type: CardType): string {
+  if (type === CardType.easyCard) return 'card_yoyo.png'
+  if (type === CardType.iPass) return 'card_i_pass.png'
+  return 'card_paycredit.png'
+}
+
+function Records({ viewModel }: { viewModel: TransactionRecordViewModel }) {
+  const index = useSelect(viewModel, (vm) => vm.shownIndex)
+  const records2 = useSelect(viewModel, (vm) => vm.records2)
+  const records1 = useSelect(viewModel, (vm) => vm.records1)
+  const models = index === 1 ? records1.map(TransactionCardViewModel.of1) : records2.map(TransactionCardViewModel.of2)
+  return (
+    <ul className={styles.records} data-tab={index}>
+      {models.map((model, i) => (
+        // A record carries no id of its own in the 1.0 answer; the list is replaced as a whole.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <TransactionCard key={`${index}-${i}`} type={TransactionCardType.transaction} model={model} />
+      ))}
+    </ul>
+  )
+}
+
+/** The rides paid with one card, of the 2.0 system and, for transit cards, of the 1.0 system too. */
+export function TransactionRecordPage({ viewModel }: { viewModel: TransactionRecordViewModel }) {
+  const navigator = useNavigator()
+  const args = useRouteArguments<unknown>()
+  const texts = useTexts()
+  const state = useOwned(() => new TransactionRecordPageState(navigator, viewModel, recordsArgument(args)))
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.opened())
+    return () => cancelAnimationFrame(frame)
+  }, [state])
+  const { carNumber, cardType } = state.argument
+  return (
+    <div className={styles.page} data-testid="transaction-record-page">
+      <ZvAppBar title={texts.drawerCard} onBack={() => navigator.pop()} />
+      {showsTabs(cardType) && (
+        <ZvTabBar
+          tabController={state.tabController}
+          listener={() => state.tabChanged()}
+          tabs={[texts.zorvik2, texts.zorvik1]}
+        />
+      )}
+      <div className={styles.cardLine}>
+        <img className={styles.cardImage} src={`${kImages}${cardImage(cardType)}`} alt="" />
+        <span className={styles.cardNumber}>{carNumber}</span>
+      </div>
+      <RefreshIndicator
+        controller={state.refresh}
+        onRefresh={() => state.load()}
+        strokeWidth={2.5}
+        className={styles.list}
+      >
+        <Records viewModel={viewModel} />
+      </RefreshIndicator>
+    </div>
+  )
+}
+
+export { TransactionRecordViewModel } from './transaction-record-view-model'

@@ -1,0 +1,337 @@
+import { act, screen, within } from '@testing-library/react'
+import { format } from 'date-fns'
+import { describe, expect, it } from 'vitest'
+import { ArrearsPage } from '@/card/arrears/arrears-page'
+import { ArrearsViewModel, findArrear, NoArrearError } from '@/card/arrears/arrears-view-model'
+import { cardTestNavigator, stackNames } from '@/card/card-test-kit'
+import { RatePage } from '@/card/rate/rate-page'
+import { ApiException } from '@/repository/base/api-exception'
+import { CardRepository } from '@/repository/card/card-repository'
+import { Card, PayMethod } from '@/repository/model/card'
+import { CardType } from '@/repository/model/card-type'
+import { Transaction1, Transaction2 } from '@/repository/model/transaction'
+import { UserRepository } from '@/repository/user/user-repository'
+import { simulatorForFile } from '@/test/simulator-harness'
+import { ZvIcons } from '@/widget/zv-icons'
+import { TransactionCardViewModel, time1Text, time2Text } from './transaction-card-view-model'
+import { TransactionRecordPage } from './transaction-record-page'
+import { recordsArgument, showsTabs } from './transaction-record-page-state'
+import { TransactionRecordViewModel } from './transaction-record-view-model'
+
+const sim = simulatorForFile()
+
+// Times are built as local ones and compared as local texts: the zone of the run plays no part.
+const kRent = new Date(2026, 0, 5, 8, 30, 0).getTime() / 1000
+
+function ride2(fields: Record<string, unknown> = {}): TransactionCardViewModel {
+  return TransactionCardViewModel.of2(
+    Transaction2.fromJson({
+      trans_idx: 'T1',
+      asset_no: '500000001',
+      bike_type: '01',
+      rent_s_name_tw: '市府',
+      rent_s_name_en: 'City Hall',
+      rent_time: kRent,
+      s_name_tw: '松菸',
+      s_name_en: 'Songshan',
+      time: kRent + 600,
+      code: '1',
+      overdraft_code: '',
+      rent_amt: 10,
+      overdraft_amt: 0,
+      rent_sec: 600,
+      origamt: 10,
+      ...fields,
+    }),
+  )
+}
+
+function ride1(fields: Record<string, unknown> = {}): TransactionCardViewModel {
+  return TransactionCardViewModel.of1(
+    Transaction1.fromJson({
+      mtyp: '2',
+      bno: '10001',
+      rsna: '市政府',
+      rsnaen: 'City Hall',
+      rdat: '20230105083000',
+      sna: '信義',
+      snaen: 'Xinyi',
+      tdat: '20230105090000',
+      pcode: '1',
+      upload: '',
+      ramt: '10',
+      rsec: '1800',
+      ...fields,
+    }),
+  )
+}
+
+describe('the record card', () => {
+  cardTestNavigator([])
+
+  it.each([
+    ['3725 seconds', ride2({ rent_sec: 3725 }), '01:02:05'],
+    ['over 99 hours', ride2({ rent_sec: 100 * 3600 + 61 }), '100:01:01'],
+    ['0 seconds', ride2({ rent_sec: 0 }), '00:00:00'],
+    ['a 1.0 ride', ride1({ rsec: '59' }), '00:00:59'],
+    ['an unreadable 1.0 time', ride1({ rsec: 'abc' }), '--'],
+  ])('ride time of %s', (_, model, expected) => {
+    expect(model.getTotalTime()).toBe(expected)
+  })
+
+  it.each([
+    ['2.0 in use', ride2({ code: '', time: 0 }), '借車中'],
+    ['2.0 paid', ride2({ code: '1' }), '成功'],
+    ['2.0 failed', ride2({ code: '0' }), '失敗'],
+    ['2.0 unpaid', ride2({ code: '2' }), '未付款'],
+    ['2.0 unknown code', ride2({ code: '9' }), '失敗'],
+    ['2.0 overdraft settled', ride2({ code: '2', overdraft_code: '1' }), '補扣款'],
+    ['2.0 overdraft failed', ride2({ overdraft_code: '0' }), '失敗'],
+    ['2.0 overdraft unpaid', ride2({ code: '0', overdraft_code: '2' }), '-'],
+    ['1.0 long-term', ride1({ mtyp: '1', pcode: '1' }), '未付款'],
+    ['1.0 group', ride1({ mtyp: '3', pcode: '0' }), '未付款'],
+    ['1.0 short-term paid', ride1({ pcode: '1' }), '成功'],
+    ['1.0 short-term failed', ride1({ pcode: '0' }), '失敗'],
+    ['1.0 short-term in use', ride1({ pcode: '' }), '-'],
+    ['1.0 short-term unpaid', ride1({ pcode: '2' }), '-'],
+  ])('status of %s', (_, model, expected) => {
+    expect(model.getStatusText()).toBe(expected)
+  })
+
+  it('reads a 2.0 ride: overdraft amount beside the fare total, stations, times, icon and discounts', () => {
+    const model = ride2({ overdraft_code: '1', overdraft_amt: 30, rent_amt: 20, origamt: 25, bike_type: '02', time: 0 })
+    expect([model.amount, model.total, model.subtotal, model.isOverDraft()]).toEqual(['30', '20', '25', true])
+    expect([model.rentStationName, model.rentTime, model.returnStationName, model.returnTime]).toEqual([
+      '市府',
+      '2026/01/05 08:30:00',
+      '松菸',
+      '--',
+    ])
+    expect([model.getBikeTypeIcon(), ride2().getBikeTypeIcon(), ride2({ bike_type: '9' }).getBikeTypeIcon()]).toEqual([
+      ZvIcons.electricBike,
+      ZvIcons.bike,
+      ZvIcons.bike,
+    ])
+    const discounted = ride2({ voucher_discount: 5, 'voucher_discount:2': 0, daily_pass: -3, personal_discount: 5 })
+    expect(discounted.discounts.filter(([, value]) => value !== '')).toEqual([
+      ['voucher', '5'],
+      ['elderPoint', '5'],
+    ])
+  })
+
+  it.each([
+    ['long-term', ride1({ mtyp: '1' }), ['市政府', '2023/01/05 08:30:00', '', '']],
+    ['short-term', ride1(), ['市政府', '2023/01/05 08:30:00', '信義', '2023/01/05 09:00:00']],
+    ['group', ride1({ mtyp: '3' }), ['市政府', '2023/01/05 08:30:00', '信義', '']],
+    ['unreadable times', ride1({ rdat: '2026-11-0', tdat: '' }), ['市政府', '--', '信義', '--']],
+  ])('reads a 1.0 %s ride', (_, model, expected) => {
+    expect([model.rentStationName, model.rentTime, model.returnStationName, model.returnTime]).toEqual(expected)
+    expect([model.amount, model.getBikeTypeIcon(), model.isOverDraft()]).toEqual(['10', ZvIcons.bike1, false])
+  })
+
+  it.each([
+    [0, '--'],
+    [-5, '--'],
+    [Number.NaN, '--'],
+    [kRent, '2026/01/05 08:30:00'],
+  ])('2.0 time %s reads "%s"', (seconds, text) => {
+    expect(time2Text(seconds)).toBe(text)
+  })
+
+  it.each([
+    ['', '--'],
+    ['2023010508300', '--'],
+    ['2023-01-05 08:30', '--'],
+    ['20231305083000', format(new Date(2023, 12, 5, 8, 30), 'yyyy/MM/dd HH:mm:ss')],
+  ])('1.0 time "%s" reads "%s"', (text, shown) => {
+    expect(time1Text(text)).toBe(shown)
+  })
+})
+
+describe('the record page', () => {
+  it.each([
+    [CardType.creditCard, false],
+    [CardType.linePay, false],
+    [CardType.easyWallet, false],
+    [CardType.singleRental, false],
+    [CardType.easyCard, true],
+    [CardType.iPass, true],
+    [CardType.other, true],
+  ])('card kind %s shows tabs: %s', (type, tabs) => {
+    expect(showsTabs(type)).toBe(tabs)
+  })
+
+  it.each([
+    [undefined, { carNumber: '', cardType: CardType.other }],
+    [
+      { carNumber: '12', cardType: CardType.iPass },
+      { carNumber: '12', cardType: CardType.iPass },
+    ],
+    [
+      { carNumber: 12, cardType: 99 },
+      { carNumber: '', cardType: CardType.other },
+    ],
+  ])('reads the argument %j', (args, expected) => {
+    expect(recordsArgument(args)).toEqual(expected)
+  })
+
+  async function openRecords(args: unknown) {
+    const opened = cardTestNavigator([], {
+      'card/transaction_info': () => <TransactionRecordPage viewModel={new TransactionRecordViewModel()} />,
+    })
+    await new UserRepository().login('login', '0912345678', 'Zorvik2024', 'r')
+    act(() => void opened.navigator.pushNamed('card/transaction_info', args))
+    return opened
+  }
+
+  it('loads the 2.0 tab first, the 1.0 tab on switching, and reads each card by its own tab', async () => {
+    await openRecords({ carNumber: '1234567890123456', cardType: CardType.easyCard })
+    await screen.findByText('01:02:05')
+    expect(screen.getAllByText('扣款明細').length).toBeGreaterThan(0)
+    expect(screen.queryAllByText('未付款')).toHaveLength(0)
+    act(() => screen.getByRole('tab', { name: 'Zorvik 1.0' }).click())
+    await screen.findAllByText('未付款')
+    expect(screen.queryAllByText('扣款明細')).toHaveLength(0)
+    const paths = sim.state.requests.map((request) => request.path).filter((path) => path.endsWith('walkRecord'))
+    expect(paths).toEqual(['tw2/walkRecord', 'tw1/walkRecord'])
+  })
+
+  it('shows no tabs for a credit card', async () => {
+    await openRecords({ carNumber: '4111********1111', cardType: CardType.creditCard })
+    await screen.findAllByTestId('transaction-card')
+    expect(screen.queryAllByRole('tab')).toHaveLength(0)
+  })
+
+  it('reports a refused card number in the list error dialog and keeps the page', async () => {
+    const { navigator } = await openRecords({ carNumber: 'NOT-MINE', cardType: CardType.other })
+    await screen.findByRole('heading', { name: '查詢失敗' })
+    expect(stackNames(navigator)).toEqual(['card/transaction_info', 'dialog'])
+  })
+})
+
+class StubCards extends CardRepository {
+  card: Card | null = null
+  rides: Transaction2[] = []
+  paid: Array<[string, string, string]> = []
+  payFailure: unknown = null
+
+  override async getVirtualCard(): Promise<Card | null> {
+    return this.card
+  }
+
+  override async getTransaction2(): Promise<Transaction2[]> {
+    return this.rides
+  }
+
+  override async pay(transIdx: string, cardId: string, cardTypeCode: string): Promise<unknown> {
+    this.paid.push([transIdx, cardId, cardTypeCode])
+    if (this.payFailure !== null) throw this.payFailure
+    return { paid: true }
+  }
+}
+
+const rideOf = (transIdx: string, code: string, overdraft = '') =>
+  Transaction2.fromJson({ trans_idx: transIdx, code, overdraft_code: overdraft })
+
+describe('the arrears', () => {
+  it.each([
+    [['1', '2', '0'], 'b'],
+    [['1', ''], null],
+    [['1', '7'], 'b'],
+    [['0', '2'], 'a'],
+    [[], null],
+  ])('codes %j give the arrear %s', (codes, expected) => {
+    const rides = codes.map((code, i) => rideOf('abc'[i]!, code))
+    expect(findArrear(rides)?.transIdx ?? null).toBe(expected)
+  })
+
+  it('ignores the extra charge', () => {
+    expect(findArrear([rideOf('a', '1', '2')])).toBeNull()
+  })
+
+  it.each([
+    ['20', '20'],
+    ['22', '22'],
+    ['23', '23'],
+    ['21', '21'],
+  ])('pays a ride of a card of code %s with card_type %s', async (code, sent) => {
+    cardTestNavigator([])
+    const cards = new StubCards()
+    cards.card = new Card('c-1', 'NO-1', '1', code, '', '', PayMethod.none, '')
+    cards.rides = [rideOf('a', '1'), rideOf('b', '2')]
+    const viewModel = new ArrearsViewModel(cards)
+    await viewModel.loadTransaction('card', 'walkRecord', (await import('@/repository/user/user')).kUser)
+    await viewModel.pay()
+    expect([cards.paid, viewModel.arrear]).toEqual([[['b', 'c-1', sent]], null])
+  })
+
+  it('pays nothing without an arrear, a card id or a kind', async () => {
+    cardTestNavigator([])
+    const cards = new StubCards()
+    const viewModel = new ArrearsViewModel(cards)
+    await expect(viewModel.pay()).rejects.toBeInstanceOf(NoArrearError)
+    expect(cards.paid).toEqual([])
+  })
+
+  function openArrears(cards: StubCards) {
+    const opened = cardTestNavigator([], {
+      '/card/arrears': () => <ArrearsPage viewModel={new ArrearsViewModel(cards)} />,
+    })
+    act(() => {
+      void opened.navigator.pushNamed('/map')
+      void opened.navigator.pushNamed('/card/arrears')
+    })
+    return opened
+  }
+
+  async function settle(): Promise<void> {
+    await act(async () => {
+      for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+  }
+
+  it('a failed payment keeps the ride and the button and logs the failure with the kind code', async () => {
+    const cards = new StubCards()
+    cards.card = new Card('c-1', 'NO-1', '1', '22', '', '', PayMethod.none, '')
+    cards.rides = [rideOf('a', '2')]
+    cards.payFailure = new ApiException('E10269', '')
+    const { navigator, analytics } = openArrears(cards)
+    await screen.findByRole('button', { name: '支付' })
+    act(() => screen.getByRole('button', { name: '支付' }).click())
+    await settle()
+    expect(screen.getByRole('heading', { name: '付款失敗' })).toBeVisible()
+    expect(stackNames(navigator)).toEqual(['/map', '/card/arrears', 'dialog'])
+    expect(screen.getAllByRole('button', { name: '支付' })).toHaveLength(1)
+    expect(analytics.events.map((e) => e.parameters)).toEqual([
+      { result: '失敗', error_type: '後端回應', error_msg: 'E10269', card_type: '22' },
+    ])
+  })
+
+  it('without a virtual card shows that nothing is owed', async () => {
+    const { analytics } = openArrears(new StubCards())
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    })
+    expect(screen.getByText('您尚無補繳款項')).toBeVisible()
+    expect(screen.queryByRole('button', { name: '支付' })).toBeNull()
+    expect(analytics.screens.map((s) => s.screenName)).toEqual(['arrears pay'])
+  })
+})
+
+describe('the rate log', () => {
+  it('reads the messages once per page, a message without time shows an empty line', async () => {
+    const opened = cardTestNavigator([], { 'card/rate/rate_page': () => <RatePage /> })
+    await new UserRepository().login('login', '0912345678', 'Zorvik2024', 'r')
+    act(() => void opened.navigator.pushNamed('card/rate/rate_page', { carNumber: '1234567890123456' }))
+    const messages = await screen.findAllByTestId('rate-message')
+    expect(messages).toHaveLength(4)
+    expect(within(messages[3]!).getByText('費率說明').nextSibling?.textContent).toBe('')
+    act(() => void opened.navigator.pushNamed('other'))
+    act(() => opened.navigator.pop())
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    })
+    const logs = sim.state.requests.filter((request) => request.path === 'tw1/pushLogs')
+    expect(logs.map((request) => request.query)).toEqual(['?card_no=1234567890123456'])
+  })
+})

@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react'
+import { kZvConfig } from '@/config'
+import { useTexts } from '@/generated/l10n'
+import { useNavigator } from '@/route/navigator-context'
+import { ItemOnClick } from '@/widget/common/item-on-click'
+import { useOwned } from '@/widget/common/use-owned'
+import { ZvAppBar } from '@/widget/common/zv-app-bar'
+import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { ZvCheckBox } from '@/widget/common/zv-check-box'
+import { kBrandYellow } from '@/widget/common/zv-colors'
+import { useSelect } from '@/widget/use-select'
+import styles from './account-page.module.css'
+import { AccountPageState } from './account-page-state'
+import type { AccountViewModel } from './account-view-model'
+
+const kRemarkLength = 30
+
+/** The account deletion request: the procedure, a reason, the consent and the request. */
+export function AccountPage({ viewModel }: { viewModel: AccountViewModel }) {
+  const navigator = useNavigator()
+  const texts = useTexts()
+  const [state] = useState(() => new AccountPageState(navigator, viewModel))
+  const owned = useOwned(() => viewModel)
+  const [remark, setRemark] = useState('')
+  const reasons = [
+    [useSelect(owned, (vm) => vm.reasonNewAccount), texts.newAccount, () => viewModel.setAccount()],
+    [useSelect(owned, (vm) => vm.reasonPrivacy), texts.privacyConsiderations, () => viewModel.setPrivacy()],
+    [useSelect(owned, (vm) => vm.reasonNoLonger), texts.noLonger, () => viewModel.setZV()],
+    [useSelect(owned, (vm) => vm.reasonOther), texts.maintenanceTabOther, () => viewModel.setOther()],
+  ] as const
+  const isAgree = useSelect(owned, (vm) => vm.isAgree)
+  useEffect(() => {
+    void viewModel.aboutScreen().catch(() => {})
+  }, [viewModel])
+  return (
+    <div className={styles.page} data-testid="account-page">
+      <ZvAppBar title={texts.accountDeletion} onBack={() => void navigator.maybePop()} />
+      <div className={styles.body}>
+        <p className={styles.dear}>{texts.dear}</p>
+        <p className={styles.text}>{texts.needToDelete}</p>
+        <p className={styles.text}>{texts.pleaseNote}</p>
+        <p className={styles.text}>
+          {texts.questionRegarding}
+          <span className={styles.email}> {kZvConfig.serviceEmail} </span>
+          {')\u200b'}
+          {texts.betterQuality}
+        </p>
+        {reasons.map(([checked, label, choose]) => (
+          <div key={label} className={styles.choice}>
+            {ItemOnClick.onClick(
+              <span className={styles.choiceRow} data-checked={checked}>
+                <ZvCheckBox isChecked={checked} size={28} color={kBrandYellow} />
+                <span>{label}</span>
+              </span>,
+              choose,
+            )}
+          </div>
+        ))}
+        <textarea
+          className={styles.remark}
+          aria-label={texts.maximumNumber}
+          placeholder={texts.maximumNumber}
+          maxLength={kRemarkLength}
+          rows={1}
+          enterKeyHint="done"
+          value={remark}
+          onChange={(event) => {
+            setRemark(event.target.value)
+            state.remark = event.target.value
+          }}
+        />
+        <div className={styles.choice}>
+          {ItemOnClick.onClick(
+            <span className={styles.choiceRow} data-checked={isAgree}>
+              <ZvCheckBox isChecked={isAgree} size={28} color={kBrandYellow} />
+              <span>{texts.understand}</span>
+            </span>,
+            () => {
+              viewModel.isAgree = !viewModel.isAgree
+            },
+          )}
+        </div>
+        <div className={styles.button}>
+          <ZvButton
+            text={texts.accountDeletion}
+            color={kBrandYellow}
+            textColor={0xffffffff}
+            radius={10}
+            buttonStyle={ZvButtonStyle.solid}
+            onClick={() => void state.request()}
+          />
+        </div>
+      </div>
+    </div>
+  )
+}
+
+export { AccountViewModel } from './account-view-model'

@@ -1,0 +1,71 @@
+import { useTexts } from '@/generated/l10n'
+import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { kBrandYellow } from '@/widget/common/zv-colors'
+import type { FocusNode } from '@/widget/textfield/focus-node'
+import type {
+  DifferentFromPasswordVerification,
+  ZvTextFieldVerification,
+} from '@/widget/textfield/text-field-verification'
+import type { ZvTextEditingController } from '@/widget/textfield/zv-text-editing-controller'
+import { ZvTextField } from '@/widget/textfield/zv-text-field'
+import { kNewPasswordFormatters, kPasswordRules } from './account-fields'
+import styles from './account-page.module.css'
+
+/** An account page's main action: the full-width solid button, 48 high. */
+export function AccountButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <div className={styles.mainButton}>
+      <ZvButton
+        text={text}
+        color={kBrandYellow}
+        textColor={0xffffffff}
+        radius={10}
+        buttonStyle={ZvButtonStyle.solid}
+        onClick={onClick}
+      />
+    </div>
+  )
+}
+
+interface PasswordField {
+  readonly controller: ZvTextEditingController
+  readonly focusNode: FocusNode
+}
+
+export interface NewPasswordFieldsProps {
+  readonly password: PasswordField
+  readonly confirm: PasswordField
+  /** The password rule, then the comparison with the new password's current text. */
+  readonly confirmRules: readonly (ZvTextFieldVerification | DifferentFromPasswordVerification)[]
+}
+
+/** A new password and its confirmation, as the recovery and the change take them. */
+export function NewPasswordFields({ password, confirm, confirmRules }: NewPasswordFieldsProps) {
+  const texts = useTexts()
+  return (
+    <>
+      <ZvTextField
+        controller={password.controller}
+        focusNode={password.focusNode}
+        isRequired
+        hintText={texts.newPassword}
+        hasEyes
+        inputFormatters={kNewPasswordFormatters}
+        zvTextFieldVerifications={kPasswordRules}
+        textInputAction="next"
+        onSubmitted={() => confirm.focusNode.requestFocus()}
+      />
+      <ZvTextField
+        controller={confirm.controller}
+        focusNode={confirm.focusNode}
+        isRequired
+        hintText={texts.confirmNewPassword}
+        hasEyes
+        inputFormatters={kNewPasswordFormatters}
+        zvTextFieldVerifications={confirmRules}
+        textInputAction="done"
+        onSubmitted={() => confirm.focusNode.unfocus()}
+      />
+    </>
+  )
+}
