@@ -1,7 +1,7 @@
 // Measures the station sync in Chromium, the way the map runs it (see station-bench.ts), against a floor: a plain
 // JSON.parse of the same payload in the same page. Main-thread time and the longest task come from a trace of the
-// renderer's main thread (every task inside a step, IndexedDB's callbacks and garbage collection included); the
-// long-task observer counts the tasks over 50 ms. Prints medians; it is a measurement, not a test, and never fails.
+// renderer's main thread (every task inside a step, garbage collection included; the store's worker, which fetches,
+// merges and writes, has a thread of its own, and "until stored" waits for it); the long-task observer counts the tasks over 50 ms. Prints medians; it is a measurement, not a test, and never fails.
 import { readFileSync } from 'node:fs'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { createServer } from 'node:http'

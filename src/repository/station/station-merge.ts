@@ -96,7 +96,7 @@ export function applyChangeList(box: Box<Station>, changes: readonly StationChan
 }
 
 /** Records taken into the box at a time: few enough that decoding them stays far below a slice. */
-const kTakenAtOnce = 256
+const kTakenAtOnce = 512
 
 /**
  * Takes the changes a station list made where the box is kept into the box, in slices that yield to the event
@@ -125,10 +125,12 @@ export async function takeStoredChanges(
     await yieldToEventLoop()
     sliceStart = performance.now()
   }
-  const ops = unpackOps(stored.records)
-  for (let i = 0; i < ops.length; i += kTakenAtOnce) {
-    hold(box.takeStored(ops.slice(i, i + kTakenAtOnce), take))
-    await endSlice()
+  for (const row of stored.records) {
+    const ops = unpackOps([row])
+    for (let i = 0; i < ops.length; i += kTakenAtOnce) {
+      hold(box.takeStored(ops.slice(i, i + kTakenAtOnce), take))
+      await endSlice()
+    }
   }
   const patches = stored.patches
   let at = 0
