@@ -33,6 +33,17 @@ test('the app launched at a card link shows that card records above the card lis
 
 test('a centre tapped in the list is selected on the map with its card open', async ({ page }) => {
   await openMap(page)
+  // The list shows what the map's sync stored; it opens once the centres are there.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { StationRepository } = (await import(
+          '/src/repository/station/station-repository.ts' as string
+        )) as typeof import('../src/repository/station/station-repository')
+        return new StationRepository().getCustomService().length
+      }),
+    )
+    .toBeGreaterThan(0)
   await page.evaluate(() => void zvDebug.navigator.pushNamed('/custom_service'))
   const list = page.getByTestId('custom-service-list')
   const first = list.getByRole('listitem').first()

@@ -132,6 +132,11 @@ describe('the menu', () => {
     expect(analytics.screens).toEqual([{ kind: 'screen', screenName: 'menu', screenClass: 'menu' }])
   })
 
+  it('takes the keyboard focus when it opens', () => {
+    openDrawer()
+    expect(screen.getByTestId('drawer')).toHaveFocus()
+  })
+
   it('follows a login made while it is open', async () => {
     const { drawer } = openDrawer()
     await act(() => kUser.writeUser(kLoggedIn))

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { BuildMode, kZvConfig } from '@/config'
 import { useTexts, type ZorvikLocalizations } from '@/generated/l10n'
 import { showSingleAreaDialog } from '@/map/area-dialog/area-dialog'
@@ -179,6 +179,9 @@ export function ZvDrawer({ viewModel }: { viewModel: DrawerViewModel }) {
   useEffect(() => {
     logFailure(viewModel.menuScreen())
   }, [viewModel])
+  const panel = useRef<HTMLElement>(null)
+  // Keyboard and screen-reader users land in the menu, not on the page behind it.
+  useEffect(() => panel.current?.focus(), [])
   const go = (target: string, value?: string) => navigateFromDrawer(navigator, viewModel, target, value)
   const switchArea = () => {
     logFailure(viewModel.menuEvent('location city'))
@@ -186,7 +189,7 @@ export function ZvDrawer({ viewModel }: { viewModel: DrawerViewModel }) {
     changeArea(navigator, viewModel).catch((error: unknown) => kLogger.error('changeArea', error))
   }
   return (
-    <nav className={styles.drawer} aria-label={texts.drawerMap} data-testid="drawer">
+    <nav ref={panel} tabIndex={-1} className={styles.drawer} aria-label={texts.drawerMap} data-testid="drawer">
       <DrawerHeader user={user} viewModel={viewModel} />
       <ul className={styles.list}>
         {entries(texts, user, viewModel, go, switchArea).map((entry, index) =>

@@ -25,11 +25,6 @@ beforeEach(() => {
   )
 })
 
-const pause = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-  })
-
 async function open(bindType: BindType, cardType: string) {
   const dao = new UserDao(bindType)
   Object.assign(dao, {
@@ -49,7 +44,9 @@ async function open(bindType: BindType, cardType: string) {
     void opened.navigator.pushNamed('/map')
     void opened.navigator.pushNamed('/card/choose_payment_tool', dao)
   })
-  await pause(350)
+  // The reminder waits 300 ms after the first frame.
+  expect(screen.queryByText('提醒您!')).toBeNull()
+  await screen.findByText('提醒您!', {}, { timeout: 3000 })
   return { ...opened, dao }
 }
 
@@ -160,6 +157,7 @@ describe('payment tools', () => {
     sim.state.expireSessions()
     await press('確認')
     await press('綁定支付工具')
+    await screen.findByText('會員失效', {}, { timeout: 3000 })
     await press('確認')
     expect(stackNames(navigator)).toEqual(['/map', '/user/login/login'])
   })
@@ -171,7 +169,7 @@ describe('payment tools', () => {
     })
     await press('確認')
     await press('綁定支付工具')
-    expect(screen.getByText('網路連線失敗')).toBeVisible()
+    expect(await screen.findByText('網路連線失敗', {}, { timeout: 3000 })).toBeVisible()
     expect([kUser.isLogin, analytics.events.some((event) => event.name === 'register_submit')]).toEqual([false, false])
   })
 })

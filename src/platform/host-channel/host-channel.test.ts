@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readZvSettings, setZvConfig, ZvConfig } from '@/config'
 import { hostChannelName, hostChannelSlot } from './host-channel'
-import { NoHostChannel } from './host-channel.browser'
+import { BrowserHostChannel, NoHostChannel } from './host-channel.browser'
 import { FakeHostChannel } from './host-channel.fake'
 
 afterEach(() => setZvConfig(new ZvConfig()))
@@ -37,5 +37,42 @@ describe('host channel', () => {
     host.failWith = new Error('host gone')
     await expect(host.invoke('app/area', 'getChooseArea')).rejects.toThrow('host gone')
     expect(host.calls.map((call) => call.method)).toEqual(['getChooseArea', 'clearChooseArea', 'getChooseArea'])
+  })
+
+  it('hands a call from the native side to the last handler set on its channel, and its answer back', async () => {
+    const host = new FakeHostChannel()
+    host.setMethodCallHandler('app/tap_pay', () => 'first')
+    host.setMethodCallHandler('app/tap_pay', (call) => `${call.method}:${JSON.stringify(call.arguments)}`)
+    await expect(host.callApp('app/tap_pay', 'thirdPartyResult', { status: 0 })).resolves.toBe(
+      'thirdPartyResult:{"status":0}',
+    )
+    await expect(host.callApp('app/user', 'anything')).resolves.toBeNull()
+    host.setMethodCallHandler('app/tap_pay', () => {
+      throw new Error('refused')
+    })
+    await expect(host.callApp('app/tap_pay', 'thirdPartyResult')).rejects.toThrow('refused')
+    host.setMethodCallHandler('app/tap_pay', null)
+    await expect(host.callApp('app/tap_pay', 'thirdPartyResult')).resolves.toBeNull()
+  })
+
+  it('sends a browser channel with a stand-in to it, made once, and answers every other channel with null', async () => {
+    const standIn = new FakeHostChannel().handle('app/tap_pay', 'hasLinePay', () => true)
+    let made = 0
+    const browser = new BrowserHostChannel(
+      new Map([
+        [
+          'app/tap_pay',
+          () => {
+            made += 1
+            return standIn
+          },
+        ],
+      ]),
+    )
+    await expect(browser.invoke('app/tap_pay', 'hasLinePay')).resolves.toBe(true)
+    browser.setMethodCallHandler('app/tap_pay', () => 'answered')
+    await expect(standIn.callApp('app/tap_pay', 'x')).resolves.toBe('answered')
+    await expect(browser.invoke('app/user', 'getUser')).resolves.toBeNull()
+    expect(made).toBe(1)
   })
 })
