@@ -87,9 +87,15 @@ class FailingWorker {
   onmessage: ((event: MessageEvent) => void) | null = null
   onerror: ((event: ErrorEvent) => void) | null = null
   readonly posted: unknown[] = []
+  /** `started`: the worker reports that it is ready, then fails on the next message. */
+  constructor(private readonly _started = false) {}
   postMessage(message: unknown): void {
     this.posted.push(message)
-    queueMicrotask(() => this.onerror?.({ message: 'refused' } as ErrorEvent))
+    const ready = this._started && this.posted.length === 1
+    queueMicrotask(() => {
+      if (ready) this.onmessage?.({ data: { kind: 'ready' } } as MessageEvent)
+      else this.onerror?.({ message: 'refused' } as ErrorEvent)
+    })
   }
 }
 
@@ -108,5 +114,13 @@ describe('WorkerStoreHost', () => {
       1,
       [{ kind: 'start', database: 'db' }],
     ])
+  })
+
+  it('fails the pending call and every later one once a started worker fails', async () => {
+    const fallback = vi.fn(() => host)
+    const hosted = new WorkerStoreHost(new FailingWorker(true) as unknown as Worker, 'db', fallback)
+    await expect(hosted.load('station')).rejects.toThrow('refused')
+    await expect(hosted.write('station', [])).rejects.toThrow('refused')
+    expect(fallback).not.toHaveBeenCalled()
   })
 })

@@ -17,6 +17,8 @@ export class WorkerStoreHost implements StationStoreHost {
   private _ready = false
   private _waiting: Array<() => void> = []
   private _fallback: StationStoreHost | null = null
+  /** Why the worker stopped after it had started; every later call fails with it. */
+  private _stopped: string | null = null
 
   constructor(
     private readonly _worker: Worker,
@@ -64,6 +66,7 @@ export class WorkerStoreHost implements StationStoreHost {
 
   private _call(message: (id: number) => ToWorker, transfer: ArrayBuffer[] = []): Promise<unknown> {
     const id = this._nextId++
+    if (this._stopped !== null) return Promise.reject(new Error(this._stopped))
     return new Promise((resolve, reject) => {
       this._pending.set(id, { resolve, reject })
       this._worker.postMessage(message(id), transfer)
@@ -96,6 +99,7 @@ export class WorkerStoreHost implements StationStoreHost {
       this._release()
       return
     }
+    this._stopped = reason
     for (const pending of this._pending.values()) pending.reject(new Error(reason))
     this._pending.clear()
   }
