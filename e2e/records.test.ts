@@ -45,7 +45,7 @@ test('a transit card shows both systems and the payment detail opens; a credit c
 
   await page.evaluate(() => zvDebug.navigator.pop())
   await page.evaluate(
-    () => void zvDebug.navigator.pushNamed('card/transaction_info', { carNumber: 'LINEPAY-0001', cardType: 4 }),
+    () => void zvDebug.navigator.pushNamed('card/transaction_info', { carNumber: '4111********1111', cardType: 2 }),
   )
   await expect(records(page).getByTestId('transaction-card').first()).toBeVisible()
   await expect(records(page).getByRole('tab')).toHaveCount(0)

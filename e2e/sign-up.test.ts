@@ -17,6 +17,8 @@ test.describe('sign-up in Chromium', () => {
     expect(record).toContain('BindType.registered')
     expect(record).not.toMatch(/Newpass123|2468/)
     await page.goBack()
+    await expect(page.locator('[data-route="/card/card_category"]')).toHaveCount(0)
+    await expect(form).toBeVisible()
     await page.goBack()
     await expect(page.locator('[data-route="/user/login/login"]')).toBeVisible()
     expect(await pageStack(page)).toEqual(['/map', '/user/login/login'])

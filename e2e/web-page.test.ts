@@ -57,7 +57,8 @@ test.describe('the insurance page', () => {
     await expect(frame.getByRole('button', { name: '返回 App' })).toBeVisible()
     await frame.getByRole('link', { name: '合作夥伴頁面' }).click()
     await expect(frame.getByTestId('posted')).toBeVisible()
-    await page.waitForTimeout(300)
+    // Past two of the insurer's half-second session checks: a live session must raise no lost-login report.
+    await page.waitForTimeout(1200)
     await expect(page.locator('[data-dialog="alert"]')).toHaveCount(0)
     await expect(page.locator('[data-route="web/insurance"]')).toBeVisible()
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)

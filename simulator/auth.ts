@@ -16,3 +16,9 @@ export function authorize(request: SimRequest, state: SimulatorState): Member | 
 export function isReply(value: Member | SimReply): value is SimReply {
   return !('memId' in value)
 }
+
+/** Whether a bearer token is a session that can still be used. */
+export function isLiveSession(state: SimulatorState, token: string): boolean {
+  const session = state.sessions.get(token)
+  return session !== undefined && !session.expired && !session.superseded
+}

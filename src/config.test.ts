@@ -192,10 +192,11 @@ describe('build mode', () => {
 })
 
 describe('outside a Vite build', () => {
+  // Starting a second Node with a TypeScript loader takes seconds on a busy machine.
   it('loads with the defaults under plain Node, as the benchmark runs it', async () => {
     const script =
       "import('./src/config.ts').then((m) => console.log(m.kZvSettings.appId, m.ZvConfig.ofBuild().buildMode))"
     const { stdout } = await promisify(execFile)('node_modules/.bin/tsx', ['-e', script])
     expect(stdout.trim()).toBe(`com.zorvik.rider ${BuildMode.debug}`)
-  })
+  }, 30_000)
 })

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { authorize, isReply } from '../auth.ts'
+import { authorize, isLiveSession, isReply } from '../auth.ts'
 import { badInput, ok } from '../envelope.ts'
 import { escapeHtml, htmlPage as page, scriptValue } from '../html.ts'
 import type { RouteModule } from '../router.ts'
@@ -28,6 +28,11 @@ export const insuranceRoutes: RouteModule = (router) => {
     state.insuranceTokens.set(token, member.memId)
     state.insuranceSessions.set(token, request.bearer)
     return ok([{ uid: member.memId, token, time: 1766300000 }])
+  })
+  // Whether the member's session behind an insurer token still lives: the insurer's page asks it.
+  router.add('GET', 'web/insurance-session', (request, state) => {
+    const bearer = state.insuranceSessions.get(request.query.get('token') ?? '')
+    return { json: { live: bearer !== undefined && isLiveSession(state, bearer) } }
   })
   // The insurer's page, stood in for on the simulator's own origin.
   router.add('GET', 'tw2/insRedirect', (request, state) => {

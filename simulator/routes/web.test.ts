@@ -51,3 +51,19 @@ describe('the web tree', () => {
     expect(viewer).toContain('&#60;script&#62;')
   })
 })
+
+describe('the insurer stand-in', () => {
+  it('answers whether the session behind an insurer token lives, and no longer once a login supersedes it', async () => {
+    const bearer = sim.state.login('M000001')
+    const insToken = new URL('tw1/insToken', sim.url)
+    insToken.searchParams.set('ins_from', 'javascript:Quillon_backHome.postMessage("");')
+    const reply = (await (await fetch(insToken, { headers: { authorization: `Bearer ${bearer}` } })).json()) as {
+      retVal: Array<{ token: string }>
+    }
+    const session = `web/insurance-session?token=${encodeURIComponent(reply.retVal[0]?.token ?? '')}`
+    expect(await json(session)).toEqual({ live: true })
+    sim.state.login('M000001')
+    expect(await json(session)).toEqual({ live: false })
+    expect(await json('web/insurance-session?token=unknown')).toEqual({ live: false })
+  })
+})

@@ -1,8 +1,8 @@
+import { isLiveSession } from '../auth.ts'
 import { escapeHtml, htmlPage, scriptValue } from '../html.ts'
 import type { RouteModule, SimRequest } from '../router.ts'
 import { kSeedAreas } from '../seed/areas.ts'
 import { kSeedNews } from '../seed/content.ts'
-import type { SimulatorState } from '../state.ts'
 
 // Stand-ins for the operator's web sites that the in-app web page shows: the area sites, the activity site with its
 // sign-in function, a document viewer, the advertising banner and a page of another origin. Their links are
@@ -51,11 +51,6 @@ window.appSignin = (account, token) => {
         `<p>session: <span id="session" data-testid="session"></span></p><ul>${links}</ul>${script}`,
     ),
   }
-}
-
-function isLive(state: SimulatorState, token: string): boolean {
-  const session = state.sessions.get(token)
-  return session !== undefined && !session.expired && !session.superseded
 }
 
 export const webRoutes: RouteModule = (router) => {
@@ -108,12 +103,14 @@ export const webRoutes: RouteModule = (router) => {
     ),
   }))
   router.add('GET', 'web/session', (request, state) => ({
-    json: { live: isLive(state, request.query.get('token') ?? '') },
+    json: { live: isLiveSession(state, request.query.get('token') ?? '') },
   }))
   router.add('GET', 'web/member-session', (request, state) => {
     const uid = request.query.get('uid') ?? ''
     return {
-      json: { live: [...state.sessions.entries()].some(([token, s]) => s.memId === uid && isLive(state, token)) },
+      json: {
+        live: [...state.sessions.entries()].some(([token, s]) => s.memId === uid && isLiveSession(state, token)),
+      },
     }
   })
   // Served on the simulator's own port, another origin than the app's: it may only post messages to its parent.

@@ -43,8 +43,10 @@ describe('lazyPage', () => {
     const navigator = host()
     pushBuilt(navigator, '/early', builder)
     expect(screen.queryByText('page /early')).toBeNull()
+    expect(screen.getByRole('progressbar', { name: '載入中' })).toBeInTheDocument()
     await act(async () => calls[0]!.resolve(kModule))
     expect(screen.getByText('page /early')).toBeVisible()
+    expect(screen.queryByRole('progressbar')).toBeNull()
     // Later pushes build at once, from the module already there.
     pushBuilt(navigator, '/later', builder)
     expect(screen.getByText('page /later')).toBeVisible()

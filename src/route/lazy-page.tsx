@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react'
+import { LoadingDialog } from '@/widget/loading-dialog'
 
 /** Builds a new page, with a new view model, each time a route of that name is pushed. */
 export type RouteBuilder = (name: string) => ReactElement
@@ -66,7 +67,13 @@ function PendingPage<M>({ chunk, page }: PendingPageProps<M>) {
   }, [chunk])
   // Thrown into the route's own error boundary: the page failed, the rest of the stack goes on.
   if (failure !== null) throw failure.error
-  return chunk.module === undefined ? null : page(chunk.module)
+  if (chunk.module !== undefined) return page(chunk.module)
+  // Shown only when the code is slow to come (the class delays it), so a quick arrival does not flash a spinner.
+  return (
+    <div className="zv-route-pending">
+      <LoadingDialog />
+    </div>
+  )
 }
 
 /** Fetches every split page's code, one after another, in the route table's order; failures wait for a push. */

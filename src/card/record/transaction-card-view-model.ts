@@ -39,14 +39,7 @@ export function time2Text(seconds: number): string {
 export function time1Text(text: string): string {
   const match = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(text)
   if (match === null) return kNoTime
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ]
+  const [year = 0, month = 1, day, hours, minutes, seconds] = match.slice(1).map(Number)
   const date = new Date(year, month - 1, day, hours, minutes, seconds)
   return format(date, kTimePattern, { locale: enUS })
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { useTexts } from '@/generated/l10n'
 import { useNavigator, useRoute } from '@/route/navigator-context'
 import { ItemOnClick } from '@/widget/common/item-on-click'
@@ -129,5 +129,40 @@ export function SectionBar({ isExpanded, testId }: { readonly isExpanded: boolea
       className={styles.sectionBar}
       style={{ backgroundColor: isExpanded ? '#ffc300' : 'transparent' }}
     />
+  )
+}
+
+/** Rows drawn at first, and added each time the rider scrolls to the end of those drawn. */
+const kRowsPerStep = 25
+
+/**
+ * A long list drawn in steps: the first rows at once, more whenever the end of the drawn ones scrolls into view, so
+ * that a thousand stations never block the page while they are built.
+ */
+export function GrowingList<T>({ items, row }: { readonly items: readonly T[]; readonly row: (item: T) => ReactNode }) {
+  const [shown, setShown] = useState({ items, count: kRowsPerStep })
+  // A new list starts again from its first rows.
+  const count = shown.items === items ? shown.count : kRowsPerStep
+  if (shown.items !== items) setShown({ items, count })
+  const end = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const target = end.current
+    if (target === null || count >= items.length) return
+    const grow = () => setShown((current) => ({ items: current.items, count: current.count + kRowsPerStep }))
+    if (typeof IntersectionObserver === 'undefined') {
+      setShown({ items, count: items.length })
+      return
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) grow()
+    })
+    observer.observe(target)
+    return () => observer.disconnect()
+  }, [count, items])
+  return (
+    <>
+      {items.slice(0, count).map(row)}
+      {count < items.length && <div ref={end} className={styles.listEnd} />}
+    </>
   )
 }

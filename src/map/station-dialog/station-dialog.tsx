@@ -3,7 +3,7 @@ import { useTexts } from '@/generated/l10n'
 import type { ZvNavigator } from '@/route/navigator'
 import { ExpansionItem } from '@/widget/common/expansion-item'
 import { useSelect } from '@/widget/use-select'
-import { ChooserContent, ChooserDialog, ChooserRow, SectionBar } from '../chooser/chooser-dialog'
+import { ChooserContent, ChooserDialog, ChooserRow, GrowingList, SectionBar } from '../chooser/chooser-dialog'
 import { StationDialogViewModel } from './station-dialog-view-model'
 
 /** The chooser's content: a progress strip, the load error, or the search row over the station list. */
@@ -26,9 +26,10 @@ function StationList({ viewModel }: { readonly viewModel: StationDialogViewModel
   if (isSearch) {
     return (
       <div data-testid="searchStationList">
-        {searchStations.map((station) => (
-          <StationRow key={station.no} viewModel={viewModel} no={station.no} name={station.name} />
-        ))}
+        <GrowingList
+          items={searchStations}
+          row={(station) => <StationRow key={station.no} viewModel={viewModel} no={station.no} name={station.name} />}
+        />
       </div>
     )
   }
@@ -41,9 +42,10 @@ function StationList({ viewModel }: { readonly viewModel: StationDialogViewModel
         backgroundColor={0xffffffff}
         headerBuilder={(isExpanded) => <SectionBar isExpanded={isExpanded} />}
       >
-        {stations.map((station) => (
-          <StationRow key={station.no} viewModel={viewModel} no={station.no} name={station.name} />
-        ))}
+        <GrowingList
+          items={stations}
+          row={(station) => <StationRow key={station.no} viewModel={viewModel} no={station.no} name={station.name} />}
+        />
       </ExpansionItem>
     </div>
   )
