@@ -12,6 +12,8 @@ export interface SimRequest {
   readonly headers: IncomingHttpHeaders
   /** Form, multipart or JSON fields; list fields keep every value. */
   readonly body: Readonly<Record<string, unknown>>
+  /** The body as it came on the wire, for endpoints that keep what they were sent. */
+  readonly rawBody?: string
   /** The bearer token of the "authorization" header, "" without one. */
   readonly bearer: string
   /** The test client named by the "zv-sim-client" cookie, "" without one; it scopes faults and scenarios. */

@@ -4,6 +4,7 @@ import { badInput, refuse } from './envelope.ts'
 import { type SimMethod, type SimReply, type SimRequest, type SimRoute, SimRouter } from './router.ts'
 import { kRouteModules } from './routes/index.ts'
 import { setProviderSwitches } from './routes/payment.ts'
+import { keptReports } from './routes/reports.ts'
 import { ownVouchers } from './seed/vouchers.ts'
 import { type Fault, SimulatorState } from './state.ts'
 
@@ -106,6 +107,7 @@ async function handle(
     query: url.searchParams,
     headers: req.headers,
     body,
+    rawBody: rawBody.toString('utf8'),
     bearer: authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length).trim() : '',
     client: clientOf(req.headers.cookie),
     ...originsOf(req),
@@ -243,6 +245,8 @@ function control(method: string, action: string, raw: Buffer, state: SimulatorSt
     case 'POST sessions/expire':
       state.expireSessions()
       return { json: { ok: true } }
+    case 'GET reports':
+      return { json: keptReports(state) }
     case 'GET requests':
       return { json: state.requests }
     case 'POST provider':

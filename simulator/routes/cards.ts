@@ -9,7 +9,8 @@ import { holdWallet, redeemPrime } from './payment.ts'
 
 type MemberHandler = (request: SimRequest, state: SimulatorState, member: Member) => SimReply
 
-function signedIn(handler: MemberHandler): SimHandler {
+/** Answers signed-in members only; everyone else gets the lost-login refusal that fits. */
+export function signedIn(handler: MemberHandler): SimHandler {
   return (request, state) => {
     const member = authorize(request, state)
     return isReply(member) ? member : handler(request, state, member)

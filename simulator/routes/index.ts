@@ -7,6 +7,7 @@ import { insuranceRoutes } from './insurance.ts'
 import { mapTileRoutes } from './map-tiles.ts'
 import { paymentRoutes } from './payment.ts'
 import { registrationRoutes } from './registration.ts'
+import { reportRoutes } from './reports.ts'
 import { stationRoutes } from './stations.ts'
 import { userRoutes } from './user.ts'
 import { webRoutes } from './web.ts'
@@ -24,4 +25,5 @@ export const kRouteModules: readonly RouteModule[] = [
   chatRoutes,
   webRoutes,
   paymentRoutes,
+  reportRoutes,
 ]

@@ -192,7 +192,8 @@ export function areaRecord(
     domain: area.topic === '' ? '' : `${webRoot}/web/area/${area.code}`,
     lat2: area.lat.toFixed(7),
     lng2: area.lng.toFixed(7),
-    bike_code: system === 'zv1' ? 'ZV1' : 'ZV2',
+    // The digits name the area: a 2.0 report's area number is the bike code without its letters.
+    bike_code: `ZV${area.code}`,
     bike_type: bikeType,
   }
 }
