@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { policyOfBuild } from './scripts/content-security-policy.ts'
+import { licenceAsset } from './scripts/licence-text.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -48,7 +49,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [operatorApiSimulator(), contentSecurityPolicy()],
+  plugins: [operatorApiSimulator(), contentSecurityPolicy(), licenceAsset()],
   resolve: { alias: { '@': src } },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
   // A browser-test run brings its own dependency cache, so it can run beside a developer's dev server.

@@ -55,8 +55,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.MapPage />,
     ),
   ],
-  ['/setting', placeholder('SettingPage')],
-  ['/setting/license', placeholder('LicensePage')],
+  [
+    '/setting',
+    lazyPage(
+      () => import('@/setting/setting-page'),
+      (m) => <m.SettingPage viewModel={new m.SettingViewModel()} />,
+    ),
+  ],
+  [
+    '/setting/license',
+    lazyPage(
+      () => import('@/setting/license/license-page'),
+      (m) => <m.LicensePage viewModel={new m.SettingViewModel()} />,
+    ),
+  ],
   ['/setting/about', placeholder('AboutPage')],
   [
     '/user/registered/sign_up',
@@ -209,7 +221,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/news', placeholder('NewsPage')],
   ['/news/article/news_article', placeholder('NewsArticlePage')],
   ['user/full/full_station', placeholder('FullStationTimePage')],
-  ['/setting/privacy', placeholder('PrivacyPage')],
+  [
+    '/setting/privacy',
+    lazyPage(
+      () => import('@/setting/privacy/privacy-page'),
+      (m) => <m.PrivacyPage viewModel={new m.PrivacyViewModel()} />,
+    ),
+  ],
   [
     '/setting/account',
     lazyPage(
