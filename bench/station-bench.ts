@@ -1,15 +1,16 @@
 import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
 import { httpTransportSlot } from '@/platform/http/http-transport'
-import type { BoxBackend, BoxKey, BoxOp } from '@/platform/object-store/box'
 import { ObjectStore, objectStoreSlot } from '@/platform/object-store/object-store'
-import { IndexedDbBackend } from '@/platform/object-store/object-store.browser'
+import { HostBackend, unpackOps } from '@/platform/object-store/store-host'
 import { registerAdapters } from '@/repository/model/register-adapters'
 import type { Station } from '@/repository/model/station'
 import { StationRepository } from '@/repository/station/station-repository'
+import { workerObjectStore } from '@/repository/station/station-store'
+import type { ListJob, ListReply, StationStoreHost } from '@/repository/station/station-store-host'
 import { changeRecord, StationWorld, stationRecord } from '../simulator/seed/stations.ts'
 
-// The station sync as the map runs it, in the page: the repository over the browser's HTTP transport and
-// IndexedDB, against a server that answers the full list and change lists of 2,000 entries. Each step is framed
+// The station sync as the map runs it, in the page: the repository with its store kept by the store's worker, which
+// fetches the lists and writes IndexedDB, against a server that answers the full list and change lists of 2,000 entries. Each step is framed
 // by user-timing marks, so that the runner can read the main thread's tasks inside it from a trace.
 
 export interface Payloads {
@@ -49,24 +50,37 @@ export interface StepResult {
   readonly longTasks: number[]
 }
 
-class CountingBackend implements BoxBackend {
+// Counts the records written where the box is kept: the page's own writes and those of the list jobs.
+class CountingHost implements StationStoreHost {
   puts = 0
-  constructor(private readonly _inner: BoxBackend) {}
-  load(box: string): Promise<Array<[BoxKey, Uint8Array]>> {
+  constructor(private readonly _inner: StationStoreHost) {}
+  load(box: string): Promise<Uint8Array[]> {
     return this._inner.load(box)
   }
-  write(box: string, ops: readonly BoxOp[]): Promise<void> {
-    for (const op of ops) if (op.kind === 'put') this.puts++
-    return this._inner.write(box, ops)
+  write(box: string, rows: Uint8Array[]): Promise<void> {
+    this._count(rows)
+    return this._inner.write(box, rows)
+  }
+  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
+    const reply = await this._inner.syncList(job, signal)
+    if (reply.ok) {
+      this._count(reply.records)
+      for (let i = 0; i < reply.patches.length; i += 3 + 2 * (reply.patches[i + 2] as number)) this.puts++
+    }
+    return reply
+  }
+  private _count(rows: readonly Uint8Array[]): void {
+    for (const op of unpackOps(rows)) if (op.kind === 'put') this.puts++
   }
 }
 
-let backend: CountingBackend | null = null
+let backend: CountingHost | null = null
 let database = ''
 
 function openStore(): ObjectStore {
-  backend = new CountingBackend(new IndexedDbBackend(database))
-  const store = new ObjectStore(backend)
+  const host = (workerObjectStore(database).backend as HostBackend).host as StationStoreHost
+  backend = new CountingHost(host)
+  const store = new ObjectStore(new HostBackend(backend))
   registerAdapters(store)
   objectStoreSlot.install(store)
   return store

@@ -1,7 +1,8 @@
 // Measures the station sync in Chromium, the way the map runs it (see station-bench.ts), against a floor: a plain
 // JSON.parse of the same payload in the same page. Main-thread time and the longest task come from a trace of the
-// renderer's main thread (every task inside a step, IndexedDB's callbacks and garbage collection included); the
-// long-task observer counts the tasks over 50 ms. Prints medians; it is a measurement, not a test, and never fails.
+// renderer's main thread (every task inside a step, garbage collection included; the store's worker, which fetches,
+// merges and writes, has a thread of its own, and "until stored" waits for it); the long-task observer counts the tasks over 50 ms. Prints medians; it is a measurement, not a test, and never fails.
+import { readFileSync } from 'node:fs'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -155,9 +156,10 @@ export async function benchStationSync(): Promise<void> {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
       res.end(body)
     }
-    if (req.url === '/bench.js') {
+    const built = req.url?.match(/^\/(?:assets\/)?([\w.-]+\.js)$/)?.[1]
+    if (built) {
       res.writeHead(200, { 'content-type': 'text/javascript' })
-      res.end(script)
+      res.end(built === 'bench.js' ? script : readFileSync(join(out, 'assets', built)))
     } else if (req.url === '/json/station-zv2.json' || req.url === '/floor/full') json(payloads.full)
     else if (req.url === '/floor/change') json(payloads.changes[0]!)
     else if (req.url === '/json/station-diff-zv2.json') json(payloads.changes[nextChange++ % payloads.changes.length]!)

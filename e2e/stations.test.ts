@@ -41,6 +41,10 @@ test.describe('stations in Chromium', () => {
       return stations.length
     })
     expect(loaded).toBeGreaterThan(8000)
+    // The lists are fetched, merged and written by the store's worker, off the page's main thread.
+    expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContain(
+      '/src/repository/station/station-store.worker.ts',
+    )
 
     await page.reload()
     await started(page)

@@ -109,6 +109,14 @@ const kDrawings: readonly Drawing[] = [
   { name: '1_0_map', svg: round('#f5a623', label('1.0', 56), 56), width: 56, height: 56, scales: [3] },
   { name: '2_0_map', svg: round('#e6002d', label('2.0', 56), 56), width: 56, height: 56, scales: [3] },
   {
+    // A dock post seen from the front: the station's name plate sits on its lid.
+    name: '2_0_pier',
+    svg: '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="88" viewBox="0 0 256 88"><rect x="0" y="80" width="256" height="8" fill="#e0e0e0"/><rect x="108" y="22" width="40" height="60" rx="6" fill="#ffc300"/><rect x="100" y="10" width="56" height="18" rx="5" fill="#5d4037"/><rect x="106" y="14" width="44" height="10" rx="2" fill="#ffffff"/><rect x="110" y="17.5" width="36" height="3" rx="1.5" fill="#9e9e9e"/><circle cx="128" cy="46" r="7" fill="#ffffff"/><rect x="124" y="58" width="8" height="16" rx="3" fill="#5d4037"/></svg>',
+    width: 256,
+    height: 88,
+    scales: [2],
+  },
+  {
     name: 'bettery',
     svg: '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20"><rect x="2" y="5" width="14" height="10" rx="2" fill="none" stroke="#ffffff" stroke-width="1.6"/><rect x="16.4" y="8" width="2" height="4" rx="0.8" fill="#ffffff"/><rect x="4" y="7" width="7" height="6" rx="1" fill="#7bd88f"/></svg>',
     width: 20,

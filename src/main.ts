@@ -1,10 +1,11 @@
 import { kZvConfig } from '@/config'
 import { type CameraDescription, camerasSlot } from '@/platform/cameras/cameras'
 import { crashReportingSlot } from '@/platform/crash-reporting/crash-reporting'
-import { initObjectStore } from '@/platform/object-store/object-store'
+import { initObjectStore, kObjectStoreName, objectStoreSlot } from '@/platform/object-store/object-store'
 import { orientationSlot } from '@/platform/orientation/orientation'
 import { preferencesSlot } from '@/platform/preferences/preferences'
 import { registerAdapters } from '@/repository/model/register-adapters'
+import { workerObjectStore } from '@/repository/station/station-store'
 import { kLogger, LogLevel, setLogLevel } from '@/utils/logger'
 
 export { kShared } from '@/platform/preferences/preferences'
@@ -30,6 +31,8 @@ export function reportFrameworkError(error: unknown, info?: { componentStack?: s
 
 /** The object store in the app's storage, with the record adapters under their fixed type ids. */
 export async function _initDb(): Promise<void> {
+  // A worker keeps the store, so that the station lists are fetched and merged off the main thread.
+  if (typeof Worker === 'function') objectStoreSlot.install(workerObjectStore(kObjectStoreName))
   registerAdapters(initObjectStore())
 }
 

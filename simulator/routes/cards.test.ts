@@ -109,6 +109,13 @@ describe('ride records and arrears', () => {
     ])
   })
 
+  it('answer every card of the member without a card number, the open ride once', async () => {
+    const { token } = await member('0912345678')
+    const rides = (await get('tw2/walkRecord?card_no=', token)).retVal as Ride[]
+    expect(rides.filter((r) => r.trans_idx === '202612210001')).toHaveLength(1)
+    expect(new Set(rides.map((r) => r.card_no)).size).toBeGreaterThan(1)
+  })
+
   it('pay the unpaid rides of the virtual card once each, for its card id and kind only', async () => {
     const { token } = await member('0912345678')
     const unpaid = async () =>

@@ -40,6 +40,14 @@ function rides2(state: SimulatorState, member: Member, no: string): Array<Record
   return seedRides2(no, member.openRide !== '', paidRidesOf(dataWorld(state), member.memId))
 }
 
+/** Without a card number: the 2.0 rides of every card of the member, the open ride once. */
+function allRides2(state: SimulatorState, member: Member): Array<Record<string, unknown>> {
+  const paid = paidRidesOf(dataWorld(state), member.memId)
+  return cardsOf(dataWorld(state), member).flatMap((card, index) =>
+    seedRides2(card.card_no, index === 0 && member.openRide !== '', paid),
+  )
+}
+
 /** Vouchers are dated from the clock to the minute, so that two queries of one moment answer alike. */
 function minuteNow(): number {
   return Math.floor(Date.now() / 60_000) * 60_000
@@ -184,6 +192,7 @@ export const cardRoutes: RouteModule = (router) => {
     'tw2/:walkRecord',
     signedIn((request, state, member) => {
       const no = request.query.get('card_no') ?? ''
+      if (no === '') return ok(allRides2(state, member))
       return ownsCard(state, member, no) ? ok(rides2(state, member, no)) : kNoRecords()
     }),
     namedPath('walkRecord'),

@@ -21,6 +21,17 @@ async function json(path: string, headers: Record<string, string> = {}): Promise
 }
 
 describe('the web tree', () => {
+  it.each([
+    ['web/main/region/main/24hr-phone/', '各地客服電話'],
+    ['web/en/region/main/24hr-phone/', 'Customer Service Phone'],
+  ])('serves the service-phone page %s', async (path, heading) => {
+    const reply = await fetch(new URL(path, sim.url))
+    expect({ status: reply.status, heading: (await reply.text()).includes(heading) }).toEqual({
+      status: 200,
+      heading: true,
+    })
+  })
+
   it('names each area site on the origin the app came by, in the joined form, and one area without', async () => {
     const areas = (await json('json/area-zv2.json', kProxied)) as Array<{ area_code: string; domain: string }>
     expect(areas.find((a) => a.area_code === '01')?.domain).toBe(`${origin()}/sim/web/area/01`)

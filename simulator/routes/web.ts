@@ -133,4 +133,14 @@ document.body.insertAdjacentHTML('beforeend', '<p data-testid="posted">posted</p
         '</ul>',
     ),
   }))
+  // The customer-service phone page of each language; the path ends in "/", which the pattern's empty last segment
+  // stands for.
+  for (const [site, heading] of [
+    ['main', '各地客服電話'],
+    ['en', 'Customer Service Phone'],
+  ] as const) {
+    router.add('GET', `web/${site}/region/main/24hr-phone/`, () => ({
+      html: htmlPage(heading, `<h1 data-testid="phone-page">${escapeHtml(heading)}</h1>`),
+    }))
+  }
 }

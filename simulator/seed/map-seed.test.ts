@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { distanceBetween } from '../../src/map/distance.ts'
+import { LatLng } from '../../src/map/lat-lng.ts'
 import { SimulatorState } from '../state.ts'
 import { kSeedAreas } from './areas.ts'
 import { kSeedServiceCentres } from './content.ts'
-import { stationRecord } from './stations.ts'
+import { kFullStationSpot, stationRecord } from './stations.ts'
 import { dataWorld } from './world.ts'
 
 describe('the seed of the map', () => {
@@ -27,5 +29,24 @@ describe('the seed of the map', () => {
 
   it('gives no area the code that stands for no area', () => {
     expect(kSeedAreas.some((area) => area.code === '00')).toBe(false)
+  })
+
+  it('keeps the full-station spot as documented, also after the change lists ran', () => {
+    const spot = new LatLng(kFullStationSpot.lat, kFullStationSpot.lng)
+    const state = new SimulatorState()
+    const stations = dataWorld(state).stations
+    for (let tick = 0; tick < 50; tick++) stations.changeList('zv2')
+    const near = (limit: number) =>
+      stations.zv2
+        .map((s) => ({
+          metres: distanceBetween(new LatLng(Number(s.lat), Number(s.lng)), spot),
+          empty: s.total - s.zv2,
+        }))
+        .filter((s) => s.metres <= limit)
+        .map((s) => s.empty)
+    expect(near(100).sort()).toEqual([0, 2])
+    expect(near(500).filter((empty) => empty >= 3).length).toBeGreaterThan(5)
+    expect(near(500)).toContain(2)
+    expect(near(600)).toHaveLength(9)
   })
 })

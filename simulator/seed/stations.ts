@@ -56,7 +56,29 @@ const kRoadsEn = [
   'Zhongxiao Rd.',
 ]
 
-export const kZv2StationCount = 9000
+const kZv2SeededCount = 9000
+
+/**
+ * The full-station spot: a place away from every seeded station, where a test stands as a rider at a full station.
+ * Within 100 m one station has no empty dock and one has 2; within 500 m six more have at least 3 and one has 2. The
+ * change lists never touch them, so their counts hold for the whole run.
+ */
+export const kFullStationSpot = { lat: 25.13, lng: 121.5644 } as const
+
+// Number, metres due north of the spot, docks, empty docks.
+const kSpotStations: readonly (readonly [string, number, number, number])[] = [
+  ['500019901', 30, 20, 0],
+  ['500019902', 60, 16, 2],
+  ['500019903', 150, 20, 3],
+  ['500019904', 200, 20, 4],
+  ['500019905', 260, 20, 5],
+  ['500019906', 300, 12, 2],
+  ['500019907', 320, 20, 6],
+  ['500019908', 380, 20, 7],
+  ['500019909', 450, 20, 8],
+]
+
+export const kZv2StationCount = kZv2SeededCount + kSpotStations.length
 export const kZv1StationCount = 1000
 
 /** The operator's clock: a date and time of UTC+8 without a zone. */
@@ -114,6 +136,28 @@ function generate(system: SeedSystem, count: number, seed: number, start: number
   })
 }
 
+function spotStations(updatedAt: string): SeedStation[] {
+  return kSpotStations.map(([no, metres, total, empty], index) => ({
+    no,
+    areaCode: '01',
+    // A metre of latitude is about 1/110,790 of a degree here.
+    lat: (kFullStationSpot.lat + metres / 110_790).toFixed(6),
+    lng: kFullStationSpot.lng.toFixed(6),
+    nameTw: `2.0_滿站測試站${index + 1}`,
+    nameEn: `2.0_Full Station Test ${index + 1}`,
+    addressTw: `臺北市滿站路${index + 1}號`,
+    addressEn: `No. ${index + 1}, Full Station Rd., Taipei City`,
+    total,
+    electric: false,
+    status: 1,
+    zv2: total - empty,
+    ezv: 0,
+    zv1: 0,
+    updatedAt,
+    level: 50,
+  }))
+}
+
 function available(s: SeedStation): number {
   return s.zv1 + s.zv2 + s.ezv
 }
@@ -150,12 +194,15 @@ export class StationWorld {
   readonly zv2: SeedStation[]
   readonly zv1: SeedStation[]
   private _tick = 0
+  /** The 2.0 stations whose bikes move; the full-station spot's stay as seeded. */
+  private readonly _moving: SeedStation[]
   /** The full lists as sent; a list is encoded again only after bikes of its system have moved. */
   private readonly _encoded = new Map<SeedSystem, Uint8Array>()
 
   constructor(private readonly _now: () => number = Date.now) {
     const start = _now()
-    this.zv2 = generate('zv2', kZv2StationCount, 20_2, start)
+    this._moving = generate('zv2', kZv2SeededCount, 20_2, start)
+    this.zv2 = [...this._moving, ...spotStations(operatorTime(start))]
     this.zv1 = generate('zv1', kZv1StationCount, 10_1, start)
   }
 
@@ -179,7 +226,7 @@ export class StationWorld {
   /** Moves bikes at a few stations and answers the stations that changed. */
   changeList(system: SeedSystem): SeedStation[] {
     this._tick += 1
-    const stations = this.stations(system)
+    const stations = system === 'zv2' ? this._moving : this.zv1
     const random = new Prng(this._tick * 7919 + (system === 'zv2' ? 1 : 2))
     const count = system === 'zv2' ? 180 : 30
     const changed = new Map<string, SeedStation>()

@@ -226,7 +226,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['search/search_lost_item', placeholder('SearchLostItemPage')],
   ['/news', placeholder('NewsPage')],
   ['/news/article/news_article', placeholder('NewsArticlePage')],
-  ['user/full/full_station', placeholder('FullStationTimePage')],
+  [
+    'user/full/full_station',
+    lazyPage(
+      () => import('@/user/full/full-station-time-page'),
+      (m) => <m.FullStationTimePage viewModel={new m.FullStationTimeViewModel()} />,
+    ),
+  ],
   [
     '/setting/privacy',
     lazyPage(
@@ -241,9 +247,27 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.AccountPage viewModel={new m.AccountViewModel()} />,
     ),
   ],
-  ['user/full/no_place', placeholder('NoPlacePage')],
-  ['user/full/full_text', placeholder('FullTextInfoPage')],
-  ['user/full/near_station', placeholder('NearTheStationPage')],
+  [
+    'user/full/no_place',
+    lazyPage(
+      () => import('@/user/full/no-place-page'),
+      (m) => <m.NoPlacePage viewModel={new m.NoPlaceViewModel()} />,
+    ),
+  ],
+  [
+    'user/full/full_text',
+    lazyPage(
+      () => import('@/user/full/full-text-info-page'),
+      (m) => <m.FullTextInfoPage />,
+    ),
+  ],
+  [
+    'user/full/near_station',
+    lazyPage(
+      () => import('@/user/full/near-the-station-page'),
+      (m) => <m.NearTheStationPage viewModel={new m.NearTheStationViewModel()} />,
+    ),
+  ],
   [
     'card/rate/rate_page',
     lazyPage(

@@ -4,6 +4,7 @@ import {
   type HttpMethod,
   type HttpRequest,
   type HttpResponse,
+  type HttpTransport,
   httpTransportSlot,
 } from './http-transport'
 
@@ -23,6 +24,8 @@ export interface RequestOptions {
   readonly body?: HttpBody
   readonly contentType?: string
   readonly signal?: AbortSignal
+  /** Sends this request instead of the app's transport (one that does more with the reply than read it). */
+  readonly transport?: HttpTransport
 }
 
 /** Hooks around every exchange of one client, run in the order they were added. */
@@ -51,7 +54,7 @@ export class HttpClient {
     }
     let response: HttpResponse
     try {
-      response = await httpTransportSlot.get().send(request)
+      response = await (options.transport ?? httpTransportSlot.get()).send(request)
     } catch (error) {
       const failure = error instanceof HttpError ? error : new HttpError(HttpErrorKind.other, request, undefined, error)
       throw await this._failed(failure)

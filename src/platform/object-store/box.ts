@@ -169,6 +169,71 @@ export class Box<T> {
     return this._apply(ops, changed, sameRecords)
   }
 
+  /**
+   * Takes changes that the backend holds already, made by its other writer: the mirror, the stored forms and the
+   * watchers follow them, and nothing is written back. `take` answers the object to hold for a stored record: the
+   * held one brought up to it in place, or a new one; null when the held object was changed here meanwhile, which
+   * is then put as it stands, in the usual way.
+   */
+  takeStored(
+    ops: readonly BoxOp[],
+    take: (key: BoxKey, bytes: Uint8Array, held: T | undefined) => T | null,
+  ): Promise<void> {
+    const changed: BoxKey[] = []
+    const rewrites: Array<readonly [BoxKey, T]> = []
+    let sameRecords = true
+    for (const op of ops) {
+      if (op.kind !== 'put') {
+        const keys = op.kind === 'clear' ? [...this._entries.keys()] : [op.key]
+        for (const key of keys) {
+          if (!this._entries.delete(key)) continue
+          this._forms.delete(key)
+          changed.push(key)
+          this._sortedKeys = null
+          sameRecords = false
+        }
+        continue
+      }
+      const held = this._entries.get(op.key)
+      // The backend holds the record now, whatever is made of it here.
+      this._forms.set(op.key, op.bytes)
+      const taken = take(op.key, op.bytes, held)
+      if (taken === null) {
+        if (held !== undefined) rewrites.push([op.key, held])
+        continue
+      }
+      changed.push(op.key)
+      if (taken === held) continue
+      sameRecords = false
+      if (held === undefined) this._sortedKeys = null
+      this._entries.set(op.key, taken)
+      this._attach(op.key, taken)
+      this._bumpAutoKey(op.key)
+    }
+    const taken = changed.length > 0 ? this._apply([], changed, sameRecords) : this._tail
+    return rewrites.length > 0 ? Promise.all([taken, this.putAll(rewrites)]).then(() => undefined) : taken
+  }
+
+  /**
+   * Takes changes that the backend's other writer made to records held here, in place: `update` brings the held
+   * object of `keys[index]` up to its stored record and answers whether it now encodes as that record does; one
+   * that does not (changed here meanwhile) is put as it stands. The stored forms of those keys are not known here
+   * any more, so a later put of one is written whatever it holds.
+   */
+  takeInPlace(keys: readonly BoxKey[], update: (held: T, index: number) => boolean): Promise<void> {
+    const changed: BoxKey[] = []
+    const rewrites: Array<readonly [BoxKey, T]> = []
+    keys.forEach((key, index) => {
+      const held = this._entries.get(key)
+      if (held === undefined) return
+      this._forms.delete(key)
+      if (update(held, index)) changed.push(key)
+      else rewrites.push([key, held])
+    })
+    const taken = changed.length > 0 ? this._apply([], changed, true) : this._tail
+    return rewrites.length > 0 ? Promise.all([taken, this.putAll(rewrites)]).then(() => undefined) : taken
+  }
+
   /** Stores the value under the next integer key and answers that key. */
   async add(value: T): Promise<number> {
     const [key] = await this.addAll([value])

@@ -30,7 +30,7 @@ export class MemoryBoxBackend implements BoxBackend {
 }
 
 export class FakeObjectStore extends ObjectStore {
-  constructor(readonly backend = new MemoryBoxBackend()) {
+  constructor(override readonly backend = new MemoryBoxBackend()) {
     super(backend)
   }
 }

@@ -15,10 +15,15 @@ export class ObjectStore {
   /** Names the box whose stored records could not be read; they are dropped so the rest of the box still opens. */
   onUnreadableRecord: (box: string, key: BoxKey, error: unknown) => void = () => {}
 
-  constructor(private readonly _backend: BoxBackend) {}
+  constructor(readonly backend: BoxBackend) {}
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     this._registry.register(adapter as TypeAdapter<unknown>)
+  }
+
+  /** A record read from its stored form with the registered adapters. */
+  decode(bytes: Uint8Array): unknown {
+    return decodeValue(bytes, this._registry)
   }
 
   /** Opens the box, or answers the one already open (or opening) under that name. */
@@ -57,7 +62,7 @@ export class ObjectStore {
   }
 
   private async _load(name: string): Promise<Box<unknown>> {
-    const records = await this._backend.load(name)
+    const records = await this.backend.load(name)
     const entries = new Map<BoxKey, unknown>()
     const stored: Array<readonly [BoxKey, Uint8Array]> = []
     const unreadable: BoxOp[] = []
@@ -71,8 +76,8 @@ export class ObjectStore {
         unreadable.push({ kind: 'delete', key })
       }
     })
-    if (unreadable.length > 0) await this._backend.write(name, unreadable)
-    const box = new Box<unknown>(name, entries, this._backend, this._writer, stored)
+    if (unreadable.length > 0) await this.backend.write(name, unreadable)
+    const box = new Box<unknown>(name, entries, this.backend, this._writer, stored)
     this._open.set(name, box)
     return box
   }
@@ -80,16 +85,18 @@ export class ObjectStore {
 
 export const kObjectStoreName = 'zorvik-object-store'
 
+/** The app's IndexedDB backend, telling `warn` when the browser refuses the database or a box is damaged. */
+export function appIndexedDbBackend(database: string, warn: (text: string, error: unknown) => void): IndexedDbBackend {
+  return new IndexedDbBackend(
+    database,
+    (error) => warn('無法開啟本機資料庫，本次資料只留在記憶體', error),
+    (box, error) => warn(`無法完整讀取 ${box} 的本機資料，已略過讀不到的部分`, error),
+  )
+}
+
 export const objectStoreSlot = adapterSlot<ObjectStore>(
   'object-store',
-  () =>
-    new ObjectStore(
-      new IndexedDbBackend(
-        kObjectStoreName,
-        (error) => kLogger.warning('無法開啟本機資料庫，本次資料只留在記憶體', error),
-        (box, error) => kLogger.warning(`無法完整讀取 ${box} 的本機資料，已略過讀不到的部分`, error),
-      ),
-    ),
+  () => new ObjectStore(appIndexedDbBackend(kObjectStoreName, (text, error) => kLogger.warning(text, error))),
 )
 
 /** The app's store, in the browser's storage for this origin; boxes are opened by their first user. */

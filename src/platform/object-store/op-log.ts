@@ -34,19 +34,27 @@ export async function packOps(ops: readonly BoxOp[]): Promise<Uint8Array[]> {
   return rows
 }
 
-/** Applies packed changes to `records` in order; the records it puts are views of `packed`. */
-export function replayOps(packed: Uint8Array, records: Map<BoxKey, Uint8Array>): void {
+/** Calls `visit` with each packed change in order; the bytes of a put are a view of `packed`. */
+export function forEachPackedOp(packed: Uint8Array, visit: (op: BoxOp) => void): void {
   const reader = new BinaryReader(packed, kNoAdapters)
   while (reader.remaining > 0) {
     const kind = reader.readByte()
     if (kind === OpKind.clear) {
-      records.clear()
+      visit({ kind: 'clear' })
       continue
     }
     if (kind !== OpKind.put && kind !== OpKind.delete) throw new StoredRecordError(`unknown change kind ${kind}`)
     const key = reader.readValue()
     if (typeof key !== 'string' && typeof key !== 'number') throw new StoredRecordError('a change without a key')
-    if (kind === OpKind.put) records.set(key, reader.readBytes())
-    else records.delete(key)
+    visit(kind === OpKind.put ? { kind: 'put', key, bytes: reader.readBytes() } : { kind: 'delete', key })
   }
+}
+
+/** Applies packed changes to `records` in order; the records it puts are views of `packed`. */
+export function replayOps(packed: Uint8Array, records: Map<BoxKey, Uint8Array>): void {
+  forEachPackedOp(packed, (op) => {
+    if (op.kind === 'clear') records.clear()
+    else if (op.kind === 'put') records.set(op.key, op.bytes)
+    else records.delete(op.key)
+  })
 }

@@ -3,7 +3,7 @@ import type { BoxKey } from './box'
 const kMinimumCapacity = 64 * 1024
 
 // From the end: a record's last fields (a station's availability and change time) are the ones that change.
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false
   for (let i = a.length - 1; i >= 0; i--) if (a[i] !== b[i]) return false
   return true

@@ -1,6 +1,6 @@
 import { kZvConfig } from '@/config'
 import { HttpClient } from '@/platform/http/http-client'
-import type { FormValue, HttpBody, HttpMethod, HttpResponse } from '@/platform/http/http-transport'
+import type { FormValue, HttpBody, HttpMethod, HttpResponse, HttpTransport } from '@/platform/http/http-transport'
 import { Pair, Triple } from '@/utils/pair'
 import {
   type Http,
@@ -85,6 +85,7 @@ export class Service {
     annotations: readonly MethodAnnotation[],
     pairs: readonly Pair<ParamAnnotation, unknown>[],
     signal?: AbortSignal,
+    transport?: HttpTransport,
   ): Promise<HttpResponse> {
     const http = parseHttpMethod(annotations)
     const contentType = annotations.includes(kFormUrlEncoded) ? kFormContentType : undefined
@@ -100,7 +101,7 @@ export class Service {
       else if (contentType) body = { kind: 'form', fields }
       else body = { kind: 'json', value: Object.fromEntries(fields) }
     }
-    return this.client.request({ method, path, query, body, contentType, signal })
+    return this.client.request({ method, path, query, body, contentType, signal, transport })
   }
 
   /** Calls a declared operation and checks that the reply is a JSON object, the shape of every envelope. */
@@ -118,8 +119,9 @@ export class Service {
     operation: Operation,
     args: Readonly<Record<string, unknown>> = {},
     signal?: AbortSignal,
+    transport?: HttpTransport,
   ): Promise<unknown> {
-    const response = await this.request(operation.annotations, pairsOf(operation, args), signal)
+    const response = await this.request(operation.annotations, pairsOf(operation, args), signal, transport)
     return response.data
   }
 }

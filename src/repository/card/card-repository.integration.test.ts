@@ -104,8 +104,10 @@ describe('CardRepository against the simulator', () => {
   it('reads the ride records of both systems, sending an empty card number as it is', async () => {
     const rides1 = await cards.getTransaction1('walkRecord', '1234567890123456')
     expect(rides1.length).toBeGreaterThan(0)
-    expect(getApiException(await failure(cards.getTransaction2('walkRecord', '')))?.errCode).toBe('E10125')
+    // Without a card number the server answers the rides of every card, the open one among them.
+    const all = await cards.getTransaction2('walkRecord', '')
     expect(last().query).toBe('?card_no=')
+    expect(all.filter((ride) => ride.transIdx === '202612210001')).toHaveLength(1)
     const rides2 = await cards.getTransaction2('walkRecord', '1234567890123456')
     expect(rides2[0]?.paymentStatus).toBe(PaymentStatus.rented)
     expect(rides2[0]?.returnTime).toBe(0)

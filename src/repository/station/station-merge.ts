@@ -1,6 +1,8 @@
 import type { Box, BoxKey } from '@/platform/object-store/box'
+import { unpackOps } from '@/platform/object-store/store-host'
 import type { Station, StationChange } from '@/repository/model/station'
-import { forEachInSlices } from '@/utils/event-loop'
+import { forEachInSlices, kSliceMs, yieldToEventLoop } from '@/utils/event-loop'
+import { kPatchedFields, type StoredChanges } from './station-store-host'
 
 // The writes of the station sync, apart from the requests, so that they can be measured on their own. A full list
 // holds ten thousand stations, so its merge runs in slices that yield to the event loop, and all of it goes to the
@@ -91,4 +93,64 @@ export function applyChangeList(box: Box<Station>, changes: readonly StationChan
     updated.push([no, station])
   }
   return box.putAll(updated)
+}
+
+/** Records taken into the box at a time: few enough that decoding them stays far below a slice. */
+const kTakenAtOnce = 512
+
+/**
+ * Takes the changes a station list made where the box is kept into the box, in slices that yield to the event
+ * loop: new stations as records, the stored ones by their patches, in place. A mark that differs from the stored
+ * one was set here after the list was merged: the station is then written again, mark and fields as held.
+ */
+export async function takeStoredChanges(
+  box: Box<Station>,
+  stored: StoredChanges,
+  decode: (bytes: Uint8Array) => unknown,
+): Promise<void> {
+  const taken: Promise<void>[] = []
+  const hold = (step: Promise<void>) => {
+    step.catch(() => {})
+    taken.push(step)
+  }
+  const take = (_: BoxKey, bytes: Uint8Array, held: Station | undefined): Station | null => {
+    const record = decode(bytes) as Station
+    if (held === undefined) return record
+    held.takeFieldsOf(record)
+    return held.isFavorite === record.isFavorite ? held : null
+  }
+  let sliceStart = performance.now()
+  const endSlice = async () => {
+    if (performance.now() - sliceStart < kSliceMs) return
+    await yieldToEventLoop()
+    sliceStart = performance.now()
+  }
+  for (const row of stored.records) {
+    const ops = unpackOps([row])
+    for (let i = 0; i < ops.length; i += kTakenAtOnce) {
+      hold(box.takeStored(ops.slice(i, i + kTakenAtOnce), take))
+      await endSlice()
+    }
+  }
+  const patches = stored.patches
+  let at = 0
+  while (at < patches.length) {
+    const keys: BoxKey[] = []
+    const starts: number[] = []
+    for (; at < patches.length && keys.length < kTakenAtOnce; at += 3 + 2 * (patches[at + 2] as number)) {
+      keys.push(patches[at] as BoxKey)
+      starts.push(at)
+    }
+    hold(
+      box.takeInPlace(keys, (held, index) => {
+        const start = starts[index]!
+        const fields = held as unknown as Record<string, unknown>
+        const end = start + 3 + 2 * (patches[start + 2] as number)
+        for (let f = start + 3; f < end; f += 2) fields[kPatchedFields[patches[f] as number]!] = patches[f + 1]
+        return held.isFavorite === patches[start + 1]
+      }),
+    )
+    await endSlice()
+  }
+  await Promise.all(taken)
 }

@@ -5,42 +5,60 @@ import { FakeHostChannel } from '@/platform/host-channel/host-channel.fake'
 import type { HttpRequest } from '@/platform/http/http-transport'
 import { httpTransportSlot } from '@/platform/http/http-transport'
 import { FakeHttpTransport } from '@/platform/http/http-transport.fake'
-import { objectStoreSlot } from '@/platform/object-store/object-store'
-import { FakeObjectStore } from '@/platform/object-store/object-store.fake'
+import { ObjectStore, objectStoreSlot } from '@/platform/object-store/object-store'
+import { FakeObjectStore, MemoryBoxBackend } from '@/platform/object-store/object-store.fake'
+import { HostBackend } from '@/platform/object-store/store-host'
 import { preferencesSlot } from '@/platform/preferences/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { registerAdapters } from '@/repository/model/register-adapters'
 import type { Station } from '@/repository/model/station'
 import { kUser } from '@/repository/user/user'
 import { getStationUpdatedTime, StationRepository } from './station-repository'
+import { LocalStoreHost } from './station-store-host'
 
 const detail = { available_spaces_detail: { zv2: 1 } }
 let lists: Record<string, unknown>
-let store: FakeObjectStore
+let memory: MemoryBoxBackend
+let store: ObjectStore
 let host: FakeHostChannel
 
-beforeEach(() => {
-  setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: 'https://api.test/' })))
-  lists = {}
-  const reply = (request: HttpRequest) => ({ data: lists[new URL(request.url).pathname.slice(1)] ?? [] })
-  httpTransportSlot.install(new FakeHttpTransport(reply))
-  preferencesSlot.install(new FakePreferences())
-  kUser.resetForTest()
-  store = new FakeObjectStore()
-  registerAdapters(store)
-  objectStoreSlot.install(store)
-  host = new FakeHostChannel()
-  hostChannelSlot.install(host)
-})
-
-const station = (no: string, extra: Record<string, unknown> = {}) => ({ station_no: no, ...detail, ...extra })
-const stored = (box = 'station') => store.box<Station>(box)
-
-async function bothFull(repository = new StationRepository()): Promise<void> {
-  await Promise.all([repository.zV2Station(), repository.zV1Station()])
+/** A store over `backend`: the page's own boxes, or boxes kept by a store host that also takes the station lists. */
+function storeOver(backend: MemoryBoxBackend, hosted: boolean): ObjectStore {
+  let opened: ObjectStore = new FakeObjectStore(backend)
+  if (hosted) {
+    const storeHost = new LocalStoreHost(backend, () => httpTransportSlot.get())
+    registerAdapters(storeHost)
+    opened = new ObjectStore(new HostBackend(storeHost))
+  }
+  registerAdapters(opened)
+  return opened
 }
 
-describe('StationRepository', () => {
+describe.each([
+  ['kept in the page', false],
+  ['kept by a store host', true],
+])('StationRepository, boxes %s', (_, hosted) => {
+  beforeEach(() => {
+    setZvConfig(new ZvConfig(BuildMode.debug, readZvSettings({ VITE_API_ROOT_DEBUG: 'https://api.test/' })))
+    lists = {}
+    const reply = (request: HttpRequest) => ({ data: lists[new URL(request.url).pathname.slice(1)] ?? [] })
+    httpTransportSlot.install(new FakeHttpTransport(reply))
+    preferencesSlot.install(new FakePreferences())
+    kUser.resetForTest()
+    memory = new MemoryBoxBackend()
+    store = storeOver(memory, hosted)
+    objectStoreSlot.install(store)
+    host = new FakeHostChannel()
+    hostChannelSlot.install(host)
+  })
+
+  const station = (no: string, extra: Record<string, unknown> = {}) => ({ station_no: no, ...detail, ...extra })
+  const stored = (box = 'station') => store.box<Station>(box)
+
+  async function bothFull(repository = new StationRepository()): Promise<void> {
+    await Promise.all([repository.zV2Station(), repository.zV1Station()])
+  }
+
   it('reads nothing before a box is open, and the 1.0 box when asked whatever the session says', async () => {
     const repository = new StationRepository()
     expect(repository.getStations()).toEqual([])
@@ -123,13 +141,16 @@ describe('StationRepository', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve
     })
-    const write = store.backend.write.bind(store.backend)
-    store.backend.write = async (box, ops) => {
+    let writing = false
+    const write = memory.write.bind(memory)
+    memory.write = async (box, ops) => {
+      writing = true
       await gate
       return write(box, ops)
     }
     const update = new StationRepository().zV2Station()
-    await vi.waitUntil(() => stored().get('s299')?.nameTw === '新名')
+    // A store host answers the merged stations once it has written them; the page's merge takes them before.
+    await vi.waitUntil(() => (hosted ? writing : stored().get('s299')?.nameTw === '新名'))
     // And once more while the merge's one write is still on its way to the database.
     toggle('s100')
     release()
@@ -137,8 +158,7 @@ describe('StationRepository', () => {
     await store.flush()
     const marked = (box: { values: readonly Station[] }) => box.values.filter((s) => s.isFavorite).map((s) => s.no)
     expect(marked(stored())).toEqual(['s010', 's100', 's290'])
-    const reopened = new FakeObjectStore(store.backend)
-    registerAdapters(reopened)
+    const reopened = storeOver(memory, hosted)
     expect(marked(await reopened.openBox<Station>('station'))).toEqual(['s010', 's100', 's290'])
     expect(stored().values.every((s) => s.nameTw === '新名')).toBe(true)
   })
@@ -147,14 +167,12 @@ describe('StationRepository', () => {
     lists['json/station-zv2.json'] = [station('a'), station('b')]
     await bothFull()
     const held = stored().get('b')!
-    const writes = store.backend.writes.length
+    const writes = memory.writes.length
     await new StationRepository().zV2Station()
-    expect(store.backend.writes.length).toBe(writes)
+    expect(memory.writes.length).toBe(writes)
     lists['json/station-zv2.json'] = [station('a'), station('b', { available_spaces: 4 })]
     await new StationRepository().zV2Station()
-    const puts = store.backend.writes
-      .slice(writes)
-      .flatMap((w) => w.ops.map((op) => (op.kind === 'put' ? op.key : op.kind)))
+    const puts = memory.writes.slice(writes).flatMap((w) => w.ops.map((op) => (op.kind === 'put' ? op.key : op.kind)))
     expect([puts, stored().get('b'), held.available]).toEqual([['b'], held, 4])
   })
 
@@ -190,7 +208,9 @@ describe('StationRepository', () => {
     await subscription.cancel()
     expect(stored().get('a')?.available).toBe(1)
   })
+})
 
+describe('getStationUpdatedTime', () => {
   it.each([
     ['2023-05-01 12:30:00', '2023-05-01T04:30:00.000Z'],
     ['2023-05-01T12:30:00', '2023-05-01T04:30:00.000Z'],

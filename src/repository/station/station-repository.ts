@@ -1,6 +1,7 @@
 import { isValid, parseISO } from 'date-fns'
 import type { Box, Listenable } from '@/platform/object-store/box'
-import { objectStoreSlot } from '@/platform/object-store/object-store'
+import { type ObjectStore, objectStoreSlot } from '@/platform/object-store/object-store'
+import { HostBackend } from '@/platform/object-store/store-host'
 import { Repository } from '@/repository/base/repository'
 import type { EBikeBattery } from '@/repository/model/content'
 import type { CustomService } from '@/repository/model/custom-service'
@@ -10,8 +11,9 @@ import { kUser } from '@/repository/user/user'
 import { FutureExt, type PeriodicClock, type PeriodicStream, streamAsyncPeriodic } from '@/utils/future-extension'
 import { kLogger } from '@/utils/logger'
 import { FavoriteHandOver, type StationSystem } from './favorite-hand-over'
-import { applyChangeList, mergeFullList, storeFirstRun } from './station-merge'
+import { applyChangeList, mergeFullList, storeFirstRun, takeStoredChanges } from './station-merge'
 import { type ChangeListOperation, type FullListOperation, StationService } from './station-service'
+import { HostListTransport, isStationStoreHost, type StationStoreHost } from './station-store-host'
 
 interface SystemInfo {
   readonly box: string
@@ -36,6 +38,12 @@ export interface StationRepositoryOptions {
   readonly clock?: PeriodicClock
   /** The random source of the pauses between retries. */
   readonly random?: () => number
+}
+
+/** The host that keeps the store's boxes and takes station lists into them, if the store has one. */
+function stationHostOf(store: ObjectStore): StationStoreHost | null {
+  const backend = store.backend
+  return backend instanceof HostBackend && isStationStoreHost(backend.host) ? backend.host : null
 }
 
 function systemOf(isZV2: boolean | undefined): StationSystem {
@@ -128,7 +136,10 @@ export class StationRepository extends Repository<StationService> {
   private async _fullUpdate(system: StationSystem, signal: AbortSignal | undefined): Promise<Station[]> {
     const info = kSystems[system]
     kLogger.verbose(`開始更新場站${info.tag}`)
-    const box = await objectStoreSlot.get().openBox<Station>(info.box)
+    const store = objectStoreSlot.get()
+    const box = await store.openBox<Station>(info.box)
+    const host = stationHostOf(store)
+    if (host) return this._fullUpdateThrough(host, store, box, system, signal)
     const full = await this.service.getStations(info.full, signal)
     if (box.isEmpty) {
       kLogger.verbose(`本機無場站資訊${info.tag}`)
@@ -145,10 +156,44 @@ export class StationRepository extends Repository<StationService> {
     return [...box.values]
   }
 
+  // Where the box is kept by a store host, the host fetches the list, merges it and writes what changed; the box
+  // takes only those records.
+  private async _fullUpdateThrough(
+    host: StationStoreHost,
+    store: ObjectStore,
+    box: Box<Station>,
+    system: StationSystem,
+    signal: AbortSignal | undefined,
+  ): Promise<Station[]> {
+    const info = kSystems[system]
+    const firstRun = box.isEmpty
+    let favorites: string[] = []
+    if (firstRun) {
+      kLogger.verbose(`本機無場站資訊${info.tag}`)
+      favorites = await this._handOver.favorites()
+      kLogger.verbose(`原生最愛場站${info.tag} [${favorites.join(', ')}]`)
+    } else kLogger.verbose(`本機有場站資訊${info.tag}`)
+    const transport = new HostListTransport(host, { box: info.box, kind: 'full', favorites })
+    const changes = await this.service.storeList(info.full, transport, signal)
+    await takeStoredChanges(box, changes, (bytes) => store.decode(bytes))
+    if (firstRun) await this._handOver.settle(system, true)
+    else this._handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
+    return [...box.values]
+  }
+
   private async _availabilityUpdate(system: StationSystem): Promise<Station[]> {
     const info = kSystems[system]
     kLogger.verbose(`開始更新場站${info.tag}`)
-    const box = await objectStoreSlot.get().openBox<Station>(info.box)
+    const store = objectStoreSlot.get()
+    const box = await store.openBox<Station>(info.box)
+    const host = stationHostOf(store)
+    if (host) {
+      const transport = new HostListTransport(host, { box: info.box, kind: 'changes', favorites: [] })
+      const changes = await this.service.storeList(info.diff, transport)
+      kLogger.verbose(`${info.tag}更新變化場站資料`)
+      await takeStoredChanges(box, changes, (bytes) => store.decode(bytes))
+      return [...box.values]
+    }
     const changes = await this.service.getDiffStations(info.diff)
     kLogger.verbose(`${info.tag}更新變化場站資料`)
     void applyChangeList(box, changes)

@@ -5,6 +5,7 @@ import { EBikeBattery } from '@/repository/model/content'
 import { CustomService } from '@/repository/model/custom-service'
 import { listOf } from '@/repository/model/json-fields'
 import { ListStation, StationChange } from '@/repository/model/station'
+import type { HostListTransport, StoredChanges } from './station-store-host'
 
 /** Every operation of the station API, declared once. The "json/" lists come without the envelope. */
 export const kStationOperations = {
@@ -29,6 +30,15 @@ export class StationService extends Service {
 
   async getStations(operation: FullListOperation, signal?: AbortSignal): Promise<ListStation> {
     return ListStation.fromJsonInSlices(await this.fetchRaw(kStationOperations[operation], {}, signal))
+  }
+
+  /** Has `transport` fetch a station list and take it into its box; answers the box's stored changes, packed. */
+  async storeList(
+    operation: FullListOperation | ChangeListOperation,
+    transport: HostListTransport,
+    signal?: AbortSignal,
+  ): Promise<StoredChanges> {
+    return (await this.fetchRaw(kStationOperations[operation], {}, signal, transport)) as StoredChanges
   }
 
   async getDiffStations(operation: ChangeListOperation, signal?: AbortSignal): Promise<StationChange[]> {
