@@ -8,7 +8,7 @@ import type {
 } from '@/widget/textfield/text-field-verification'
 import type { ZvTextEditingController } from '@/widget/textfield/zv-text-editing-controller'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
-import { kNewPasswordFormatters, kPasswordRules } from './account-fields'
+import { kNewPasswordFormatters, kPasswordRules, kPhoneFormatters, kPhoneRules } from './account-fields'
 import styles from './account-page.module.css'
 
 /** An account page's main action: the full-width solid button, 48 high. */
@@ -27,14 +27,41 @@ export function AccountButton({ text, onClick }: { text: string; onClick: () => 
   )
 }
 
-interface PasswordField {
+interface AccountField {
   readonly controller: ZvTextEditingController
   readonly focusNode: FocusNode
 }
 
+export interface PhoneFieldProps {
+  readonly phone: AccountField
+  readonly onChanged?: (text: string) => void
+  readonly onTap?: () => void
+  readonly onSubmitted: () => void
+}
+
+/** The rider's mobile number, the account's login name, as every account page takes it. */
+export function PhoneField({ phone, onChanged, onTap, onSubmitted }: PhoneFieldProps) {
+  const texts = useTexts()
+  return (
+    <ZvTextField
+      controller={phone.controller}
+      focusNode={phone.focusNode}
+      isRequired
+      hintText={texts.phoneNumber}
+      inputType="number"
+      inputFormatters={kPhoneFormatters}
+      zvTextFieldVerifications={kPhoneRules}
+      textInputAction="next"
+      onChanged={onChanged}
+      onTap={onTap}
+      onSubmitted={onSubmitted}
+    />
+  )
+}
+
 export interface NewPasswordFieldsProps {
-  readonly password: PasswordField
-  readonly confirm: PasswordField
+  readonly password: AccountField
+  readonly confirm: AccountField
   /** The password rule, then the comparison with the new password's current text. */
   readonly confirmRules: readonly (ZvTextFieldVerification | DifferentFromPasswordVerification)[]
 }

@@ -7,9 +7,9 @@ import { useLifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import { useSelect } from '@/widget/use-select'
-import { kPhoneFormatters, kPhoneRules, kSmsCodeFormatters, kSmsCodeRules } from '../account-fields'
+import { kSmsCodeFormatters, kSmsCodeRules } from '../account-fields'
 import styles from '../account-page.module.css'
-import { AccountButton, NewPasswordFields } from '../account-widgets'
+import { AccountButton, NewPasswordFields, PhoneField } from '../account-widgets'
 import { PasswordResetState } from './password-reset-state'
 import type { PassWordResetViewModel } from './password-reset-view-model'
 
@@ -30,15 +30,8 @@ export function PasswordResetPage({ viewModel }: { viewModel: PassWordResetViewM
         <div className={styles.body}>
           <div className={styles.form}>
             <img className={styles.picture} src={`${import.meta.env.BASE_URL}images/signin_bg.png`} alt="" />
-            <ZvTextField
-              controller={state.phoneController}
-              focusNode={state.phoneFocusNode}
-              isRequired
-              hintText={texts.phoneNumber}
-              inputType="number"
-              inputFormatters={kPhoneFormatters}
-              zvTextFieldVerifications={kPhoneRules}
-              textInputAction="next"
+            <PhoneField
+              phone={{ controller: state.phoneController, focusNode: state.phoneFocusNode }}
               onChanged={(text) => state.phoneChanged(text)}
               onTap={() => state.phoneTapped()}
               onSubmitted={() => state.codeFocusNode.requestFocus()}

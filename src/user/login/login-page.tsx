@@ -6,9 +6,9 @@ import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { lettersAndDigitsOnly } from '@/widget/textfield/text-input-formatter'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
-import { kPasswordRules, kPhoneFormatters, kPhoneRules } from '../account-fields'
+import { kPasswordRules } from '../account-fields'
 import styles from '../account-page.module.css'
-import { AccountButton } from '../account-widgets'
+import { AccountButton, PhoneField } from '../account-widgets'
 import { LoginPageState } from './login-page-state'
 import type { LoginPageViewModel } from './login-page-view-model'
 
@@ -30,15 +30,8 @@ export function LoginPage({ viewModel }: { viewModel: LoginPageViewModel }) {
       {KeyboardExt.touchOutsideCloseKeyboard(
         <div className={styles.form}>
           <img className={styles.picture} src={`${import.meta.env.BASE_URL}images/signin_bg.png`} alt="" />
-          <ZvTextField
-            controller={state.phoneController}
-            focusNode={state.phoneFocusNode}
-            isRequired
-            hintText={texts.phoneNumber}
-            inputType="number"
-            inputFormatters={kPhoneFormatters}
-            zvTextFieldVerifications={kPhoneRules}
-            textInputAction="next"
+          <PhoneField
+            phone={{ controller: state.phoneController, focusNode: state.phoneFocusNode }}
             onSubmitted={() => state.passwordFocusNode.requestFocus()}
           />
           <ZvTextField

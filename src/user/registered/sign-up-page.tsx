@@ -17,13 +17,11 @@ import {
   kEmailRules,
   kNewPasswordFormatters,
   kPasswordRules,
-  kPhoneFormatters,
-  kPhoneRules,
   kSmsCodeFormatters,
   kSmsCodeRules,
 } from '../account-fields'
 import styles from '../account-page.module.css'
-import { AccountButton } from '../account-widgets'
+import { AccountButton, PhoneField } from '../account-widgets'
 import { SignUpPageState } from './sign-up-page-state'
 import { IdentType, type SignUpPageViewModel } from './sign-up-page-view-model'
 
@@ -75,15 +73,8 @@ export function SignUpPage({ viewModel }: { viewModel: SignUpPageViewModel }) {
                 hintText={texts.maintenanceArea}
                 onTap={() => void state.selectArea()}
               />
-              <ZvTextField
-                controller={state.phone.controller}
-                focusNode={state.phone.focusNode}
-                isRequired
-                hintText={texts.phoneNumber}
-                inputType="number"
-                inputFormatters={kPhoneFormatters}
-                zvTextFieldVerifications={kPhoneRules}
-                textInputAction="next"
+              <PhoneField
+                phone={state.phone}
                 onChanged={(text) => state.phoneChanged(text)}
                 onTap={() => state.phoneTapped()}
                 onSubmitted={() => state.identity.focusNode.requestFocus()}
