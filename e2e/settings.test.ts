@@ -53,3 +53,16 @@ test('settings: a member logs out, and the privacy page leads to the account del
   await expect(alertDialog(page)).toContainText('登出成功')
   await expect(settings.getByRole('button', { name: /^登出/ })).toHaveCount(0)
 })
+
+test('settings: the about text shows without running its script or reaching the storage', async ({ page }) => {
+  await openAccountPage(page, '/setting')
+  await page
+    .locator(setting)
+    .getByRole('button', { name: /^關於Zorvik 2\.0/ })
+    .click()
+  const frame = page.locator('[data-route="/setting/about"] iframe').contentFrame()
+  await expect(frame.getByRole('heading', { name: '關於我們' })).toBeVisible()
+  await expect(frame.getByRole('link', { name: 'www.zorvik.example' })).toBeVisible()
+  expect(await frame.locator('body').getAttribute('data-ran')).toBeNull()
+  expect(await frame.locator('script').count()).toBe(0)
+})

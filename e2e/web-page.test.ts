@@ -157,3 +157,42 @@ test('server HTML with a script and an error handler runs neither', async ({ pag
   })
   expect(shown).toEqual({ results: ['公共自行車 #1', '公共自行車 #1'], ran: 'nothing' })
 })
+
+test('a link tapped in server HTML reaches the navigation decision before anything loads', async ({ page }) => {
+  await openOnMap(page)
+  await page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { webViewSlot, NavigationDecision } = (await load(
+      '/src/platform/web-view/web-view.ts',
+    )) as typeof import('../src/platform/web-view/web-view')
+    const { toUriRwdDataString } = (await load(
+      '/src/utils/string-extension.ts',
+    )) as typeof import('../src/utils/string-extension')
+    const box = document.createElement('div')
+    box.id = 'server-html'
+    box.style.cssText = 'position:fixed;inset:0;z-index:10000;background:white'
+    document.body.append(box)
+    const controller = webViewSlot.get().createController()
+    const asked: string[] = []
+    const finished: string[] = []
+    Object.assign(window, { asked, finished })
+    controller.setNavigationDelegate({
+      onNavigationRequest: ({ url }) => {
+        asked.push(url)
+        return NavigationDecision.prevent
+      },
+      onPageFinished: (url) => finished.push(url),
+    })
+    controller.attach(box)
+    controller.loadRequest(
+      toUriRwdDataString('<p id="text">公告</p><a id="link" href="https://example.com/a?b=1&c=2">連結</a>'),
+    )
+  })
+  const frame = page.frameLocator('#server-html iframe')
+  await frame.locator('#link').click()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { asked: string[] }).asked))
+    .toEqual(['https://example.com/a?b=1&c=2'])
+  await expect(frame.locator('#text')).toHaveText('公告')
+  expect(await page.evaluate(() => (window as unknown as { finished: string[] }).finished)).toHaveLength(1)
+})

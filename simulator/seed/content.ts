@@ -60,9 +60,12 @@ export const kSeedMenus = [
 export function aboutContent(lang: string, areaCode: string): string {
   const area = kSeedAreas.find((a) => a.code === areaCode)
   const name = lang === 'en' ? (area?.nameEn ?? 'Taiwan') : (area?.nameTw ?? '臺灣')
+  // A script and a link, as operators' texts carry them: the app must neither run the one nor follow the other in place.
+  const script = `<script>document.body.dataset.ran = String(localStorage.length)</script>`
+  const link = `<a href="https://www.zorvik.example/about">www.zorvik.example</a>`
   return lang === 'en'
-    ? `<h2>About us</h2><p>Public bike sharing in ${name}.</p>`
-    : `<h2>關於我們</h2><p>${name}公共自行車租賃服務。</p>`
+    ? `<h2>About us</h2><p>Public bike sharing in ${name}.</p>${script}<p>${link}</p>`
+    : `<h2>關於我們</h2><p>${name}公共自行車租賃服務。</p>${script}<p>${link}</p>`
 }
 
 export const kLostClasses = [

@@ -69,7 +69,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.LicensePage viewModel={new m.SettingViewModel()} />,
     ),
   ],
-  ['/setting/about', placeholder('AboutPage')],
+  [
+    '/setting/about',
+    lazyPage(
+      () => import('@/setting/about/about-page'),
+      (m) => <m.AboutPage viewModel={new m.AboutViewModel()} />,
+    ),
+  ],
   [
     '/user/registered/sign_up',
     lazyPage(

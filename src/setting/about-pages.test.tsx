@@ -1,11 +1,15 @@
 import { screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
+import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher.fake'
+import { htmlOfDataUri, NavigationDecision } from '@/platform/web-view/web-view'
 import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import {
   type AccountFakes,
   dialogText,
   installAccountFakes,
   loadPagesForFile,
+  ok,
   openPage,
   routeNames,
   settle,
@@ -18,10 +22,13 @@ import { provisionPath } from './privacy/privacy-view-model'
 loadPagesForFile()
 
 let fakes: AccountFakes
+let launcher: FakeUrlLauncher
 
 beforeEach(() => {
   useFakeClock()
   fakes = installAccountFakes()
+  launcher = new FakeUrlLauncher()
+  urlLauncherSlot.install(launcher)
 })
 
 afterEach(async () => {
@@ -77,5 +84,47 @@ describe('the licence page', () => {
     await settle()
     expect(screen.getByTestId('licenseText').textContent).toBe('')
     expect(dialogText()).toBe('')
+  })
+})
+
+const kAbout = '<h2>關於</h2><script>window.ran = 1</script><a href="https://www.zorvik.example/">site</a>'
+
+describe('the about page', () => {
+  it('asks the about text of no chosen area, shows it without its script and opens links outside', async () => {
+    fakes.answers.set('GET api/front/pageContent', ok([{ _id: 'a', content: kAbout }]))
+    await openPage('/setting/about', undefined, ['/map', '/setting'])
+    await settle()
+    const query = new URL(fakes.transport.requests.at(-1)?.url ?? '').searchParams
+    expect([query.get('page_type'), query.get('area_code'), query.get('lang')]).toEqual(['about', '00', 'tw'])
+    const view = fakes.webView.last
+    expect(view.loads).toHaveLength(1)
+    const html = htmlOfDataUri(view.lastLoad ?? '') ?? ''
+    expect(html).toContain('關於')
+    expect(html).not.toContain('<script')
+    view.finishPage('about:srcdoc')
+    await settle()
+    expect(dialogText()).toBe('')
+    expect(document.querySelector('[data-dialog="loading"]')).not.toBeNull()
+    await settle(500)
+    expect(document.querySelector('[data-dialog="loading"]')).toBeNull()
+    expect(await view.requestNavigation('https://www.zorvik.example/')).toBe(NavigationDecision.prevent)
+    expect(launcher.launched).toEqual(['https://www.zorvik.example/'])
+    expect(view.loads).toHaveLength(1)
+  })
+
+  it.each([
+    ['an empty list', ok([])],
+    ['an empty text', ok([{ _id: 'a', content: '' }])],
+  ])('offers a retry after %s, and cancel closes the page', async (_, reply) => {
+    fakes.answers.set('GET api/front/pageContent', reply)
+    const navigator = await openPage('/setting/about', undefined, ['/map', '/setting'])
+    await settle(100)
+    expect(dialogText()).toContain('載入失敗')
+    fakes.answers.set('GET api/front/pageContent', ok([{ _id: 'a', content: kAbout }]))
+    await tap('確認')
+    await settle()
+    expect(fakes.webView.last.loads).toHaveLength(1)
+    fakes.answers.set('GET api/front/pageContent', ok([]))
+    expect(routeNames(navigator)).toContain('/setting/about')
   })
 })
