@@ -152,3 +152,29 @@ describe('SettingRepository.getArea', () => {
     expect(stored()).toEqual(['11', '12'])
   })
 })
+
+describe('SettingRepository articles', () => {
+  const record = (content?: string) => ({ _id: 'n1', ...(content === undefined ? {} : { content }) })
+
+  it.each([
+    { name: 'skips empty and absent contents', records: [record(''), record(), record('<p>b</p>')], html: '<p>b</p>' },
+    { name: 'fails when every record is empty or absent', records: [record(''), record()], html: null },
+  ])('old kind: $name', async ({ records, html }) => {
+    transport.handler = () => ({ data: { retCode: 1, retVal: records } })
+    const article = repository.getNewsArticle('n1')
+    if (html === null) await expect(article).rejects.toThrow()
+    else await expect(article).resolves.toBe(html)
+  })
+
+  it.each([
+    { name: 'answers the content', value: record('<p>a</p>'), html: '<p>a</p>' },
+    { name: 'fails without "content"', value: record(), html: null },
+    { name: 'fails on an empty content', value: record(''), html: null },
+  ])('new kind: $name', async ({ value, html }) => {
+    transport.handler = () => ({ data: { retCode: 1, retVal: value } })
+    const article = repository.getNewsV2Article('n1')
+    if (html === null) await expect(article).rejects.toThrow()
+    else await expect(article).resolves.toBe(html)
+    expect(transport.last?.url).toContain('api/front/newsV2/n1')
+  })
+})

@@ -148,17 +148,20 @@ export class SettingRepository extends Repository<SettingService> {
     return this.service.getSingleZoneNewsV2(args, signal).then((reply) => reply.retVal)
   }
 
-  /** The first record of an old-kind article that has content. */
+  /** The first record of an old-kind article that has content; a record without "content" decodes as "-1". */
   async getNewsArticle(id: string, signal?: AbortSignal): Promise<string> {
     const article = (await this.service.getNewsArticle({ _id: id }, signal)).retVal.find(
-      (record) => record.content !== '',
+      (record) => record.content !== '' && record.content !== kNoContent,
     )
     if (!article) throw new Error('Bad state: No element')
     return article.content
   }
 
+  /** The article's HTML; one without content fails rather than showing "-1" as the article. */
   async getNewsV2Article(id: string, signal?: AbortSignal): Promise<string> {
-    return (await this.service.getNewsArticleV2({ _id: id }, signal)).retVal.content
+    const { content } = (await this.service.getNewsArticleV2({ _id: id }, signal)).retVal
+    if (content === '' || content === kNoContent) throw new Error('Bad state: No element')
+    return content
   }
 
   async pageContent(signal?: AbortSignal): Promise<string> {
@@ -195,6 +198,9 @@ export class SettingRepository extends Repository<SettingService> {
     return this.service.deletionAccount({ reason }, signal)
   }
 }
+
+/** What an article record's absent "content" decodes as. */
+const kNoContent = '-1'
 
 export const kAreaBox = 'area'
 
