@@ -249,8 +249,13 @@ export const cardRoutes: RouteModule = (router) => {
     'tw2/refund',
     signedIn((request, state, member) => {
       if (text(request.body.refund_type) !== 'prime') return badInput('refund_type')
-      const owned = cardsOf(dataWorld(state), member).some((card) => card.card_id === text(request.body.card_id))
-      return owned ? ok(null) : refuse('E20404', '查無此卡片')
+      const cardId = text(request.body.card_id)
+      const world = dataWorld(state)
+      if (!cardsOf(world, member).some((card) => card.card_id === cardId)) return refuse('E20404', '查無此卡片')
+      const key = `${member.memId}/${cardId}`
+      if (world.refunded.has(key)) return refuse('E10275', '退押金重複申請')
+      world.refunded.add(key)
+      return ok(null)
     }),
   )
   router.add(

@@ -14,6 +14,8 @@ export interface DataWorld {
   /** The 2.0 rides each member has paid since the seed, by member id. */
   readonly paidRides: Map<string, Set<string>>
   readonly deletionRequests: Array<{ memId: string; reason: string }>
+  /** Card ids whose deposit was refunded, as "memId/cardId". */
+  readonly refunded: Set<string>
 }
 
 const kWorldKey = 'dataWorld'
@@ -28,6 +30,7 @@ export function dataWorld(state: SimulatorState): DataWorld {
       boundVouchers: new Map(),
       paidRides: new Map(),
       deletionRequests: [],
+      refunded: new Set(),
     }
     state.moduleData.set(kWorldKey, world)
   }

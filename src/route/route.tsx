@@ -191,7 +191,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.TransactionRecordPage viewModel={new m.TransactionRecordViewModel()} />,
     ),
   ],
-  ['/user/single/single_refund', placeholder('SingleReFundPage')],
+  [
+    '/user/single/single_refund',
+    lazyPage(
+      () => import('@/user/single/single-refund-page'),
+      (m) => <m.SingleReFundPage viewModel={new m.SingleRefundViewModel()} />,
+    ),
+  ],
   ['/guide/zv_2_0', guide],
   ['/guide/ezv', guide],
   ['/guide/zv_1_0', guide],

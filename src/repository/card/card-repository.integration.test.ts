@@ -130,6 +130,7 @@ describe('CardRepository against the simulator', () => {
     expect(await cards.pay('U000101', 'c-lp-1', '22')).toEqual({ paid: true })
     await cards.refund('c-lp-1')
     expect(last().body).toEqual({ card_id: 'c-lp-1', refund_type: 'prime' })
+    expect(getApiException(await failure(cards.refund('c-lp-1')))?.errCode).toBe('E10275')
     expect((await cards.getPushLogs('1234567890123456')).data).toHaveLength(4)
   })
 
