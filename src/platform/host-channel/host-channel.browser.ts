@@ -1,6 +1,4 @@
 import { kZvConfig } from '@/config'
-import { isAllowedPaymentAddress } from '@/platform/payment-bridge/payment-address'
-import { PaymentBridge } from '@/platform/payment-bridge/payment-bridge.browser'
 import { type HostCallHandler, type HostChannel, hostChannelName } from './host-channel'
 
 /**
@@ -47,15 +45,54 @@ export class BrowserHostChannel extends NoHostChannel {
   }
 }
 
+/**
+ * A channel whose code is fetched on its first use, so that it stays out of the start-up download. Calls and
+ * handlers wait for it in the order they were made; code that could not be fetched fails that call, and the next
+ * use fetches it again.
+ */
+export class LazyHostChannel implements HostChannel {
+  private _loading: Promise<HostChannel> | null = null
+
+  constructor(private readonly _load: () => Promise<HostChannel>) {}
+
+  async invoke<T>(channelName: string, method: string, args?: unknown): Promise<T | null> {
+    return (await this._loaded()).invoke<T>(channelName, method, args)
+  }
+
+  setMethodCallHandler(channelName: string, handler: HostCallHandler | null): void {
+    this._loaded().then(
+      (channel) => channel.setMethodCallHandler(channelName, handler),
+      () => {},
+    )
+  }
+
+  private _loaded(): Promise<HostChannel> {
+    if (!this._loading) {
+      const loading = this._load()
+      this._loading = loading
+      loading.catch(() => {
+        if (this._loading === loading) this._loading = null
+      })
+    }
+    return this._loading
+  }
+}
+
 export function createBrowserHostChannel(): HostChannel {
   return new BrowserHostChannel(
     new Map([
       [
         hostChannelName('tap_pay'),
         () =>
-          new PaymentBridge({
-            address: kZvConfig.paymentBridgeUrl,
-            isAllowedPaymentAddress: (address) => isAllowedPaymentAddress(address, kZvConfig),
+          new LazyHostChannel(async () => {
+            const [{ isAllowedPaymentAddress }, { PaymentBridge }] = await Promise.all([
+              import('@/platform/payment-bridge/payment-address'),
+              import('@/platform/payment-bridge/payment-bridge.browser'),
+            ])
+            return new PaymentBridge({
+              address: kZvConfig.paymentBridgeUrl,
+              isAllowedPaymentAddress: (address) => isAllowedPaymentAddress(address, kZvConfig),
+            })
           }),
       ],
     ]),

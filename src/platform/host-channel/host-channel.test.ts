@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readZvSettings, setZvConfig, ZvConfig } from '@/config'
 import { hostChannelName, hostChannelSlot } from './host-channel'
-import { BrowserHostChannel, NoHostChannel } from './host-channel.browser'
+import { BrowserHostChannel, LazyHostChannel, NoHostChannel } from './host-channel.browser'
 import { FakeHostChannel } from './host-channel.fake'
 
 afterEach(() => setZvConfig(new ZvConfig()))
@@ -74,5 +74,23 @@ describe('host channel', () => {
     await expect(standIn.callApp('app/tap_pay', 'x')).resolves.toBe('answered')
     await expect(browser.invoke('app/user', 'getUser')).resolves.toBeNull()
     expect(made).toBe(1)
+  })
+
+  it('fetches a lazy channel once on first use, keeps the order of calls and handlers, and fetches again after a failure', async () => {
+    const standIn = new FakeHostChannel().handle('app/tap_pay', 'hasLinePay', () => true)
+    const loads: string[] = []
+    let fail = true
+    const lazy = new LazyHostChannel(async () => {
+      loads.push(fail ? 'failed' : 'loaded')
+      if (fail) throw new Error('offline')
+      return standIn
+    })
+    await expect(lazy.invoke('app/tap_pay', 'hasLinePay')).rejects.toThrow('offline')
+    fail = false
+    lazy.setMethodCallHandler('app/tap_pay', () => 'first')
+    lazy.setMethodCallHandler('app/tap_pay', () => 'answered')
+    await expect(lazy.invoke('app/tap_pay', 'hasLinePay')).resolves.toBe(true)
+    await expect(standIn.callApp('app/tap_pay', 'x')).resolves.toBe('answered')
+    expect(loads).toEqual(['failed', 'loaded'])
   })
 })

@@ -3,7 +3,7 @@ import { appIndexedDbBackend, ObjectStore } from '@/platform/object-store/object
 import { HostBackend } from '@/platform/object-store/store-host'
 import { registerAdapters } from '@/repository/model/register-adapters'
 import { kLogger } from '@/utils/logger'
-import { LocalStoreHost, type StationStoreHost } from './station-store-host'
+import { type ListJob, type ListReply, LocalStoreHost, type StationStoreHost } from './station-store-host'
 import { WorkerStoreHost } from './worker-store-host'
 
 function pageHost(database: string): StationStoreHost {
@@ -15,18 +15,44 @@ function pageHost(database: string): StationStoreHost {
   return host
 }
 
-/**
- * The store over `database`, kept by a worker that also takes the station lists into it; in the page where the
- * browser starts no worker.
- */
-export function workerObjectStore(database: string): ObjectStore {
-  let host: StationStoreHost
+function startHost(database: string): StationStoreHost {
   try {
     const worker = new Worker(new URL('./station-store.worker.ts', import.meta.url), { type: 'module' })
-    host = new WorkerStoreHost(worker, database, () => pageHost(database))
+    return new WorkerStoreHost(worker, database, () => pageHost(database))
   } catch (error) {
     kLogger.warning('無法啟動本機資料的背景執行緒，改在頁面中處理', error)
-    host = pageHost(database)
+    return pageHost(database)
   }
-  return new ObjectStore(new HostBackend(host))
+}
+
+/** A host started on its first use, so that the worker's code is not part of the start-up download. */
+class FirstUseHost implements StationStoreHost {
+  private _started: StationStoreHost | null = null
+
+  constructor(private readonly _start: () => StationStoreHost) {}
+
+  load(box: string): Promise<Uint8Array[]> {
+    return this._host().load(box)
+  }
+
+  write(box: string, rows: Uint8Array[]): Promise<void> {
+    return this._host().write(box, rows)
+  }
+
+  syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
+    return this._host().syncList(job, signal)
+  }
+
+  private _host(): StationStoreHost {
+    this._started ??= this._start()
+    return this._started
+  }
+}
+
+/**
+ * The store over `database`, kept by a worker that also takes the station lists into it; in the page where the
+ * browser starts no worker. The worker starts when the store is first used.
+ */
+export function workerObjectStore(database: string): ObjectStore {
+  return new ObjectStore(new HostBackend(new FirstUseHost(() => startHost(database))))
 }
