@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { beforeAll, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
 import { kLocalizationsScope } from '@/generated/l10n'
 import { analyticsSlot } from '@/platform/analytics/analytics'
@@ -139,6 +139,19 @@ export async function settle(ms = 0): Promise<void> {
  */
 export function loadPagesForFile(): void {
   beforeAll(() => prefetchPages(), 120_000)
+}
+
+/**
+ * The set-up every account page test file shares: the pages fetched once, then before each test the fake clock and
+ * fresh fakes, handed to `prepare` for the file's own answers and state; real timers again after each test.
+ */
+export function setUpAccountTests(prepare: (fakes: AccountFakes) => void | Promise<void>): void {
+  loadPagesForFile()
+  beforeEach(async () => {
+    useFakeClock()
+    await prepare(installAccountFakes())
+  })
+  afterEach(() => vi.useRealTimers())
 }
 
 /** Opens `name` with `args` above the given pages, in a navigator with the app's route table. */

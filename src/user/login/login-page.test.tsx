@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HttpErrorKind } from '@/platform/http/http-error'
 import { fakeHttpError } from '@/platform/http/http-transport.fake'
 import { ApiException } from '@/repository/base/api-exception'
@@ -10,9 +10,7 @@ import {
   dialogText,
   field,
   formOf,
-  installAccountFakes,
   lastRequestTo,
-  loadPagesForFile,
   messageOf,
   ok,
   openPage,
@@ -20,22 +18,17 @@ import {
   routeNames,
   sent,
   settle,
+  setUpAccountTests,
   tap,
   typeInto,
-  useFakeClock,
 } from '../account-test-kit'
 import { LoginPageViewModel } from './login-page-view-model'
 
-loadPagesForFile()
-
 let fakes: AccountFakes
 
-beforeEach(() => {
-  useFakeClock()
-  fakes = installAccountFakes()
+setUpAccountTests((installed) => {
+  fakes = installed
 })
-
-afterEach(() => vi.useRealTimers())
 
 async function openLogin() {
   const navigator = await openPage('/user/login/login')

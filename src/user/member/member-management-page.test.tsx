@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HttpErrorKind } from '@/platform/http/http-error'
 import { keyboardInsetSlot } from '@/platform/keyboard-inset/keyboard-inset'
 import { FakeKeyboardInset } from '@/platform/keyboard-inset/keyboard-inset.fake'
@@ -9,37 +9,30 @@ import {
   type AccountFakes,
   dialogText,
   field,
-  installAccountFakes,
-  loadPagesForFile,
   ok,
   openPage,
   refused,
   routeNames,
   sent,
   settle,
+  setUpAccountTests,
   tap,
   typeInto,
-  useFakeClock,
 } from '../account-test-kit'
 import { MemberManagementViewModel } from './member-management-view-model'
-
-loadPagesForFile()
 
 let fakes: AccountFakes
 let inset: FakeKeyboardInset
 
 const kProfile = { birthday: '1990.01.15', mid: 'A12****789', midtype: 'I', mail: ['rider@zorvik.example'], moption: 1 }
 
-beforeEach(async () => {
-  useFakeClock()
-  fakes = installAccountFakes()
+setUpAccountTests(async (installed) => {
+  fakes = installed
   inset = new FakeKeyboardInset()
   keyboardInsetSlot.install(inset)
   fakes.answers.set('GET tw1/me', ok(kProfile))
   await kUser.writeUser({ account: '0912345678', token: 'session-token' })
 })
-
-afterEach(() => vi.useRealTimers())
 
 const kRoute = '/user/member/member_management'
 

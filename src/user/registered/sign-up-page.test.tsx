@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BindType, UserDao } from '@/repository/user/user-dao'
 import { areaRecord, kZv2Areas } from '../../../simulator/seed/areas'
 import {
@@ -7,9 +7,7 @@ import {
   dialogText,
   field,
   formOf,
-  installAccountFakes,
   lastRequestTo,
-  loadPagesForFile,
   messageOf,
   ok,
   openPage,
@@ -17,22 +15,17 @@ import {
   routeNames,
   sent,
   settle,
+  setUpAccountTests,
   tap,
   typeInto,
-  useFakeClock,
 } from '../account-test-kit'
-
-loadPagesForFile()
 
 let fakes: AccountFakes
 
-beforeEach(() => {
-  useFakeClock()
-  fakes = installAccountFakes()
+setUpAccountTests((installed) => {
+  fakes = installed
   fakes.answers.set('GET json/area-zv2.json', { data: kZv2Areas.map((area) => areaRecord(area, 'zv2')) })
 })
-
-afterEach(() => vi.useRealTimers())
 
 const kRoute = '/user/registered/sign_up'
 

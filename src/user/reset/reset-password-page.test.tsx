@@ -1,34 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HttpErrorKind } from '@/platform/http/http-error'
 import { kUser } from '@/repository/user/user'
 import {
   type AccountFakes,
   dialogText,
-  installAccountFakes,
   lastRequestTo,
-  loadPagesForFile,
   messageOf,
   openPage,
   refused,
   routeNames,
   sent,
   settle,
+  setUpAccountTests,
   tap,
   typeInto,
-  useFakeClock,
 } from '../account-test-kit'
-
-loadPagesForFile()
 
 let fakes: AccountFakes
 
-beforeEach(async () => {
-  useFakeClock()
-  fakes = installAccountFakes()
+setUpAccountTests(async (installed) => {
+  fakes = installed
   await kUser.writeUser({ account: '0922333444', token: 'session-token' })
 })
-
-afterEach(() => vi.useRealTimers())
 
 async function change(password: string, confirmation: string): Promise<void> {
   await typeInto('新密碼', password)
