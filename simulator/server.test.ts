@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { kNoNewsArea, kOnePageNewsArea } from './seed/content.ts'
 import { kSeedMembers } from './seed/members.ts'
 import { type RunningSimulator, startSimulator } from './server.ts'
 import { type Answer, callSimulator } from './test-requests.ts'
@@ -207,6 +208,18 @@ describe('simulator', () => {
   it('answers a body over 1 MB with 413', async () => {
     const { status } = await call('tw1/login', { ...form(kLogin), body: `phone=${'9'.repeat(1_100_000)}` })
     expect(status).toBe(413)
+  })
+
+  it.each([
+    { area: '00', query: 'menu=status', pages: (total: number) => total > 1 },
+    { area: kOnePageNewsArea, query: 'menu=service', pages: (total: number) => total === 1 },
+    { area: kOnePageNewsArea, query: 'menu_id=status&title=', pages: (total: number) => total === 1 },
+    { area: kNoNewsArea, query: 'menu=status', pages: (total: number) => total === 0 },
+  ])('pages the news of area $area for $query', async ({ area, query, pages }) => {
+    const { body } = await call(`api/front/newsV2/search?area_code=${area}&lang=tw&${query}&page=1`)
+    const reply = (body as { retVal: { total_page: number; data: unknown[] } }).retVal
+    expect(pages(reply.total_page)).toBe(true)
+    expect(reply.data.length > 0).toBe(reply.total_page > 0)
   })
 
   it.each(['tw9/none', 'tw1/%E0%A4%A', 'api/front/newsV2/%ZZ'])(

@@ -28,7 +28,7 @@ function newsPage(request: SimRequest, byMenu: (menu: string, menuId: string) =>
     data: found.slice((page - 1) * kNewsPageSize, page * kNewsPageSize).map((news) => ({
       _id: news.id,
       area_code: news.areaCodes,
-      menu_name: news.menu === 'news' ? '最新消息' : '活動專區',
+      menu_name: news.menu === 'status' ? '站點公告' : '服務公告',
       start_date: news.startDate,
       title: news.title,
     })),

@@ -3,7 +3,8 @@ import { Prng } from './prng.ts'
 
 // News of both menus, page contents, the menu tree, lost property, lost bikes and service centres.
 
-export const kNewsMenus = ['news', 'activity'] as const
+// The app's two tabs ask for these menus: site news and service news.
+export const kNewsMenus = ['status', 'service'] as const
 export const kNewsPageSize = 10
 
 export interface SeedNews {
@@ -24,16 +25,24 @@ function day(offset: number): string {
   return new Date(Date.UTC(2026, 11, 21) - offset * 86400_000).toISOString().slice(0, 10)
 }
 
+/** An area whose news fill exactly one page per menu, and one without any news. */
+export const kOnePageNewsArea = kZv2Areas.at(-2)!.code
+export const kNoNewsArea = kZv2Areas.at(-1)!.code
+const kPagedNewsAreas = kZv2Areas.slice(0, -2)
+
 function generateNews(): SeedNews[] {
   const random = new Prng(4242)
   return Array.from({ length: 64 }, (_, i) => {
     const menu = kNewsMenus[i % 2]!
-    const areas = random.chance(0.4) ? ['00', ...kZv2Areas.map((a) => a.code)] : [random.pick(kZv2Areas).code, '00']
+    const areas = random.chance(0.4)
+      ? ['00', ...kPagedNewsAreas.map((a) => a.code)]
+      : [random.pick(kPagedNewsAreas).code, '00']
+    if (i % 16 < 2) areas.push(kOnePageNewsArea)
     const topic = random.pick(kTopics)
     return {
       id: `n${String(i + 1).padStart(4, '0')}`,
       menu,
-      menuId: menu === 'news' ? 'm-news' : 'm-activity',
+      menuId: menu,
       areaCodes: [...new Set(areas)],
       title: `${topic} ${i + 1}`,
       startDate: day(i),

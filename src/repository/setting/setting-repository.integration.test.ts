@@ -168,17 +168,17 @@ describe('push token', () => {
 
 describe('content', () => {
   it('pages the news of one menu for the chosen area, "00" when none', async () => {
-    const first = await repository.getSingleZoneNews('news', 1)
+    const first = await repository.getSingleZoneNews('status', 1)
     expect(first.currentPage).toBe(1)
     expect(first.totalPage).toBeGreaterThan(1)
     expect(first.newsList.every((news) => news.areaCode.includes('00'))).toBe(true)
-    expect(sim.state.requests.at(-1)?.query).toBe('?area_code=00&lang=tw&menu=news&page=1')
-    const found = await repository.getSearchNews('m-activity', 1, '優惠')
+    expect(sim.state.requests.at(-1)?.query).toBe('?area_code=00&lang=tw&menu=status&page=1')
+    const found = await repository.getSearchNews('service', 1, '優惠')
     expect(found.newsList.every((news) => news.title.includes('優惠'))).toBe(true)
   })
 
   it('reads old and new articles and the about page', async () => {
-    const page = await repository.getSingleZoneNews('news', 1)
+    const page = await repository.getSingleZoneNews('status', 1)
     const article = await repository.getNewsArticle(page.newsList[0]!.id)
     expect(article).toContain('<h3>')
     expect(await repository.getNewsV2Article(page.newsList[1]!.id)).toContain('<p>')
