@@ -1,14 +1,8 @@
 import { SettingRepository } from '@/repository/setting/setting-repository'
-import type { DocumentLoad } from '@/user/privacy/privacy-policy-view-model'
-import { ChangeNotifier } from '@/utils/change-notifier'
+import { DocumentViewModel } from '@/user/privacy/privacy-policy-view-model'
 
 /** The operator's about text of the chosen area, and whether the web view has finished its first page. */
-export class AboutViewModel extends ChangeNotifier {
-  /** Never goes back to false. */
-  isShow = false
-  load: DocumentLoad = { state: 'waiting' }
-  private _attempt = 0
-
+export class AboutViewModel extends DocumentViewModel {
   constructor(private readonly _repository = new SettingRepository()) {
     super()
   }
@@ -17,24 +11,7 @@ export class AboutViewModel extends ChangeNotifier {
     return this._repository.pageContent()
   }
 
-  /** Requests the text again; an older request that answers late changes nothing. */
-  reload(): void {
-    const attempt = ++this._attempt
-    this._setLoad({ state: 'waiting' })
-    this.getAbout().then(
-      (text) => attempt === this._attempt && this._setLoad({ state: 'done', text }),
-      (error: unknown) => attempt === this._attempt && this._setLoad({ state: 'failed', error }),
-    )
-  }
-
-  pageFinished(): void {
-    if (this.isShow) return
-    this.isShow = true
-    this.notifyListeners()
-  }
-
-  private _setLoad(load: DocumentLoad): void {
-    this.load = load
-    this.notifyListeners()
+  protected fetchText(): Promise<string> {
+    return this.getAbout()
   }
 }
