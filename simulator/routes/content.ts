@@ -3,7 +3,9 @@ import { badInput, ok, refuse, text } from '../envelope.ts'
 import type { RouteModule, SimRequest } from '../router.ts'
 import {
   aboutContent,
+  kAreaWithoutFound,
   kLostClasses,
+  kLostClassReply,
   kNewsPageSize,
   kSeedFound,
   kSeedLostBikes,
@@ -83,20 +85,23 @@ export const contentRoutes: RouteModule = (router) => {
   )
   router.add('GET', 'api/front/lost/all/:lang', (request) => {
     const en = request.params.lang === 'en'
-    return ok(kLostClasses.map((c) => ({ lost_class_id: c.id, lost_class_name: en ? c.en : c.tw })))
+    return ok(kLostClassReply.map((c) => ({ lost_class_id: c.id, lost_class_name: en ? c.en : c.tw })))
   })
   router.add('GET', 'api/front/lost/:area/:lang', (request) => {
     const en = request.params.lang === 'en'
     return ok(
       kSeedFound
-        .filter((item) => item.areaCode === request.params.area)
+        .filter((item) => item.areaCode === request.params.area && item.areaCode !== kAreaWithoutFound)
         .map((item) => {
           const lostClass = kLostClasses[item.classIndex]!
           return {
             lost_id: item.id,
             lost_class_id: lostClass.id,
             lost_class_name: en ? lostClass.en : lostClass.tw,
-            name: en ? `${lostClass.en} (found)` : `拾獲${lostClass.tw}`,
+            // English names come in mixed letter case, as the service centres type them.
+            name: en
+              ? `${item.id.endsWith('1') ? lostClass.en.toUpperCase() : lostClass.en} (Found)`
+              : `拾獲${lostClass.tw}`,
             lost_date: item.date,
             service_center_name: en ? `Service Centre ${item.centre}` : `服務中心${item.centre}`,
             lost_place: item.place,

@@ -134,7 +134,14 @@ export const kLostClasses = [
   { id: 'c04', tw: '鑰匙', en: 'Keys' },
   { id: 'c05', tw: '衣物', en: 'Clothing' },
   { id: 'c06', tw: '其他', en: 'Other' },
+  { id: 'c07', tw: '證件', en: 'ID card' },
 ]
+
+/** The class reply names the first class twice, as the operator's does, and offers "c07", which no item has. */
+export const kLostClassReply = [...kLostClasses, kLostClasses[0]!]
+
+/** An area whose service centres hold no found property. */
+export const kAreaWithoutFound = '16'
 
 export interface SeedFoundItem {
   readonly id: string
@@ -150,7 +157,7 @@ function generateFound(): SeedFoundItem[] {
   return Array.from({ length: 240 }, (_, i) => ({
     id: `L${String(i + 1).padStart(5, '0')}`,
     areaCode: random.pick(kZv2Areas).code,
-    classIndex: random.int(0, kLostClasses.length - 1),
+    classIndex: random.int(0, 5),
     date: `${day(random.int(0, 60))} ${String(random.int(6, 22)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}:00`,
     centre: random.int(1, 3),
     place: random.pick(['車籃', '車柱旁', '站點地面', '車上']),

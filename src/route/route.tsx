@@ -228,8 +228,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.TicketListPage viewModel={new m.TicketViewModel()} />,
     ),
   ],
-  ['lost/lost_and_found', placeholder('LostAndFoundPage')],
-  ['search/search_lost_item', placeholder('SearchLostItemPage')],
+  [
+    'lost/lost_and_found',
+    lazyPage(
+      () => import('@/lost/lost-and-found-page'),
+      (m) => <m.LostAndFoundPage viewModel={new m.LostAndFoundViewModel()} />,
+    ),
+  ],
+  [
+    'search/search_lost_item',
+    lazyPage(
+      () => import('@/lost/search-lost-item-page'),
+      (m) => <m.SearchLostItemPage viewModel={new m.SearchLostItemViewModel()} />,
+    ),
+  ],
   ['/news', placeholder('NewsPage')],
   ['/news/article/news_article', placeholder('NewsArticlePage')],
   [

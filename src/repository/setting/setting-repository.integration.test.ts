@@ -196,7 +196,7 @@ describe('content', () => {
   it('lists lost property, found items of the area and lost bikes', async () => {
     await repository.getArea()
     await repository.setChooseArea(kZv2Areas[0]!.code)
-    expect(await repository.getAllLostItems()).toHaveLength(6)
+    expect(await repository.getAllLostItems()).toHaveLength(8)
     const found = await repository.getServiceCenterName()
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((item) => item.lostDate.length === 10)).toBe(true)
