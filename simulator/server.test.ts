@@ -222,6 +222,21 @@ describe('simulator', () => {
     expect(reply.data.length > 0).toBe(reply.total_page > 0)
   })
 
+  it.each([
+    { path: 'api/front/newsV2/n-hostile', has: ['<script>', 'javascript:', 'http-equiv="refresh"', 'rules.pdf'] },
+    { path: 'api/front/newsV2/n-no-content', has: [] },
+  ])('serves the article $path', async ({ path, has }) => {
+    const { body } = await call(path)
+    const record = (body as { retVal: Record<string, unknown> }).retVal
+    expect('content' in record).toBe(has.length > 0)
+    for (const fragment of has) expect(record.content).toContain(fragment)
+  })
+
+  it('serves an old-kind article whose records are all empty', async () => {
+    const { body } = await call('api/front/news/n-old-empty')
+    expect((body as { retVal: Array<{ content: string }> }).retVal.map((r) => r.content)).toEqual(['', ''])
+  })
+
   it.each(['tw9/none', 'tw1/%E0%A4%A', 'api/front/newsV2/%ZZ'])(
     'answers the unknown path %s with 404',
     async (path) => {

@@ -11,6 +11,8 @@ import {
   kSeedLostBikes,
   kSeedMenus,
   kSeedNews,
+  kSpecialArticles,
+  type SeedNews,
 } from '../seed/content.ts'
 import { dataWorld } from '../seed/world.ts'
 
@@ -47,6 +49,10 @@ function parseApiData(value: unknown): { app: string; token: string | null } | n
   }
 }
 
+function findArticle(id: string | undefined): SeedNews | undefined {
+  return kSeedNews.find((n) => n.id === id) ?? kSpecialArticles.find((n) => n.id === id)
+}
+
 export const contentRoutes: RouteModule = (router) => {
   router.add('GET', 'api/front/newsV2/search', (request) => {
     const menuId = request.query.get('menu_id')
@@ -54,7 +60,7 @@ export const contentRoutes: RouteModule = (router) => {
     return ok(newsPage(request, (m, id) => (menuId === null ? m === menu : id === menuId)))
   })
   router.add('GET', 'api/front/news/:id', (request) => {
-    const news = kSeedNews.find((n) => n.id === request.params.id)
+    const news = findArticle(request.params.id)
     if (!news) return refuse('E00404', '查無資料')
     const records = [
       { _id: `${news.id}-1`, menu_id: news.menuId, type: 'news', content: news.oldKind ? '' : news.content },
@@ -63,9 +69,10 @@ export const contentRoutes: RouteModule = (router) => {
     return ok(records)
   })
   router.add('GET', 'api/front/newsV2/:id', (request) => {
-    const news = kSeedNews.find((n) => n.id === request.params.id)
+    const news = findArticle(request.params.id)
     if (!news) return refuse('E00404', '查無資料')
-    return ok({ _id: news.id, menu_id: news.menuId, type: 'newsV2', content: news.content })
+    const record = { _id: news.id, menu_id: news.menuId, type: 'newsV2' }
+    return ok(news.content === '' ? record : { ...record, content: news.content })
   })
   router.add('GET', 'api/front/pageContent', (request) => {
     if (request.query.get('page_type') !== 'about') return ok([])

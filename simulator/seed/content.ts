@@ -54,6 +54,56 @@ function generateNews(): SeedNews[] {
 
 export const kSeedNews = generateNews()
 
+/**
+ * Articles opened by id only (push messages, tests), as operators' HTML carries them: a script, handler attributes,
+ * a script address, a meta refresh, an image, a wide table, a percentage line height and a link for each way out.
+ */
+export const kSpecialArticles: readonly SeedNews[] = [
+  {
+    id: 'n-hostile',
+    menu: 'status',
+    menuId: 'status',
+    areaCodes: ['00'],
+    title: '測試公告',
+    startDate: day(0),
+    content: [
+      '<meta http-equiv="refresh" content="0;url=https://www.zorvik.example/">',
+      '<script>document.body.dataset.ran = String(localStorage.length)</script>',
+      '<p style="line-height: 150%" onmouseover="document.body.dataset.ran = 1">站點調整</p>',
+      '<img src="https://www.zorvik.example/a.png" onerror="document.body.dataset.ran = 1" alt="站點">',
+      '<table style="width: 1600px"><tr><td>寬表格</td></tr></table>',
+      '<a href="javascript:document.body.dataset.ran = 1">script</a>',
+      '<a href="https://www.zorvik.example/rules.pdf">pdf</a>',
+      '<a href="https://www.zorvik.example/a?openExternalBrowser=1">external</a>',
+      '<a href="mailto:help@zorvik.example">mail</a>',
+      '<a href="tel:0800000000">tel</a>',
+      '<a href="https://www.zorvik.example/online/help">online</a>',
+      '<a href="https://www.zorvik.example/page">page</a>',
+    ].join(''),
+    oldKind: false,
+  },
+  {
+    id: 'n-no-content',
+    menu: 'service',
+    menuId: 'service',
+    areaCodes: ['00'],
+    title: '無內容',
+    startDate: day(0),
+    content: '',
+    oldKind: false,
+  },
+  {
+    id: 'n-old-empty',
+    menu: 'service',
+    menuId: 'service',
+    areaCodes: ['00'],
+    title: '舊公告',
+    startDate: day(0),
+    content: '',
+    oldKind: true,
+  },
+]
+
 export const kSeedMenus = [
   { _id: 'm-news', type: ['app', 'web'], level: 1, sort: 1, name: '最新消息' },
   { _id: 'm-activity', type: ['app', 'web'], level: 1, sort: 2, name: '活動專區' },
