@@ -59,6 +59,26 @@ export function PhoneField({ phone, onChanged, onTap, onSubmitted }: PhoneFieldP
   )
 }
 
+export interface BirthdayFieldProps {
+  readonly birthday: AccountField
+  readonly onTap: () => void
+}
+
+/** The birthday, never typed: a tap opens the date dialog that fills it. */
+export function BirthdayField({ birthday, onTap }: BirthdayFieldProps) {
+  const texts = useTexts()
+  return (
+    <ZvTextField
+      controller={birthday.controller}
+      focusNode={birthday.focusNode}
+      isRequired
+      readOnly
+      hintText={texts.birthday}
+      onTap={onTap}
+    />
+  )
+}
+
 export interface NewPasswordFieldsProps {
   readonly password: AccountField
   readonly confirm: AccountField

@@ -16,6 +16,7 @@ import { useSelect } from '@/widget/use-select'
 import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
 import { kEmailRules } from '../account-fields'
 import styles from '../account-page.module.css'
+import { BirthdayField } from '../account-widgets'
 import { MemberManagementState } from './member-management-state'
 import type { MemberManagementViewModel } from './member-management-view-model'
 
@@ -135,14 +136,7 @@ function ProfileForm({ state }: { state: MemberManagementState }) {
           />
         </div>
       </div>
-      <ZvTextField
-        controller={state.birthday.controller}
-        focusNode={state.birthday.focusNode}
-        isRequired
-        readOnly
-        hintText={texts.birthday}
-        onTap={() => void state.pickBirthday()}
-      />
+      <BirthdayField birthday={state.birthday} onTap={() => void state.pickBirthday()} />
       <ZvTextField
         controller={state.email.controller}
         focusNode={state.email.focusNode}

@@ -21,7 +21,7 @@ import {
   kSmsCodeRules,
 } from '../account-fields'
 import styles from '../account-page.module.css'
-import { AccountButton, PhoneField } from '../account-widgets'
+import { AccountButton, BirthdayField, PhoneField } from '../account-widgets'
 import { SignUpPageState } from './sign-up-page-state'
 import { IdentType, type SignUpPageViewModel } from './sign-up-page-view-model'
 
@@ -111,14 +111,7 @@ export function SignUpPage({ viewModel }: { viewModel: SignUpPageViewModel }) {
                   </button>
                 </div>
               </div>
-              <ZvTextField
-                controller={state.birthday.controller}
-                focusNode={state.birthday.focusNode}
-                isRequired
-                readOnly
-                hintText={texts.birthday}
-                onTap={() => void state.pickBirthday()}
-              />
+              <BirthdayField birthday={state.birthday} onTap={() => void state.pickBirthday()} />
               <ZvTextField
                 controller={state.password.controller}
                 focusNode={state.password.focusNode}
