@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react'
+import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useTexts } from '@/generated/l10n'
 import { WebViewWidget } from '@/platform/web-view/web-view-widget'
 import { useNavigator, useRoute, useRouteArguments } from '@/route/navigator-context'
@@ -16,6 +17,7 @@ export function NewsArticlePage({ viewModel }: { viewModel: NewsArticleViewModel
   const route = useRoute()
   const args = useRouteArguments<unknown>()
   const texts = useTexts()
+  const names = useAccessibleNames()
   const state = useOwned(() => new NewsArticlePageState(navigator, route, viewModel, articleArgument(args)))
   useEffect(() => state.opened(), [state])
   const load = useSelect(viewModel, (vm) => vm.load)
@@ -38,7 +40,7 @@ export function NewsArticlePage({ viewModel }: { viewModel: NewsArticleViewModel
       <div className={styles.content}>
         {load.state === 'waiting' ? (
           <div className={styles.centred}>
-            <div className={styles.spinner} role="progressbar" />
+            <div className={styles.spinner} role="progressbar" aria-label={names.loading} />
           </div>
         ) : failed ? null : (
           <WebViewWidget controller={state.controller} className={isShow ? styles.shown : styles.hidden} />

@@ -1,4 +1,5 @@
 import type { UIEvent } from 'react'
+import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import type { PublishNews } from '@/repository/model/content'
 import { useNavigator } from '@/route/navigator-context'
 import documentStyles from '@/user/privacy/terms-document.module.css'
@@ -34,6 +35,7 @@ export function loadMoreAtEnd(viewModel: NewsViewModel, tab: number, searchText:
 /** The articles with their dates, and a loading row at the end while further pages are to come. */
 export function NewsList({ news, isMax, tab, viewModel }: NewsListProps) {
   const navigator = useNavigator()
+  const names = useAccessibleNames()
   const open = (item: PublishNews) => {
     viewModel.newsContentEvent(item.title, tab)
     void navigator.pushNamed('/news/article/news_article', { newId: item.id, newType: NewsType.newV2 })
@@ -51,7 +53,7 @@ export function NewsList({ news, isMax, tab, viewModel }: NewsListProps) {
         </li>
       ))}
       <li className={styles.end} data-testid="news-end">
-        {isMax ? null : <div className={documentStyles.spinner} role="progressbar" />}
+        {isMax ? null : <div className={documentStyles.spinner} role="progressbar" aria-label={names.loading} />}
       </li>
     </ul>
   )

@@ -1,5 +1,6 @@
 import { useEffect } from 'react'
 import { ZvDrawerButton } from '@/drawer/drawer'
+import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useTexts } from '@/generated/l10n'
 import { useNavigator } from '@/route/navigator-context'
 import documentStyles from '@/user/privacy/terms-document.module.css'
@@ -54,6 +55,7 @@ export function NewsPage({ viewModel }: { viewModel: NewsViewModel }) {
 
 /** One tab: a spinner before its first answer, nothing after a failed reload, else its list under pull-to-refresh. */
 function NewsTab({ state, tab }: { state: NewsPageState; tab: number }) {
+  const names = useAccessibleNames()
   const viewModel = state.viewModel
   const shown = useSelect(state.tabController, (controller) => controller.index)
   const tabState = useSelect(viewModel, (vm) => vm.tabState(tab))
@@ -68,7 +70,7 @@ function NewsTab({ state, tab }: { state: NewsPageState; tab: number }) {
     >
       {tabState.kind === 'loading' ? (
         <div className={documentStyles.centred}>
-          <div className={documentStyles.spinner} role="progressbar" />
+          <div className={documentStyles.spinner} role="progressbar" aria-label={names.loading} />
         </div>
       ) : tabState.kind === 'list' ? (
         <NewsList news={tabState.news} isMax={isNewsMax} tab={shown} viewModel={viewModel} searchText="" />
