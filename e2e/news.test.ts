@@ -7,6 +7,8 @@ test.use({ viewport: { width: 390, height: 800 } })
 
 const kNews = '[data-route="/news"]'
 const kArticle = '/news/article/news_article'
+// The list of the tab in view: the other tab's page stays mounted beside it, inert.
+const kShownList = `${kNews} [role="tabpanel"]:not([inert]) [data-testid="news-list"]`
 
 /** The titles the simulator serves for a query of the news search. */
 async function served(request: APIRequestContext, query: Record<string, string>): Promise<string[]> {
@@ -16,7 +18,7 @@ async function served(request: APIRequestContext, query: Record<string, string>)
 }
 
 function headlines(page: Page) {
-  return page.locator(`${kNews} [data-testid="news-list"]:visible [class*="headline"]`)
+  return page.locator(`${kShownList} [class*="headline"]`)
 }
 
 /** Serious findings but the shared tab bar's, whose white on the brand yellow is the brand's own. */
@@ -64,7 +66,7 @@ test('the news of the area chosen in the drawer, paged at the end, searched by t
   expect(page2.length).toBeGreaterThan(0)
   await expect(headlines(page)).toHaveText(page1)
   expect(await findings(page)).toEqual([])
-  await page.locator(`${kNews} [data-testid="news-list"]:visible`).evaluate((list) => {
+  await page.locator(kShownList).evaluate((list) => {
     const scroller = list.parentElement as HTMLElement
     scroller.scrollTop = scroller.scrollHeight
   })
@@ -72,6 +74,14 @@ test('the news of the area chosen in the drawer, paged at the end, searched by t
 
   await page.getByRole('tab', { name: '服務公告' }).click()
   await expect(headlines(page)).toHaveText(await served(request, { area_code: area, menu: 'service', page: '1' }))
+  // A swipe to the right brings the site news back, reloaded.
+  await expect(page.getByRole('tabpanel', { name: '服務公告' })).toBeInViewport({ ratio: 0.99 })
+  await page.mouse.move(80, 400)
+  await page.mouse.down()
+  await page.mouse.move(320, 405, { steps: 8 })
+  await page.mouse.up()
+  await expect(page.getByRole('tab', { name: '站點公告' })).toHaveAttribute('aria-selected', 'true')
+  await expect(headlines(page)).toHaveText(page1)
 
   await page.locator(kNews).getByRole('button', { name: '搜尋' }).click()
   const search = page.getByTestId('search-news-page')
@@ -79,7 +89,7 @@ test('the news of the area chosen in the drawer, paged at the end, searched by t
   await field.pressSequentially('颱')
   await expect(search.getByTestId('news-list').getByRole('button')).toHaveCount(0)
   await field.pressSequentially('風')
-  const found = await served(request, { area_code: area, menu_id: 'service', page: '1', title: '颱風' })
+  const found = await served(request, { area_code: area, menu_id: 'status', page: '1', title: '颱風' })
   expect(found.length).toBeGreaterThan(0)
   await expect(search.locator('[class*="headline"]')).toHaveText(found)
   // Checked once the dialog's fade-in has ended, so its colours are the ones a rider reads.

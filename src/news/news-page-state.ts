@@ -2,7 +2,7 @@ import { ZorvikLocalizations } from '@/generated/l10n'
 import { type ChooseArea, kChooseArea } from '@/repository/user/choose-area'
 import type { ZvNavigator } from '@/route/navigator'
 import { catchApiError } from '@/utils/error-presentation'
-import { TabController } from '@/widget/common/tab-controller'
+import { kTabAnimationMs, TabController } from '@/widget/common/tab-controller'
 import { RefreshIndicatorController } from '@/widget/refresh/refresh-indicator-controller'
 import { kNewsMenus, type NewsViewModel } from './news-view-model'
 
@@ -22,7 +22,10 @@ export class NewsPageState {
     readonly viewModel: NewsViewModel,
     private readonly _area: ChooseArea = kChooseArea,
   ) {
-    this.tabController = new TabController(kNewsMenus.length, viewModel.rememberedTab)
+    this.tabController = new TabController(kNewsMenus.length, {
+      initialIndex: viewModel.rememberedTab,
+      animationMs: kTabAnimationMs,
+    })
   }
 
   start(): () => void {

@@ -4,6 +4,7 @@ import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useTexts } from '@/generated/l10n'
 import { useNavigator } from '@/route/navigator-context'
 import documentStyles from '@/user/privacy/terms-document.module.css'
+import { TabPager } from '@/widget/common/tab-pager'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvTabBar } from '@/widget/common/zv-tab-bar'
 import { RefreshIndicator } from '@/widget/refresh/refresh-indicator'
@@ -21,7 +22,7 @@ export function NewsPage({ viewModel }: { viewModel: NewsViewModel }) {
   const texts = useTexts()
   const state = useOwned(() => new NewsPageState(navigator, viewModel))
   useEffect(() => state.start(), [state])
-  const selected = useSelect(state.tabController, (controller) => controller.index)
+  const tabs = [texts.newMenuSite, texts.newMenuService]
   return (
     <div className={styles.page} data-testid="news-page">
       <header className={styles.appBar}>
@@ -36,19 +37,13 @@ export function NewsPage({ viewModel }: { viewModel: NewsViewModel }) {
           <ZvIcon codePoint={ZvIcons.search} />
         </button>
       </header>
-      <ZvTabBar
-        tabController={state.tabController}
-        listener={state.tabChanged}
-        tabs={[texts.newMenuSite, texts.newMenuService]}
-      />
-      <div className={styles.pages}>
+      <ZvTabBar tabController={state.tabController} listener={state.tabChanged} tabs={tabs} />
+      <TabPager controller={state.tabController} labels={tabs}>
         {state.refresh.map((_, tab) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are a fixed list
-          <div key={tab} className={styles.tabPage} hidden={tab !== selected}>
-            <NewsTab state={state} tab={tab} />
-          </div>
+          <NewsTab key={tab} state={state} tab={tab} />
         ))}
-      </div>
+      </TabPager>
     </div>
   )
 }
