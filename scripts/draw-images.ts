@@ -1,10 +1,13 @@
-// Draws the app's own map images (markers, flags, map buttons, the battery image) into public/images/ with the
-// system Chromium: each is an SVG of our own, rasterised on a canvas at the sizes the app loads. Run it with
-// `npx tsx scripts/draw-images.ts` after changing a drawing; the images are committed, the build never runs this.
+// Draws the app's own images (the map's markers, flags, buttons and battery image here; the other features' in
+// their modules under scripts/drawings/) into public/images/ with the system Chromium: each is an SVG of our own,
+// rasterised on a canvas at the sizes the app loads. Run it with `npx tsx scripts/draw-images.ts` after changing a
+// drawing; the images are committed, the build never runs this.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts'
+import type { Drawing } from './drawings/drawing.ts'
+import { kGuideDrawings } from './drawings/guide.ts'
 
 const kOut = join(import.meta.dirname, '..', 'public')
 
@@ -13,16 +16,6 @@ const kColours: Readonly<Record<string, string>> = {
   green: '#2e9d4b',
   orange: '#f08c00',
   red: '#e53935',
-}
-
-interface Drawing {
-  readonly name: string
-  readonly svg: string
-  /** Logical size; drawn at every scale in `scales`. */
-  readonly width: number
-  readonly height: number
-  readonly scales: readonly number[]
-  readonly type?: 'image/png' | 'image/webp'
 }
 
 function pin(fill: string, inner: string, selected: boolean, band: number): string {
@@ -123,6 +116,7 @@ const kDrawings: readonly Drawing[] = [
     height: 20,
     scales: [3],
   },
+  ...kGuideDrawings,
 ]
 
 function fileOf(name: string, scale: number, scales: readonly number[], type: Drawing['type']): string {
