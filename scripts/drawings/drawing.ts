@@ -1,5 +1,6 @@
-/** One image the drawing script rasterises: an SVG of our own at its logical size, drawn at every scale. */
+/** One picture of our own: an SVG rasterised into public/ at every scale it is loaded in. */
 export interface Drawing {
+  /** The path under public/images/ without extension, e.g. "guide_zv_2_0/lock_step_1". */
   readonly name: string
   readonly svg: string
   /** Logical size; drawn at every scale in `scales`. */
