@@ -42,23 +42,33 @@ beforeEach(() => {
   )
 })
 
+interface ScreenProps {
+  readonly form: Form
+  readonly viewModel: ReportViewModel
+  readonly onBuild: (rebuild: () => void) => void
+}
+
 /** The form inside a screen that renders again on demand, as the report screen does after clearing the forms. */
+function Screen({ form: FormUnderTest, viewModel, onBuild }: ScreenProps) {
+  const [, setBuilds] = useState(0)
+  onBuild(() => setBuilds((builds) => builds + 1))
+  return <FormUnderTest viewModel={viewModel} />
+}
+
 function openForm(form: Form, isZV2 = true) {
   const viewModel = new ReportViewModel()
   viewModel.isSelectZV2 = isZV2
-  const screenOf = { rebuild: () => {} }
-  const FormUnderTest = form
-  function Screen() {
-    const [, setBuilds] = useState(0)
-    screenOf.rebuild = () => setBuilds((builds) => builds + 1)
-    return <FormUnderTest viewModel={viewModel} />
+  let rebuild = () => {}
+  const onBuild = (next: () => void) => {
+    rebuild = next
   }
   const navigator = new ZvNavigator({
-    onGenerateRoute: (settings) => new ZvRoute({ settings, build: () => <Screen /> }),
+    onGenerateRoute: (settings) =>
+      new ZvRoute({ settings, build: () => <Screen form={form} viewModel={viewModel} onBuild={onBuild} /> }),
   })
   render(<NavigatorHost navigator={navigator} />)
   act(() => void navigator.pushNamed('test/report'))
-  return { viewModel, navigator, rebuild: () => act(() => screenOf.rebuild()) }
+  return { viewModel, navigator, rebuild: () => act(() => rebuild()) }
 }
 
 const field = (hint: string) => screen.getByRole('textbox', { name: hint }) as HTMLInputElement
