@@ -257,7 +257,7 @@ function ratePicture(english: boolean): string {
   )
 }
 
-export const kGuideDrawings: readonly Drawing[] = [
+export const kGuideEquipmentRatesDrawings: readonly Drawing[] = [
   ...kEntries,
   ...kKinds.flatMap(equipmentDrawings),
   { name: 'zh_Hant/rate_pic', svg: ratePicture(false), width: 360, height: 150, scales: [2] },
