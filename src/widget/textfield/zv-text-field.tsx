@@ -57,7 +57,11 @@ export interface ZvTextFieldProps {
   readonly inputFormatters?: readonly TextInputFormatter[]
   readonly onSubmitted?: (text: string) => void
   readonly onChanged?: (text: string) => void
-  readonly onTap?: () => void
+  /**
+   * A tap on the field, told whether the field had the focus before it: in a browser the tap itself has focused the
+   * field by the time it is reported.
+   */
+  readonly onTap?: (hadFocus: boolean) => void
   readonly textInputAction?: TextInputAction
   readonly textCapitalization?: TextCapitalization
   /** Show `bottomWidget` under the field while no message is shown. */
@@ -120,6 +124,7 @@ export function ZvTextField(props: ZvTextFieldProps) {
   }, [focusNode, viewModel])
 
   const input = useRef<HTMLInputElement>(null)
+  const focusBeforeTap = useRef<boolean | null>(null)
   const beforeComposition = useRef<TextEditingValue | null>(null)
   const messageId = useId()
   // Stable, so that React attaches the input once rather than on every render.
@@ -210,7 +215,14 @@ export function ZvTextField(props: ZvTextFieldProps) {
           onKeyDown={onKeyDown}
           onFocus={() => focusNode.focusChanged(true)}
           onBlur={() => focusNode.focusChanged(false)}
-          onClick={onTap}
+          onPointerDown={() => {
+            focusBeforeTap.current = focusNode.hasFocus
+          }}
+          onClick={() => {
+            const hadFocus = focusBeforeTap.current ?? focusNode.hasFocus
+            focusBeforeTap.current = null
+            onTap?.(hadFocus)
+          }}
         />
         <span className={styles.marker} data-required-marker={errorMessage !== ''}>
           {errorMessage !== '' && <ZvIcon codePoint={ZvIcons.required} size={20} color={kErrorRed} />}
