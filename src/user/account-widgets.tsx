@@ -78,22 +78,30 @@ export interface EmailFieldProps {
 }
 
 /** An e-mail address of at most 60 characters, checked against the e-mail rule. */
-export function EmailField({ email, isRequired, textInputAction, onChanged, onTap, onSubmitted }: EmailFieldProps) {
+export function EmailField({ email, ...behaviour }: EmailFieldProps) {
   const texts = useTexts()
   return (
     <ZvTextField
       controller={email.controller}
       focusNode={email.focusNode}
-      isRequired={isRequired}
       hintText={texts.email}
       inputType="emailAddress"
       inputFormatters={kEmailFormatters}
       zvTextFieldVerifications={kEmailRules}
-      textInputAction={textInputAction}
-      onChanged={onChanged}
-      onTap={onTap}
-      onSubmitted={onSubmitted}
+      {...behaviour}
     />
+  )
+}
+
+/** The text button under an account page's action that closes the page, back to the login. */
+export function BackLoginButton({ onClick }: { onClick: () => void }) {
+  const texts = useTexts()
+  return (
+    <div className={styles.centredRow}>
+      <button type="button" className={styles.textButton} onClick={onClick}>
+        {texts.backLogin}
+      </button>
+    </div>
   )
 }
 

@@ -7,7 +7,7 @@ import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { useSelect } from '@/widget/use-select'
 import { kSmsCodeFormatters, kSmsCodeRules } from '../account-fields'
 import styles from '../account-page.module.css'
-import { AccountButton, CodeRow, NewPasswordFields, PhoneField } from '../account-widgets'
+import { AccountButton, BackLoginButton, CodeRow, NewPasswordFields, PhoneField } from '../account-widgets'
 import { PasswordResetState } from './password-reset-state'
 import type { PassWordResetViewModel } from './password-reset-view-model'
 
@@ -54,11 +54,7 @@ export function PasswordResetPage({ viewModel }: { viewModel: PassWordResetViewM
       )}
       <div className={styles.bottomBar}>
         <AccountButton text={texts.resetPassword} onClick={() => void state.confirm()} />
-        <div className={styles.centredRow}>
-          <button type="button" className={styles.textButton} onClick={() => navigator.close(route)}>
-            {texts.backLogin}
-          </button>
-        </div>
+        <BackLoginButton onClick={() => navigator.close(route)} />
       </div>
     </div>
   )

@@ -7,7 +7,7 @@ import { FittedText } from '@/widget/common/fitted-text'
 import { useLifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import styles from '../account-page.module.css'
-import { AccountButton } from '../account-widgets'
+import { AccountButton, BackLoginButton } from '../account-widgets'
 import { singleRentalRecord } from './single-rental-record'
 
 const kRouteName = '/user/single/single_bike_retntal_description'
@@ -46,11 +46,7 @@ export function SingleBikeRentalDescriptionPage({ analytics }: { analytics: Anal
               )
             }
           />
-          <div className={styles.centredRow}>
-            <button type="button" className={styles.textButton} onClick={() => navigator.close(route)}>
-              {texts.backLogin}
-            </button>
-          </div>
+          <BackLoginButton onClick={() => navigator.close(route)} />
         </div>
       </div>
     </div>

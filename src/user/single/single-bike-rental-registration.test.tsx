@@ -2,28 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { BindType, UserDao } from '@/repository/user/user-dao'
 import { kLocale, kLocaleZhHant, Locale, resolveLocale } from '@/utils/locale-extension'
-import {
-  type AccountFakes,
-  dialogText,
-  field,
-  formOf,
-  lastRequestTo,
-  messageOf,
-  ok,
-  openPage,
-  refused,
-  routeNames,
-  sent,
-  settle,
-  setUpAccountTests,
-  tap,
-  typeInto,
-} from '../account-test-kit'
+import * as kit from '../account-test-kit'
 import { SingleBikeRentalRegistrationViewModel } from './single-bike-rental-registration-view-model'
 
-let fakes: AccountFakes
+let fakes: kit.AccountFakes
 
-setUpAccountTests((installed) => {
+kit.setUpAccountTests((installed) => {
   fakes = installed
 })
 
@@ -35,12 +19,12 @@ const kEmail = '電子信箱'
 const kCode = '驗證碼'
 
 async function openRegistration(userDao: UserDao | undefined = new UserDao(BindType.single)) {
-  return openPage(kRoute, userDao, ['/map', '/user/login/login', kDescription])
+  return kit.openPage(kRoute, userDao, ['/map', '/user/login/login', kDescription])
 }
 
 /** Types into a field that keeps the focus, as a rider does between two keys. */
 async function typeKeepingFocus(hint: string, text: string): Promise<void> {
-  const input = field(hint)
+  const input = kit.field(hint)
   await act(async () => {
     fireEvent.focus(input)
     fireEvent.change(input, { target: { value: text, selectionStart: text.length, selectionEnd: text.length } })
@@ -49,7 +33,7 @@ async function typeKeepingFocus(hint: string, text: string): Promise<void> {
 
 /** A tap on a field as a browser reports it: the pointer goes down, the field takes the focus, then the click. */
 async function tapField(hint: string): Promise<void> {
-  const input = field(hint)
+  const input = kit.field(hint)
   await act(async () => {
     fireEvent.pointerDown(input)
     fireEvent.focus(input)
@@ -80,14 +64,14 @@ describe('the e-mail rule while typing', () => {
 
   it('the last letter of a valid address enables sending at once, though the field showed a message before', async () => {
     await openRegistration()
-    await typeInto(kEmail, 'rider@mail.c')
-    await typeInto(kEmail, 'rider@mail.')
-    expect(messageOf(kEmail)).toBe('電子信箱格式錯誤')
+    await kit.typeInto(kEmail, 'rider@mail.c')
+    await kit.typeInto(kEmail, 'rider@mail.')
+    expect(kit.messageOf(kEmail)).toBe('電子信箱格式錯誤')
     await typeKeepingFocus(kEmail, 'rider@mail.co')
-    expect(messageOf(kEmail)).toBe('')
-    await tap('發送驗證碼')
-    await settle(1000)
-    expect(sent(fakes)).toEqual([kSend])
+    expect(kit.messageOf(kEmail)).toBe('')
+    await kit.tap('發送驗證碼')
+    await kit.settle(1000)
+    expect(kit.sent(fakes)).toEqual([kSend])
     expect(sendTitle()).toBe('重送(59)')
   })
 })
@@ -96,15 +80,15 @@ describe('sending the code', () => {
   it('sends once per countdown; an invalid and then valid address again resets the button', async () => {
     await openRegistration()
     await typeKeepingFocus(kEmail, 'rider@mail.co')
-    await tap('發送驗證碼')
-    await settle()
-    expect(dialogText()).toBe('發送成功請至信箱查看驗證碼確認')
-    await tap('確認')
-    await settle(2000)
-    await tap(/重送/)
-    await settle()
-    expect(sent(fakes)).toEqual([kSend])
-    expect(formOf(lastRequestTo(fakes, kSend))).toEqual([
+    await kit.tap('發送驗證碼')
+    await kit.settle()
+    expect(kit.dialogText()).toBe('發送成功請至信箱查看驗證碼確認')
+    await kit.tap('確認')
+    await kit.settle(2000)
+    await kit.tap(/重送/)
+    await kit.settle()
+    expect(kit.sent(fakes)).toEqual([kSend])
+    expect(kit.formOf(kit.lastRequestTo(fakes, kSend))).toEqual([
       ['email', 'rider@mail.co'],
       ['sms_type', '0'],
     ])
@@ -112,10 +96,10 @@ describe('sending the code', () => {
     await typeKeepingFocus(kEmail, 'rider@mail')
     await typeKeepingFocus(kEmail, 'rider@mail.com')
     expect(sendTitle()).toBe('發送驗證碼')
-    await tap('發送驗證碼')
-    await settle()
-    expect(sent(fakes)).toEqual([kSend, kSend])
-    expect(formOf(lastRequestTo(fakes, kSend))[0]).toEqual(['email', 'rider@mail.com'])
+    await kit.tap('發送驗證碼')
+    await kit.settle()
+    expect(kit.sent(fakes)).toEqual([kSend, kSend])
+    expect(kit.formOf(kit.lastRequestTo(fakes, kSend))[0]).toEqual(['email', 'rider@mail.com'])
   })
 
   it.each([
@@ -123,19 +107,19 @@ describe('sending the code', () => {
     ['a malformed address', 'rider@', '電子信箱格式錯誤'],
   ])('with %s shows the message after the frame and sends nothing', async (_, text, message) => {
     await openRegistration()
-    if (text !== '') await typeInto(kEmail, text)
-    await tap('發送驗證碼')
-    await settle(100)
-    expect(messageOf(kEmail)).toBe(message)
-    expect(sent(fakes)).toEqual([])
+    if (text !== '') await kit.typeInto(kEmail, text)
+    await kit.tap('發送驗證碼')
+    await kit.settle(100)
+    expect(kit.messageOf(kEmail)).toBe(message)
+    expect(kit.sent(fakes)).toEqual([])
     expect(sendTitle()).toBe('發送驗證碼')
   })
 
   it('logs the message the e-mail field shows when the button calls back', async () => {
     await openRegistration()
-    await typeInto(kEmail, 'rider@')
-    await tap('發送驗證碼')
-    await settle()
+    await kit.typeInto(kEmail, 'rider@')
+    await kit.tap('發送驗證碼')
+    await kit.settle()
     expect(eventsNamed('sr_verify')).toEqual([
       { result: '未送出', error_type: '前端驗證', error_msg: '電子信箱格式錯誤', verify_location: '單次租車註冊' },
     ])
@@ -148,17 +132,17 @@ describe('sending the code', () => {
   ])(
     'refused with E10261 %s: the error dialog, and the button waits for a new address',
     async (_, status, dialog, logged) => {
-      fakes.answers.set(kSend, refused('E10261', '發送失敗', status))
+      fakes.answers.set(kSend, kit.refused('E10261', '發送失敗', status))
       await openRegistration()
       await typeKeepingFocus(kEmail, 'rider@mail.co')
-      await tap('發送驗證碼')
-      await settle()
-      expect(dialogText()).toBe(dialog)
-      await tap('確認')
+      await kit.tap('發送驗證碼')
+      await kit.settle()
+      expect(kit.dialogText()).toBe(dialog)
+      await kit.tap('確認')
       expect(sendTitle()).toBe('發送驗證碼')
-      await tap('發送驗證碼')
-      await settle()
-      expect(sent(fakes)).toEqual([kSend])
+      await kit.tap('發送驗證碼')
+      await kit.settle()
+      expect(kit.sent(fakes)).toEqual([kSend])
       const failed = { result: '失敗', error_type: '後端回應', error_msg: 'E10261', verify_location: '單次租車註冊' }
       expect(eventsNamed('sr_verify')).toEqual(logged ? [failed] : [])
       expect(eventsNamed('sr_verify_code_send')).toEqual(logged ? [failed] : [])
@@ -178,7 +162,7 @@ describe('sending the code', () => {
     } finally {
       kLocale.value = kLocaleZhHant
     }
-    expect(formOf(lastRequestTo(fakes, kSend))).toEqual([
+    expect(kit.formOf(kit.lastRequestTo(fakes, kSend))).toEqual([
       ['email', 'rider@mail.co'],
       ['sms_type', smsType],
     ])
@@ -189,13 +173,13 @@ describe('the fields', () => {
   it('take at most 60 characters of e-mail and 6 digits of code; 5 digits fail the code rule', async () => {
     await openRegistration()
     const long = `${'a'.repeat(52)}@mail.com`
-    await typeInto(kEmail, long)
-    expect(field(kEmail).value).toBe(long.slice(0, 60))
-    await typeInto(kCode, 'a1234567')
-    expect(field(kCode).value).toBe('123456')
-    await typeInto(kCode, '12345')
-    await tap('下一步')
-    expect(messageOf(kCode)).toBe('驗證碼格式錯誤，需為數字6碼')
+    await kit.typeInto(kEmail, long)
+    expect(kit.field(kEmail).value).toBe(long.slice(0, 60))
+    await kit.typeInto(kCode, 'a1234567')
+    expect(kit.field(kCode).value).toBe('123456')
+    await kit.typeInto(kCode, '12345')
+    await kit.tap('下一步')
+    expect(kit.messageOf(kCode)).toBe('驗證碼格式錯誤，需為數字6碼')
   })
 
   it.each([
@@ -204,22 +188,22 @@ describe('the fields', () => {
     ['before any code was typed', '', false, ''],
   ])('a tap on the e-mail %s', async (_, code, focused, dialog) => {
     await openRegistration()
-    await typeInto(kEmail, 'rider@mail.co')
-    if (code !== '') await typeInto(kCode, code)
-    if (focused) await act(async () => fireEvent.focus(field(kEmail)))
+    await kit.typeInto(kEmail, 'rider@mail.co')
+    if (code !== '') await kit.typeInto(kCode, code)
+    if (focused) await act(async () => fireEvent.focus(kit.field(kEmail)))
     await tapField(kEmail)
-    expect(dialogText()).toBe(dialog)
-    expect([field(kEmail).value, field(kCode).value]).toEqual(['rider@mail.co', code])
+    expect(kit.dialogText()).toBe(dialog)
+    expect([kit.field(kEmail).value, kit.field(kCode).value]).toEqual(['rider@mail.co', code])
   })
 })
 
 describe('Next', () => {
   it('checks both fields, logs the e-mail message and sends nothing while one fails', async () => {
     await openRegistration()
-    await tap('下一步')
-    await settle()
-    expect([messageOf(kEmail), messageOf(kCode)]).toEqual(['必填', '必填'])
-    expect(sent(fakes)).toEqual([])
+    await kit.tap('下一步')
+    await kit.settle()
+    expect([kit.messageOf(kEmail), kit.messageOf(kCode)]).toEqual(['必填', '必填'])
+    expect(kit.sent(fakes)).toEqual([])
     expect(eventsNamed('sr_verify')).toEqual([
       { result: '未送出', error_type: '前端驗證', error_msg: '必填', verify_location: '單次租車註冊' },
     ])
@@ -228,32 +212,38 @@ describe('Next', () => {
   it('hands the checked address and code on in the record it was given; a second check overwrites both', async () => {
     const userDao = new UserDao(BindType.single)
     const navigator = await openRegistration(userDao)
-    await typeInto(kEmail, 'rider@mail.co')
-    await typeInto(kCode, '246810')
-    await tap('下一步')
-    await settle()
-    expect(formOf(lastRequestTo(fakes, kCheck))).toEqual([
+    await kit.typeInto(kEmail, 'rider@mail.co')
+    await kit.typeInto(kCode, '246810')
+    await kit.tap('下一步')
+    await kit.settle()
+    expect(kit.formOf(kit.lastRequestTo(fakes, kCheck))).toEqual([
       ['email', 'rider@mail.co'],
       ['hashno', '246810'],
     ])
-    expect(routeNames(navigator)).toEqual(['/map', '/user/login/login', kDescription, kRoute, '/card/card_category'])
+    expect(kit.routeNames(navigator)).toEqual([
+      '/map',
+      '/user/login/login',
+      kDescription,
+      kRoute,
+      '/card/card_category',
+    ])
     expect(navigator.routes.at(-1)?.arguments).toBe(userDao)
     expect([userDao.bindType, userDao.email, userDao.smsCode]).toEqual([BindType.single, 'rider@mail.co', '246810'])
     await act(async () => navigator.pop())
-    await settle(1000)
-    await typeInto(kEmail, 'other@mail.co')
-    await typeInto(kCode, '135790')
-    await tap('下一步')
-    await settle()
+    await kit.settle(1000)
+    await kit.typeInto(kEmail, 'other@mail.co')
+    await kit.typeInto(kCode, '135790')
+    await kit.tap('下一步')
+    await kit.settle()
     expect([userDao.email, userDao.smsCode]).toEqual(['other@mail.co', '135790'])
   })
 
   it('opened without a record starts from a new single-rental one', async () => {
     const navigator = await openRegistration(undefined)
-    await typeInto(kEmail, 'rider@mail.co')
-    await typeInto(kCode, '246810')
-    await tap('下一步')
-    await settle()
+    await kit.typeInto(kEmail, 'rider@mail.co')
+    await kit.typeInto(kCode, '246810')
+    await kit.tap('下一步')
+    await kit.settle()
     const handed = navigator.routes.at(-1)?.arguments
     expect(handed).toBeInstanceOf(UserDao)
     expect({ ...(handed as UserDao) }).toEqual({
@@ -268,59 +258,59 @@ describe('Next', () => {
     ['in a successful reply', 200],
     ['with an error status', 400],
   ])('a wrong code (E10263) %s is marked under the code field; a fixed one is checked anew', async (_, status) => {
-    fakes.answers.set(kCheck, refused('E10263', '驗證失敗', status))
+    fakes.answers.set(kCheck, kit.refused('E10263', '驗證失敗', status))
     const navigator = await openRegistration()
-    await typeInto(kEmail, 'rider@mail.co')
-    await typeInto(kCode, '135790')
-    await tap('下一步')
-    await settle()
-    expect(messageOf(kCode)).toBe('驗證失敗')
-    expect(dialogText()).toBe('')
-    expect(routeNames(navigator).at(-1)).toBe(kRoute)
-    fakes.answers.set(kCheck, ok())
-    await typeInto(kCode, '246810')
-    await tap('下一步')
-    await settle()
-    expect(formOf(lastRequestTo(fakes, kCheck))[1]).toEqual(['hashno', '246810'])
-    expect(routeNames(navigator).at(-1)).toBe('/card/card_category')
+    await kit.typeInto(kEmail, 'rider@mail.co')
+    await kit.typeInto(kCode, '135790')
+    await kit.tap('下一步')
+    await kit.settle()
+    expect(kit.messageOf(kCode)).toBe('驗證失敗')
+    expect(kit.dialogText()).toBe('')
+    expect(kit.routeNames(navigator).at(-1)).toBe(kRoute)
+    fakes.answers.set(kCheck, kit.ok())
+    await kit.typeInto(kCode, '246810')
+    await kit.tap('下一步')
+    await kit.settle()
+    expect(kit.formOf(kit.lastRequestTo(fakes, kCheck))[1]).toEqual(['hashno', '246810'])
+    expect(kit.routeNames(navigator).at(-1)).toBe('/card/card_category')
   })
 
   it.each([
-    ['another refusal', refused('E10238'), '註冊失敗驗證碼失效，請重新取得。 E10238確認'],
-    ['a lost login', refused('E10004'), ''],
+    ['another refusal', kit.refused('E10238'), '註冊失敗驗證碼失效，請重新取得。 E10238確認'],
+    ['a lost login', kit.refused('E10004'), ''],
   ])('%s of the check: the loading dialog closes, then the error dialog or nothing', async (_, answer, dialog) => {
     fakes.answers.set(kCheck, answer)
     const navigator = await openRegistration()
-    await typeInto(kEmail, 'rider@mail.co')
-    await typeInto(kCode, '246810')
-    await tap('下一步')
-    await settle()
-    expect(dialogText()).toBe(dialog)
-    expect(routeNames(navigator)).toEqual([
+    await kit.typeInto(kEmail, 'rider@mail.co')
+    await kit.typeInto(kCode, '246810')
+    await kit.tap('下一步')
+    await kit.settle()
+    expect(kit.dialogText()).toBe(dialog)
+    expect(kit.routeNames(navigator)).toEqual([
       '/map',
       '/user/login/login',
       kDescription,
       kRoute,
       ...(dialog ? ['dialog:alert'] : []),
     ])
-    expect(messageOf(kCode)).toBe('')
+    expect(kit.messageOf(kCode)).toBe('')
   })
 })
 
 describe('the page', () => {
   it('logs its screen once, and closes one page on back', async () => {
     const navigator = await openRegistration()
-    await typeInto(kEmail, 'rider@mail.co')
-    await tap('發送驗證碼')
-    await settle(1000)
-    await tap('確認')
+    await kit.typeInto(kEmail, 'rider@mail.co')
+    await kit.tap('發送驗證碼')
+    await kit.settle(1000)
+    await kit.tap('確認')
     expect(fakes.analytics.screens.filter((record) => record.screenClass === 'single rent')).toEqual([
       expect.objectContaining({ screenName: 'sr introduction' }),
       expect.objectContaining({ screenName: 'sr verify' }),
     ])
     await act(async () => void navigator.maybePop())
-    await settle(1000)
-    expect(routeNames(navigator)).toEqual(['/map', '/user/login/login', kDescription])
+    await kit.settle(1000)
+    expect(kit.routeNames(navigator)).toEqual(['/map', '/user/login/login', kDescription])
   })
 
   it.each([
@@ -330,21 +320,21 @@ describe('the page', () => {
   ] as const)('%s: the reminder, and what its button leaves', async (_, source, left) => {
     const navigator = await openRegistration()
     await act(async () => fakes.screenCapture[source].at(-1)?.screenshot())
-    expect(dialogText()).toContain('提醒您：為確保您的個人資料安全')
-    await tap('確認')
-    await settle(1000)
-    expect(routeNames(navigator)).toEqual(['/map', '/user/login/login', kDescription, ...left])
+    expect(kit.dialogText()).toContain('提醒您：為確保您的個人資料安全')
+    await kit.tap('確認')
+    await kit.settle(1000)
+    expect(kit.routeNames(navigator)).toEqual(['/map', '/user/login/login', kDescription, ...left])
   })
 
   it('after a stored screenshot, an event shows no second reminder; closing releases both detectors', async () => {
     const navigator = await openRegistration()
     const live = fakes.screenCapture.live
     await act(async () => fakes.screenCapture.captureDetectors.at(-1)?.screenshot())
-    await tap('確認')
+    await kit.tap('確認')
     await act(async () => fakes.screenCapture.screenshotCallbacks.at(-1)?.screenshot())
-    expect(dialogText()).toBe('')
+    expect(kit.dialogText()).toBe('')
     await act(async () => void navigator.maybePop())
-    await settle(1000)
+    await kit.settle(1000)
     expect(fakes.screenCapture.live).toBe(live - 2)
   })
 })
