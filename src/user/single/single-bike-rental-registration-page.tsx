@@ -23,38 +23,37 @@ export function SingleBikeRentalRegistrationPage({ viewModel }: { viewModel: Sin
   useEffect(() => {
     void viewModel.singleScreen().catch(() => {})
   }, [viewModel])
-  return (
+  // The whole page takes taps outside the fields, so that the space above the button closes the keyboard too.
+  return KeyboardExt.touchOutsideCloseKeyboard(
     <div className={styles.page} data-testid="single-rental-registration-page">
       <ZvAppBar onBack={() => navigator.close(route)} />
-      {KeyboardExt.touchOutsideCloseKeyboard(
-        <div className={styles.body}>
-          <div className={styles.form}>
-            <img className={styles.picture} src={`${import.meta.env.BASE_URL}images/signin_bg.png`} alt="" />
-            <EmailField
-              email={state.email}
-              isRequired
-              textInputAction="next"
-              onChanged={(text) => state.emailChanged(text)}
-              onTap={(hadFocus) => state.emailTapped(hadFocus)}
-              onSubmitted={() => state.code.focusNode.requestFocus()}
-            />
-            <CodeRow
-              code={state.code}
-              hintText={texts.singleRentalVerificationCode}
-              formatters={kEmailCodeFormatters}
-              rules={kEmailCodeRules}
-              textInputAction="done"
-              onSubmitted={() => state.code.focusNode.unfocus()}
-              onSend={(maySend) => state.sendCode(maySend)}
-              startCountdown={isEmail}
-            />
-          </div>
-        </div>,
-      )}
+      <div className={styles.body}>
+        <div className={styles.form}>
+          <img className={styles.picture} src={`${import.meta.env.BASE_URL}images/signin_bg.png`} alt="" />
+          <EmailField
+            email={state.email}
+            isRequired
+            textInputAction="next"
+            onChanged={(text) => state.emailChanged(text)}
+            onTap={(hadFocus) => state.emailTapped(hadFocus)}
+            onSubmitted={() => state.code.focusNode.requestFocus()}
+          />
+          <CodeRow
+            code={state.code}
+            hintText={texts.singleRentalVerificationCode}
+            formatters={kEmailCodeFormatters}
+            rules={kEmailCodeRules}
+            textInputAction="done"
+            onSubmitted={() => state.code.focusNode.unfocus()}
+            onSend={(maySend) => state.sendCode(maySend)}
+            startCountdown={isEmail}
+          />
+        </div>
+      </div>
       <div className={styles.bottomBar}>
         <AccountButton text={texts.next} onClick={() => void state.next()} />
       </div>
-    </div>
+    </div>,
   )
 }
 
