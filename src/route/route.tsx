@@ -13,7 +13,11 @@ function placeholder(title: string): RouteBuilder {
   return (name) => <PlaceholderPage title={title} routeName={name} />
 }
 
-const guide = placeholder('GuidePage')
+// One builder serves the three guide routes; each push builds the menu with a new view model.
+const guide = lazyPage(
+  () => import('@/guide/guide-page'),
+  (m) => <m.GuidePage viewModel={new m.GuideViewModel()} />,
+)
 
 // One chunk serves the seven routes of the in-app web page; each builds the page with its kind.
 const loadWebPage = () => import('@/web/web-page')
