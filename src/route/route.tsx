@@ -211,7 +211,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/guide/zv_2_0', guide],
   ['/guide/ezv', guide],
   ['/guide/zv_1_0', guide],
-  ['/guide/equipment', placeholder('EquipmentPage')],
+  [
+    '/guide/equipment',
+    lazyPage(
+      () => import('@/guide/equipment/equipment-page'),
+      (m) => <m.EquipmentPage viewModel={new m.GuideViewModel()} />,
+    ),
+  ],
   ['/guide/rental_info', placeholder('RentalInformationPage')],
   ['/guide/safe_ride', placeholder('SafeRidePage')],
   ['/guide/web/rates', rates],
