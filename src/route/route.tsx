@@ -1,3 +1,4 @@
+import { analyticsSlot } from '@/platform/analytics/analytics'
 import { SplashPage } from '@/splash/splash-page'
 import { SplashViewModel } from '@/splash/splash-view-model'
 import { WebType } from '@/web/web-type'
@@ -142,8 +143,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.BindCreditCardPage viewModel={new m.BindCreditCardViewModel()} />,
     ),
   ],
-  ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
-  ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
+  [
+    '/user/single/single_bike_rental_registration',
+    lazyPage(
+      () => import('@/user/single/single-bike-rental-registration-page'),
+      (m) => <m.SingleBikeRentalRegistrationPage viewModel={new m.SingleBikeRentalRegistrationViewModel()} />,
+    ),
+  ],
+  [
+    '/user/single/single_bike_retntal_description',
+    lazyPage(
+      () => import('@/user/single/single-bike-rental-description-page'),
+      (m) => <m.SingleBikeRentalDescriptionPage analytics={analyticsSlot.get()} />,
+    ),
+  ],
   [
     '/user/member/member_management',
     lazyPage(
