@@ -64,6 +64,46 @@ export class AdapterRegistry {
 
 const textDecoder = new TextDecoder('utf-8', { fatal: true })
 
+/** The longest text, in bytes, that is decoded here rather than by the decoder. */
+const kShortText = 256
+const shortUnits = new Uint16Array(kShortText)
+
+/**
+ * A short text of one- to three-byte sequences (every character of the Basic Multilingual Plane, Chinese
+ * included), decoded here: a call into the decoder costs more than decoding a name. Null for anything else
+ * (four-byte sequences, malformed bytes), which the strict decoder then decides.
+ */
+function shortText(bytes: Uint8Array, start: number, end: number): string | null {
+  let count = 0
+  let i = start
+  while (i < end) {
+    const lead = bytes[i]!
+    if (lead < 0x80) {
+      shortUnits[count++] = lead
+      i += 1
+    } else if (lead >= 0xe0 && lead < 0xf0) {
+      if (i + 2 >= end) return null
+      const second = bytes[i + 1]!
+      const third = bytes[i + 2]!
+      if ((second & 0xc0) !== 0x80 || (third & 0xc0) !== 0x80) return null
+      const unit = ((lead & 0x0f) << 12) | ((second & 0x3f) << 6) | (third & 0x3f)
+      // Overlong forms and surrogates are malformed.
+      if (unit < 0x800 || (unit >= 0xd800 && unit < 0xe000)) return null
+      shortUnits[count++] = unit
+      i += 3
+    } else if (lead >= 0xc2 && lead < 0xe0) {
+      if (i + 1 >= end) return null
+      const second = bytes[i + 1]!
+      if ((second & 0xc0) !== 0x80) return null
+      shortUnits[count++] = ((lead & 0x1f) << 6) | (second & 0x3f)
+      i += 2
+    } else {
+      return null
+    }
+  }
+  return String.fromCharCode.apply(null, shortUnits.subarray(0, count) as unknown as number[])
+}
+
 export class BinaryWriter {
   private _bytes: Uint8Array
   private _view: DataView
@@ -314,17 +354,11 @@ export class BinaryReader {
     const start = this._offset
     const end = start + length
     this._offset = end
-    // Most stored texts are short and ASCII; building those here is far cheaper than a call into the decoder,
-    // which still checks every other text strictly.
-    if (length <= 64) {
-      let ascii = true
-      for (let i = start; i < end; i++) {
-        if (bytes[i]! >= 0x80) {
-          ascii = false
-          break
-        }
-      }
-      if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[])
+    // Most stored texts are short; building those here is far cheaper than a call into the decoder, which still
+    // checks every other text strictly.
+    if (length <= kShortText) {
+      const text = shortText(bytes, start, end)
+      if (text !== null) return text
     }
     return textDecoder.decode(bytes.subarray(start, end))
   }

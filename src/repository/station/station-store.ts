@@ -3,7 +3,7 @@ import { appIndexedDbBackend, ObjectStore } from '@/platform/object-store/object
 import { HostBackend } from '@/platform/object-store/store-host'
 import { registerAdapters } from '@/repository/model/register-adapters'
 import { kLogger } from '@/utils/logger'
-import { type ListJob, type ListReply, LocalStoreHost, type StationStoreHost } from './station-store-host'
+import { type ListJob, type ListOutcome, LocalStoreHost, type StationStoreHost } from './station-store-host'
 import { WorkerStoreHost } from './worker-store-host'
 
 function pageHost(database: string): StationStoreHost {
@@ -39,7 +39,7 @@ class FirstUseHost implements StationStoreHost {
     return this._host().write(box, rows)
   }
 
-  syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
+  syncList(job: ListJob, signal?: AbortSignal): Promise<ListOutcome> {
     return this._host().syncList(job, signal)
   }
 
