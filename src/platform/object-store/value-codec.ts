@@ -368,11 +368,18 @@ export class BinaryReader {
   }
 }
 
-/** Reads the field map of a record: a count, then that many (field index, value) pairs. */
-export function readFields(reader: BinaryReader): Map<number, unknown> {
+/** A record's fields by their index; an index the record does not hold reads as undefined. */
+export type StoredFields = readonly unknown[]
+
+/** Reads the fields of a record: a count, then that many (field index, value) pairs. */
+export function readFields(reader: BinaryReader): StoredFields {
   const count = reader.readByte()
-  const fields = new Map<number, unknown>()
-  for (let i = 0; i < count; i++) fields.set(reader.readByte(), reader.readValue())
+  // An array rather than a map: the indexes are small, and a record is read for every stored station.
+  const fields: unknown[] = []
+  for (let i = 0; i < count; i++) {
+    const index = reader.readByte()
+    fields[index] = reader.readValue()
+  }
   return fields
 }
 
@@ -382,32 +389,32 @@ export function writeFields(writer: BinaryWriter, values: readonly unknown[]): v
   for (let index = 0; index < values.length; index++) writer.writeField(index, values[index])
 }
 
-function field(fields: Map<number, unknown>, index: number, kind: string, ok: (v: unknown) => boolean): unknown {
-  const value = fields.get(index) ?? null
+function field(fields: StoredFields, index: number, kind: string, ok: (v: unknown) => boolean): unknown {
+  const value = fields[index] ?? null
   if (!ok(value)) throw new StoredRecordError(`field ${index} is not ${kind}`)
   return value
 }
 
-export function textField(fields: Map<number, unknown>, index: number): string {
+export function textField(fields: StoredFields, index: number): string {
   return field(fields, index, 'a text', (v) => typeof v === 'string') as string
 }
 
-export function numberField(fields: Map<number, unknown>, index: number): number {
+export function numberField(fields: StoredFields, index: number): number {
   return field(fields, index, 'a number', (v) => typeof v === 'number') as number
 }
 
-export function boolField(fields: Map<number, unknown>, index: number): boolean {
+export function boolField(fields: StoredFields, index: number): boolean {
   return field(fields, index, 'a boolean', (v) => typeof v === 'boolean') as boolean
 }
 
-export function textListField(fields: Map<number, unknown>, index: number): string[] {
+export function textListField(fields: StoredFields, index: number): string[] {
   const ok = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'string')
   return field(fields, index, 'a list of texts', ok) as string[]
 }
 
 /** A field kept as written, whatever its kind; a missing one reads as null. */
-export function anyField(fields: Map<number, unknown>, index: number): unknown {
-  return fields.get(index) ?? null
+export function anyField(fields: StoredFields, index: number): unknown {
+  return fields[index] ?? null
 }
 
 export function decodeValue(bytes: Uint8Array, registry: AdapterRegistry): unknown {
