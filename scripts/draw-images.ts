@@ -1,10 +1,14 @@
-// Draws the app's own map images (markers, flags, map buttons, the battery image) into public/images/ with the
-// system Chromium: each is an SVG of our own, rasterised on a canvas at the sizes the app loads. Run it with
-// `npx tsx scripts/draw-images.ts` after changing a drawing; the images are committed, the build never runs this.
+// Draws the app's own images (map markers, flags, map buttons, the battery image, and the drawings of the modules
+// in scripts/drawings/) into public/images/ with the system Chromium: each is an SVG of our own, rasterised on a
+// canvas at the sizes the app loads. Run it with `npx tsx scripts/draw-images.ts` after changing a drawing (name
+// prefixes as arguments draw only those, e.g. `guide_zv_2_0/`); the images are committed, the build never runs this.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts'
+import type { Drawing } from './drawings/drawing.ts'
+import { kGuideEquipmentRatesDrawings } from './drawings/guide-equipment-rates.ts'
+import { kReportDrawings } from './drawings/report.ts'
 
 const kOut = join(import.meta.dirname, '..', 'public')
 
@@ -13,16 +17,6 @@ const kColours: Readonly<Record<string, string>> = {
   green: '#2e9d4b',
   orange: '#f08c00',
   red: '#e53935',
-}
-
-interface Drawing {
-  readonly name: string
-  readonly svg: string
-  /** Logical size; drawn at every scale in `scales`. */
-  readonly width: number
-  readonly height: number
-  readonly scales: readonly number[]
-  readonly type?: 'image/png' | 'image/webp'
 }
 
 function pin(fill: string, inner: string, selected: boolean, band: number): string {
@@ -92,6 +86,7 @@ function label(text: string, size: number, colour = '#ffffff'): string {
 
 const kDrawings: readonly Drawing[] = [
   ...markerDrawings(),
+  ...kReportDrawings,
   { name: 'flag_byc', svg: flag('#e6002d', '#5d4037'), width: 200, height: 130, scales: [1] },
   { name: 'flag_byc_1_0', svg: flag('#f5a623', '#5d4037'), width: 200, height: 130, scales: [1] },
   {
@@ -123,6 +118,7 @@ const kDrawings: readonly Drawing[] = [
     height: 20,
     scales: [3],
   },
+  ...kGuideEquipmentRatesDrawings,
 ]
 
 function fileOf(name: string, scale: number, scales: readonly number[], type: Drawing['type']): string {
@@ -131,9 +127,12 @@ function fileOf(name: string, scale: number, scales: readonly number[], type: Dr
   return join(kOut, 'images', variant, `${name}.${extension}`)
 }
 
+const prefixes = process.argv.slice(2)
+const chosen = kDrawings.filter((drawing) => prefixes.length === 0 || prefixes.some((p) => drawing.name.startsWith(p)))
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 const page = await browser.newPage()
-for (const drawing of kDrawings) {
+for (const drawing of chosen) {
   for (const scale of drawing.scales) {
     const base64 = await page.evaluate(
       async ({ svg, width, height, scale, type }) => {
@@ -154,4 +153,4 @@ for (const drawing of kDrawings) {
   }
 }
 await browser.close()
-console.log(`drew ${kDrawings.length} images`)
+console.log(`drew ${chosen.length} images`)
