@@ -33,4 +33,28 @@ describe('ZvTabBar', () => {
     expect(first.disposed).toBe(true)
     expect(later.disposed).toBe(false)
   })
+
+  it('moves the selection and the focus with the arrow keys, Home and End, as one stop of the Tab key', async () => {
+    const controller = new TabController(3)
+    render(<ZvTabBar tabController={controller} listener={() => undefined} tabs={['a', 'b', 'c']} />)
+    const user = userEvent.setup()
+    const stops = () => screen.getAllByRole('tab').map((tab) => tab.tabIndex)
+    expect(stops()).toEqual([0, -1, -1])
+    await user.tab()
+    const seen: [number, string | null][] = []
+    for (const key of ['{ArrowLeft}', '{ArrowRight}', '{Home}', '{End}', '{ArrowRight}']) {
+      await user.keyboard(key)
+      seen.push([controller.index, document.activeElement?.textContent ?? null])
+    }
+    expect([seen, stops()]).toEqual([
+      [
+        [2, 'c'],
+        [0, 'a'],
+        [0, 'a'],
+        [2, 'c'],
+        [0, 'a'],
+      ],
+      [0, -1, -1],
+    ])
+  })
 })

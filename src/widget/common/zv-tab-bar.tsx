@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { useSelect } from '@/widget/use-select'
 import { FittedText } from './fitted-text'
 import type { TabController } from './tab-controller'
+import { onTabListKeyDown } from './tab-list-keys'
 import { useDisposeOnUnmount } from './use-owned'
 import styles from './zv-tab-bar.module.css'
 
@@ -26,7 +27,7 @@ export function ZvTabBar(props: ZvTabBarProps) {
   useDisposeOnUnmount(tabController)
   const selected = useSelect(tabController, (controller) => controller.index)
   return (
-    <div className={styles.bar} role="tablist">
+    <div className={styles.bar} role="tablist" onKeyDown={(event) => onTabListKeyDown(tabController, event)}>
       {props.tabs.map((title, index) => (
         <button
           // Titles may repeat; the position is the tab's identity.
@@ -35,6 +36,7 @@ export function ZvTabBar(props: ZvTabBarProps) {
           type="button"
           role="tab"
           aria-selected={index === selected}
+          tabIndex={index === selected ? 0 : -1}
           className={styles.tab}
           onClick={() => tabController.animateTo(index)}
         >
