@@ -88,6 +88,9 @@ const kTextFields = [
   'otherFormRemark',
 ] as const
 
+/** The text fields of the three forms, which the forms write as the rider types. */
+export type ReportFormText = (typeof kTextFields)[number]
+
 const kFixItems = ['自行車', '停車柱'] as const
 
 function fixItem(kindIndex: number): string {

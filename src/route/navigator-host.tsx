@@ -1,5 +1,6 @@
 import { type MouseEvent, memo, useCallback, useEffect, useRef, useState } from 'react'
 import { backButtonSlot } from '@/platform/back-button/back-button'
+import { snackBarMessengerOf, ZvSnackBarHost } from '@/widget/common/zv-snack-bar'
 import { useSelect } from '@/widget/use-select'
 import type { ZvNavigator, ZvRoute } from './navigator'
 import { NavigatorContext, RouteContext } from './navigator-context'
@@ -42,6 +43,7 @@ export function NavigatorHost({ navigator }: { navigator: ZvNavigator }) {
             enters={route.id !== firstRoute.current}
           />
         ))}
+        <ZvSnackBarHost messenger={snackBarMessengerOf(navigator)} />
       </div>
     </NavigatorContext.Provider>
   )

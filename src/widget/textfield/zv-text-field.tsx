@@ -1,23 +1,14 @@
-import {
-  type ChangeEvent,
-  type KeyboardEvent,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react'
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useState } from 'react'
 import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useOwned } from '@/widget/common/use-owned'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import { useSelect } from '@/widget/use-select'
 import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
 import type { FocusNode } from './focus-node'
+import { useFormattedEditing } from './formatted-editing'
 import type { ZvTextFieldVerification } from './text-field-verification'
 import { ZvTextFieldViewModel } from './text-field-view-model'
-import { applyFormatters, type TextEditingValue, type TextInputFormatter } from './text-input-formatter'
+import type { TextInputFormatter } from './text-input-formatter'
 import type { ZvTextEditingController } from './zv-text-editing-controller'
 import styles from './zv-text-field.module.css'
 
@@ -29,7 +20,7 @@ export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | '
 
 export type TextCapitalization = 'none' | 'characters' | 'words' | 'sentences'
 
-const kInputModes: Readonly<Record<TextInputType, 'text' | 'numeric' | 'tel' | 'email' | 'url'>> = {
+export const kInputModes: Readonly<Record<TextInputType, 'text' | 'numeric' | 'tel' | 'email' | 'url'>> = {
   text: 'text',
   number: 'numeric',
   phone: 'tel',
@@ -67,11 +58,6 @@ export interface ZvTextFieldProps {
 
 const kNoRules: readonly ZvTextFieldVerification[] = []
 const kNoFormatters: readonly TextInputFormatter[] = []
-
-function inputValue(input: HTMLInputElement): TextEditingValue {
-  const end = input.value.length
-  return { text: input.value, selectionStart: input.selectionStart ?? end, selectionEnd: input.selectionEnd ?? end }
-}
 
 /** The app's form field: one underlined line, the error marker, an eye for passwords and a message line. */
 export function ZvTextField(props: ZvTextFieldProps) {
@@ -119,64 +105,25 @@ export function ZvTextField(props: ZvTextFieldProps) {
     return () => focusNode.removeListener(onFocusChange)
   }, [focusNode, viewModel])
 
-  const input = useRef<HTMLInputElement>(null)
-  const beforeComposition = useRef<TextEditingValue | null>(null)
   const messageId = useId()
+  const editing = useFormattedEditing<HTMLInputElement>(controller.textEditingController, inputFormatters, (text) => {
+    if (focusNode.hasFocus) viewModel.errorMessage = ''
+    else viewModel.checkRequired()
+    onChanged?.(text)
+  })
+  const input = editing.element
   // Stable, so that React attaches the input once rather than on every render.
   const attachInput = useCallback(
     (element: HTMLInputElement | null) => {
       input.current = element
       focusNode.attach(element)
     },
-    [focusNode],
+    [focusNode, input],
   )
-  const value = useSelect(controller.textEditingController, (c) => c.value)
+  const value = editing.value
   const errorMessage = useSelect(viewModel, (vm) => vm.errorMessage)
   const isObscured = useSelect(viewModel, (vm) => vm.isObscured)
   const showsBottomWidget = useSelect(viewModel, (vm) => vm.isError(isBottomHint))
-
-  // React puts the controlled text back after the edit; the caret is placed once that has happened.
-  const placeCaret = () =>
-    queueMicrotask(() => {
-      const element = input.current
-      if (element === null || element !== document.activeElement) return
-      const { selectionStart, selectionEnd } = controller.textEditingController.value
-      if (element.selectionStart !== selectionStart || element.selectionEnd !== selectionEnd) {
-        element.setSelectionRange(selectionStart, selectionEnd)
-      }
-    })
-
-  // Every change of the text, also one a keyboard is still composing, is an edit the page hears of.
-  const setText = (value: TextEditingValue) => {
-    const previous = controller.text
-    controller.textEditingController.value = value
-    // A key the formatters refuse (a letter in a digits field, a full field) leaves the text as it was: no edit.
-    if (value.text === previous) return
-    if (focusNode.hasFocus) viewModel.errorMessage = ''
-    else viewModel.checkRequired()
-    onChanged?.(controller.text)
-  }
-
-  const takeEdit = (edited: TextEditingValue, old: TextEditingValue) => {
-    setText(applyFormatters(inputFormatters, old, edited))
-    placeCaret()
-  }
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const edited = inputValue(event.currentTarget)
-    // A phone keyboard composing a word must see its own text until it commits; reshaping waits for that.
-    if (beforeComposition.current !== null) {
-      setText(edited)
-      return
-    }
-    takeEdit(edited, controller.textEditingController.value)
-  }
-
-  const onCompositionEnd = () => {
-    const old = beforeComposition.current
-    beforeComposition.current = null
-    if (old !== null && input.current !== null) takeEdit(inputValue(input.current), old)
-  }
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return
@@ -202,11 +149,9 @@ export function ZvTextField(props: ZvTextFieldProps) {
           disabled={!enabled}
           enterKeyHint={textInputAction}
           autoCapitalize={textCapitalization === 'none' ? 'off' : textCapitalization}
-          onChange={onChange}
-          onCompositionStart={() => {
-            beforeComposition.current = controller.textEditingController.value
-          }}
-          onCompositionEnd={onCompositionEnd}
+          onChange={editing.onChange}
+          onCompositionStart={editing.onCompositionStart}
+          onCompositionEnd={editing.onCompositionEnd}
           onKeyDown={onKeyDown}
           onFocus={() => focusNode.focusChanged(true)}
           onBlur={() => focusNode.focusChanged(false)}
