@@ -21,7 +21,13 @@ const loadWebPage = () => import('@/web/web-page')
 function webPage(type: WebType): RouteBuilder {
   return lazyPage(loadWebPage, (m) => <m.WebPage type={type} />)
 }
-const rates = placeholder('RatesPage')
+// One chunk serves the three rates routes; the 2.0 and 2.0E routes show the 2.0 areas.
+const loadRatesPage = () => import('@/guide/rates/rates-page')
+
+function ratesPage(isZV2: boolean): RouteBuilder {
+  return lazyPage(loadRatesPage, (m) => <m.RatesPage viewModel={new m.GuideViewModel()} isZV2={isZV2} />)
+}
+const rates = ratesPage(true)
 
 /**
  * Names are exact keys, with or without a leading "/". The first route is in the start-up download; every other page
@@ -218,7 +224,7 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ],
   ['/guide/web/rates', rates],
   ['/guide/web/ratesEZV', rates],
-  ['/guide/web/ratesZV', placeholder('RatesPage')],
+  ['/guide/web/ratesZV', ratesPage(false)],
   [
     'search_bike',
     lazyPage(
