@@ -6,6 +6,7 @@ import { useAfterBuild } from '@/widget/common/after-build-mixin'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { BikeType, bikeTypeArgument } from '../bike-type'
+import { kGuideColors } from '../guide-colors'
 import { GuideListTitle } from '../guide-list-title'
 import styles from '../guide-page.module.css'
 import { GuideRichText } from '../guide-rich-text'
@@ -41,7 +42,11 @@ export function RentalInformationPage({ viewModel }: { viewModel: GuideViewModel
       : [texts.rentWithICCard, texts.rentWithScanQRCode]
   return (
     <div className={styles.page} data-testid="rental-information-page">
-      <ZvAppBar title={texts.rentalInfo} onBack={() => void navigator.maybePop()} />
+      <ZvAppBar
+        title={texts.rentalInfo}
+        backColor={kGuideColors.brandYellow}
+        onBack={() => void navigator.maybePop()}
+      />
       <GuideTabs
         labels={labels}
         pages={[

@@ -5,6 +5,7 @@ import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { argbToCss } from '@/widget/common/zv-colors'
 import { BikeType, bikeTypeArgument } from '../bike-type'
+import { kGuideColors } from '../guide-colors'
 import { GuideListItem } from '../guide-list-item'
 import { GuideListTitle } from '../guide-list-title'
 import styles from '../guide-page.module.css'
@@ -21,7 +22,7 @@ export function SafeRidePage() {
   const navigator = useNavigator()
   return (
     <div className={styles.page} data-testid="safe-ride-page">
-      <ZvAppBar title={texts.safeRide} onBack={() => void navigator.maybePop()} />
+      <ZvAppBar title={texts.safeRide} backColor={kGuideColors.brandYellow} onBack={() => void navigator.maybePop()} />
       <GuideTabs
         labels={[
           type === BikeType.zv_1_0 ? texts.bikeLockTitle : texts.lock2_0,
