@@ -3,7 +3,7 @@ import { kTabAnimationMs, TabController } from '@/widget/common/tab-controller'
 import { TabPager } from '@/widget/common/tab-pager'
 import { ZvTabBar } from '@/widget/common/zv-tab-bar'
 import { useSelect } from '@/widget/use-select'
-import styles from './guide-page.module.css'
+import styles from './guide-content.module.css'
 
 export interface GuideTabsProps {
   readonly labels: readonly string[]

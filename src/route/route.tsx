@@ -1,3 +1,4 @@
+import { analyticsSlot } from '@/platform/analytics/analytics'
 import { SplashPage } from '@/splash/splash-page'
 import { SplashViewModel } from '@/splash/splash-view-model'
 import { WebType } from '@/web/web-type'
@@ -13,7 +14,11 @@ function placeholder(title: string): RouteBuilder {
   return (name) => <PlaceholderPage title={title} routeName={name} />
 }
 
-const guide = placeholder('GuidePage')
+// One builder serves the three guide routes; each push builds the menu with a new view model.
+const guide = lazyPage(
+  () => import('@/guide/guide-page'),
+  (m) => <m.GuidePage viewModel={new m.GuideViewModel()} />,
+)
 
 // One chunk serves the seven routes of the in-app web page; each builds the page with its kind.
 const loadWebPage = () => import('@/web/web-page')
@@ -138,8 +143,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.BindCreditCardPage viewModel={new m.BindCreditCardViewModel()} />,
     ),
   ],
-  ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
-  ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
+  [
+    '/user/single/single_bike_rental_registration',
+    lazyPage(
+      () => import('@/user/single/single-bike-rental-registration-page'),
+      (m) => <m.SingleBikeRentalRegistrationPage viewModel={new m.SingleBikeRentalRegistrationViewModel()} />,
+    ),
+  ],
+  [
+    '/user/single/single_bike_retntal_description',
+    lazyPage(
+      () => import('@/user/single/single-bike-rental-description-page'),
+      (m) => <m.SingleBikeRentalDescriptionPage analytics={analyticsSlot.get()} />,
+    ),
+  ],
   [
     '/user/member/member_management',
     lazyPage(
@@ -207,7 +224,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/guide/zv_2_0', guide],
   ['/guide/ezv', guide],
   ['/guide/zv_1_0', guide],
-  ['/guide/equipment', placeholder('EquipmentPage')],
+  [
+    '/guide/equipment',
+    lazyPage(
+      () => import('@/guide/equipment/equipment-page'),
+      (m) => <m.EquipmentPage viewModel={new m.GuideViewModel()} />,
+    ),
+  ],
   [
     '/guide/rental_info',
     lazyPage(
