@@ -4,7 +4,7 @@ import { HostBackend } from '@/platform/object-store/store-host'
 import { registerAdapters } from '@/repository/model/register-adapters'
 import { loadOnce } from '@/utils/load-once'
 import { kLogger } from '@/utils/logger'
-import type { ListJob, ListReply, StationStoreHost } from './station-store-host'
+import type { ListJob, ListOutcome, StationStoreHost } from './station-store-host'
 
 async function startHost(database: string): Promise<StationStoreHost> {
   const [{ LocalStoreHost }, { WorkerStoreHost }] = await Promise.all([
@@ -48,7 +48,7 @@ class FirstUseHost implements StationStoreHost {
     return (await this._host()).write(box, rows)
   }
 
-  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
+  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListOutcome> {
     return (await this._host()).syncList(job, signal)
   }
 }
