@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { openAccountPage, pageStack } from './account-helpers'
+import { seriousFindings } from './axe'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -103,3 +104,17 @@ test('guide: the safe-ride page of each kind shows its steps', async ({ page }) 
   await expectAllDrawn(riding, 5)
   await expect(riding).toContainText('五大要點')
 })
+
+for (const [route, kind, panel] of [
+  ['/guide/rental_info', kZv1, '會員租車'],
+  ['/guide/safe_ride', kEzv, '2.0隨車鎖'],
+] as const) {
+  test(`guide: ${route} has no serious accessibility finding`, async ({ page }) => {
+    await openAccountPage(page, route, kind)
+    await expectAllDrawn(page.getByRole('tabpanel', { name: panel }), route === '/guide/safe_ride' ? 13 : 6)
+    // Kept as they stand: the shared tab bar's white titles on the brand yellow, the guide's own palette of bands
+    // and emphasised step words, and the shared tab view's scrolling pages, which take no focus of their own.
+    const kept = /\[role="tab"\]|guide-list-title|_richText_|^scrollable-region-focusable: div\[aria-label=/
+    expect((await seriousFindings(page)).filter((finding) => !kept.test(finding))).toEqual([])
+  })
+}
