@@ -271,8 +271,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.SearchLostItemPage viewModel={new m.SearchLostItemViewModel()} />,
     ),
   ],
-  ['/news', placeholder('NewsPage')],
-  ['/news/article/news_article', placeholder('NewsArticlePage')],
+  [
+    '/news',
+    lazyPage(
+      () => import('@/news/news-page'),
+      (m) => <m.NewsPage viewModel={new m.NewsViewModel()} />,
+    ),
+  ],
+  [
+    '/news/article/news_article',
+    lazyPage(
+      () => import('@/news/news-article-page'),
+      (m) => <m.NewsArticlePage viewModel={new m.NewsArticleViewModel()} />,
+    ),
+  ],
   [
     'user/full/full_station',
     lazyPage(

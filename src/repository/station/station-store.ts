@@ -1,7 +1,7 @@
 import { ObjectStore } from '@/platform/object-store/object-store'
 import { HostBackend } from '@/platform/object-store/store-host'
 import { loadOnce } from '@/utils/load-once'
-import type { ListJob, ListReply, StationStoreHost } from './station-store-host'
+import type { ListJob, ListOutcome, StationStoreHost } from './station-store-host'
 
 /**
  * A host started on its first use, so that neither the worker nor the hosts' code is part of the start-up download.
@@ -23,7 +23,7 @@ class FirstUseHost implements StationStoreHost {
     return (await this._host()).write(box, rows)
   }
 
-  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
+  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListOutcome> {
     return (await this._host()).syncList(job, signal)
   }
 }
