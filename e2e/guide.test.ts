@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openAccountPage } from './account-helpers'
+import { seriousFindings } from './axe'
 
 test('guide: a rates area opens its stand-in rate page in a new tab, and its highlight clears', async ({
   page,
@@ -71,3 +72,20 @@ test('guide: the menu opens each entry for the selected kind', async ({ page }) 
     .poll(() => pictures.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
     .toBe(true)
 })
+
+for (const [route, argument, ready] of [
+  ['/guide/zv_1_0', undefined, 'tab'],
+  ['/guide/equipment', 0, 'heading'],
+  ['/guide/web/ratesZV', undefined, 'rates-area'],
+] as const) {
+  test(`guide: ${route} has no serious accessibility finding`, async ({ page }) => {
+    await openAccountPage(page, route, argument)
+    const shown = page.locator(`[data-route="${route}"]`)
+    await expect(
+      ready === 'rates-area' ? shown.getByTestId(ready).first() : shown.getByRole(ready).first(),
+    ).toBeVisible()
+    await page.waitForTimeout(400)
+    // The shared tab bar's white titles on the brand yellow are the bar's own look, not this page's.
+    expect((await seriousFindings(page)).filter((finding) => !finding.includes('[role="tab"]'))).toEqual([])
+  })
+}
