@@ -1,29 +1,7 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+import { touchSwipe, watchLongTasks } from './swipe-helpers'
 
 test.use({ viewport: { width: 400, height: 700 }, hasTouch: true, isMobile: true })
-
-/** Long tasks of the main thread from now on, in ms. */
-async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const seen: number[] = []
-    Object.assign(globalThis, { longTasks: seen })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration)
-    }).observe({ type: 'longtask' })
-  })
-  return () => page.evaluate(() => (globalThis as unknown as { longTasks: number[] }).longTasks)
-}
-
-/** A finger moving from (x, y) by (dx, dy) in `steps` moves, one per frame, then lifting. */
-async function touchSwipe(cdp: CDPSession, x: number, y: number, dx: number, dy: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: x + (dx * step) / steps, y: y + (dy * step) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    await new Promise((resolve) => setTimeout(resolve, 16))
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 function selectedTab(page: Page) {
   return page.getByRole('tab', { selected: true })
