@@ -8,6 +8,8 @@ for (const [name, route, args] of [
   ['the password change page', '/user/reset/reset_password', undefined],
   ['the sign-up form', '/user/registered/sign_up', { bindType: 0 }],
   ['the account deletion page', '/setting/account', undefined],
+  ['the single-rental description', '/user/single/single_bike_retntal_description', undefined],
+  ['the single-rental registration', '/user/single/single_bike_rental_registration', undefined],
 ] as const) {
   test(`${name} has no serious accessibility finding`, async ({ page }) => {
     await openAccountPage(page, route, args)

@@ -1,19 +1,21 @@
 import { expect, test } from '@playwright/test'
-import { openApp } from './debug-handle'
+import { openTestPage, pushTestPage } from './debug-handle'
 
 test.use({ viewport: { width: 390, height: 800 } })
 
-test('a placeholder with a long page name stays within a phone screen', async ({ page }) => {
-  await openApp(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
-  await page.evaluate(() => void zvDebug.navigator.pushNamed('/user/single/single_bike_retntal_description'))
-  const entry = page.locator('[data-route="/user/single/single_bike_retntal_description"]')
-  await expect(entry.getByRole('heading', { name: 'SingleBikeRentalDescriptionPage' })).toBeVisible()
-  // A word wider than its line would make the heading scroll sideways inside its own box.
-  const widths = await entry.getByRole('heading').evaluate((heading) => ({
-    content: heading.scrollWidth,
-    box: heading.clientWidth,
-    right: heading.getBoundingClientRect().right,
+// A page outside the route table, so that the test does not depend on which pages are still placeholders.
+const kLongName = 'test/a_placeholder_whose_route_name_is_one_long_word_without_any_space'
+
+test('a placeholder with a long route name stays within a phone screen', async ({ page }) => {
+  await openTestPage(page)
+  await pushTestPage(page, kLongName)
+  const name = page.locator(`[data-route="${kLongName}"]`).getByTestId('route-name')
+  await expect(name).toHaveText(kLongName)
+  // A word wider than its line would make the name scroll sideways inside its own box.
+  const widths = await name.evaluate((line) => ({
+    content: line.scrollWidth,
+    box: line.clientWidth,
+    right: line.getBoundingClientRect().right,
   }))
   expect(widths.content).toBeLessThanOrEqual(widths.box)
   expect(widths.right).toBeLessThanOrEqual(390)

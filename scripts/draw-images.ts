@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts'
 import type { Drawing } from './drawings/drawing.ts'
+import { kGuideEquipmentRatesDrawings } from './drawings/guide-equipment-rates.ts'
 import { kReportDrawings } from './drawings/report.ts'
 
 const kOut = join(import.meta.dirname, '..', 'public')
@@ -117,6 +118,7 @@ const kDrawings: readonly Drawing[] = [
     height: 20,
     scales: [3],
   },
+  ...kGuideEquipmentRatesDrawings,
 ]
 
 function fileOf(name: string, scale: number, scales: readonly number[], type: Drawing['type']): string {

@@ -32,6 +32,20 @@ describe('the web tree', () => {
     })
   })
 
+  it.each([
+    ['web/main/region/taipei/rate/', '費率說明', 'taipei'],
+    ['web/en/region/i/rate/', 'Rates', 'i'],
+    ['web/main/region/New%20Taipei%3Cb%3E/rate/', '費率說明', 'New Taipei&#60;b&#62;'],
+  ])('serves the rate page %s with the area word it names', async (path, heading, word) => {
+    const reply = await fetch(new URL(path, sim.url))
+    const page = await reply.text()
+    expect({ status: reply.status, heading: page.includes(heading), word: page.includes(`>${word}</p>`) }).toEqual({
+      status: 200,
+      heading: true,
+      word: true,
+    })
+  })
+
   it('names each area site on the origin the app came by, in the joined form, and one area without', async () => {
     const areas = (await json('json/area-zv2.json', kProxied)) as Array<{ area_code: string; domain: string }>
     expect(areas.find((a) => a.area_code === '01')?.domain).toBe(`${origin()}/sim/web/area/01`)

@@ -133,14 +133,22 @@ document.body.insertAdjacentHTML('beforeend', '<p data-testid="posted">posted</p
         '</ul>',
     ),
   }))
-  // The customer-service phone page of each language; the path ends in "/", which the pattern's empty last segment
-  // stands for.
-  for (const [site, heading] of [
-    ['main', '各地客服電話'],
-    ['en', 'Customer Service Phone'],
+  // The customer-service phone page and an area's rate page of each language; the paths end in "/", which the
+  // pattern's empty last segment stands for. The rate page echoes the area word it was asked for.
+  for (const [site, heading, rates, lang] of [
+    ['main', '各地客服電話', '費率說明', 'tw'],
+    ['en', 'Customer Service Phone', 'Rates', 'en'],
   ] as const) {
     router.add('GET', `web/${site}/region/main/24hr-phone/`, () => ({
       html: htmlPage(heading, `<h1 data-testid="phone-page">${escapeHtml(heading)}</h1>`),
+    }))
+    router.add('GET', `web/${site}/region/:word/rate/`, (request) => ({
+      html: htmlPage(
+        rates,
+        `<h1 data-testid="rate-page">${escapeHtml(rates)}</h1>` +
+          `<p data-testid="rate-word">${escapeHtml(request.params.word ?? '')}</p>`,
+        lang,
+      ),
     }))
   }
 }

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect } from 'react'
+import { useContext, useEffect, useLayoutEffect } from 'react'
 import { type TextKey, useTexts, ZorvikLocalizations } from '@/generated/l10n'
 import { showSingleAreaDialog } from '@/map/area-dialog/area-dialog'
 import { showSingleStationDialog } from '@/map/station-dialog/station-dialog'
 import type { ZvNavigator } from '@/route/navigator'
+import { TabPageSelected } from '@/widget/common/tab-pager'
 import { useOwned } from '@/widget/common/use-owned'
 import { showSnackBar } from '@/widget/common/zv-snack-bar'
 import { TextEditingController } from '@/widget/textfield/text-editing-controller'
@@ -91,10 +92,16 @@ export function useReportTextControllers<K extends ReportFormText>(
   return owned.controllers
 }
 
-/** Logs the form's screen when it appears, and again when the system it shows changes. */
+/**
+ * Logs the form's screen each time its tab comes into view, and again when the system it shows changes. The
+ * screen keeps all three forms mounted, so mounting alone is no appearance.
+ */
 export function useFixScreen(viewModel: ReportViewModel, screenName: string, isZV2: boolean): void {
+  const inView = useContext(TabPageSelected)
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of system shows the form anew
-  useEffect(() => void viewModel.fixScreen(screenName).catch(() => {}), [viewModel, screenName, isZV2])
+  useEffect(() => {
+    if (inView) viewModel.fixScreen(screenName).catch(() => {})
+  }, [viewModel, screenName, isZV2, inView])
 }
 
 export type ReportPlace = 'bikeCityName' | 'dockCityName' | 'otherCityName'

@@ -15,6 +15,8 @@ import { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { inEnglish } from '@/test/in-english'
 import { installFakeObjectStore } from '@/test/simulator-harness'
+import { TabController } from '@/widget/common/tab-controller'
+import { TabPager } from '@/widget/common/tab-pager'
 import { areaRecord, kZv2Areas } from '../../simulator/seed/areas'
 import { BikeReportPage } from './bike-report-page'
 import { DockReportPage } from './dock-report-page'
@@ -266,6 +268,33 @@ describe('the inputs of each system', () => {
       viewModel.isSelectZV2 = true
     })
     expect([field('自行車車號').value, viewModel.bikeFormZV1Number]).toEqual(['1234567', 'C'])
+  })
+
+  it('in a tab view, a form logs its screen when its tab comes into view', () => {
+    const viewModel = new ReportViewModel()
+    const controller = new TabController(3)
+    const navigator = new ZvNavigator({
+      onGenerateRoute: (settings) =>
+        new ZvRoute({
+          settings,
+          build: () => (
+            <TabPager controller={controller} labels={['bike', 'dock', 'other']}>
+              {[BikeReportPage, DockReportPage, OtherReportPage].map((Form) => (
+                <Form key={Form.name} viewModel={viewModel} />
+              ))}
+            </TabPager>
+          ),
+        }),
+    })
+    render(<NavigatorHost navigator={navigator} />)
+    act(() => void navigator.pushNamed('test/report'))
+    act(() => {
+      controller.index = 2
+    })
+    act(() => {
+      controller.index = 0
+    })
+    expect(analytics.screens.map((record) => record.screenName)).toEqual(['fix bike', 'fix other', 'fix bike'])
   })
 
   it.each<[string, Form, string]>([

@@ -1,3 +1,4 @@
+import { analyticsSlot } from '@/platform/analytics/analytics'
 import { SplashPage } from '@/splash/splash-page'
 import { SplashViewModel } from '@/splash/splash-view-model'
 import { WebType } from '@/web/web-type'
@@ -21,7 +22,13 @@ const loadWebPage = () => import('@/web/web-page')
 function webPage(type: WebType): RouteBuilder {
   return lazyPage(loadWebPage, (m) => <m.WebPage type={type} />)
 }
-const rates = placeholder('RatesPage')
+// One chunk serves the three rates routes; the 2.0 and 2.0E routes show the 2.0 areas.
+const loadRatesPage = () => import('@/guide/rates/rates-page')
+
+function ratesPage(isZV2: boolean): RouteBuilder {
+  return lazyPage(loadRatesPage, (m) => <m.RatesPage viewModel={new m.GuideViewModel()} isZV2={isZV2} />)
+}
+const rates = ratesPage(true)
 
 /**
  * Names are exact keys, with or without a leading "/". The first route is in the start-up download; every other page
@@ -132,8 +139,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.BindCreditCardPage viewModel={new m.BindCreditCardViewModel()} />,
     ),
   ],
-  ['/user/single/single_bike_rental_registration', placeholder('SingleBikeRentalRegistrationPage')],
-  ['/user/single/single_bike_retntal_description', placeholder('SingleBikeRentalDescriptionPage')],
+  [
+    '/user/single/single_bike_rental_registration',
+    lazyPage(
+      () => import('@/user/single/single-bike-rental-registration-page'),
+      (m) => <m.SingleBikeRentalRegistrationPage viewModel={new m.SingleBikeRentalRegistrationViewModel()} />,
+    ),
+  ],
+  [
+    '/user/single/single_bike_retntal_description',
+    lazyPage(
+      () => import('@/user/single/single-bike-rental-description-page'),
+      (m) => <m.SingleBikeRentalDescriptionPage analytics={analyticsSlot.get()} />,
+    ),
+  ],
   [
     '/user/member/member_management',
     lazyPage(
@@ -212,7 +231,7 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/guide/safe_ride', placeholder('SafeRidePage')],
   ['/guide/web/rates', rates],
   ['/guide/web/ratesEZV', rates],
-  ['/guide/web/ratesZV', placeholder('RatesPage')],
+  ['/guide/web/ratesZV', ratesPage(false)],
   [
     'search_bike',
     lazyPage(

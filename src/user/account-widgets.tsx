@@ -1,4 +1,5 @@
 import { useTexts } from '@/generated/l10n'
+import { ZvCaptchaButton } from '@/widget/captcha/zv-captcha-button'
 import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import type { FocusNode } from '@/widget/textfield/focus-node'
@@ -6,9 +7,17 @@ import type {
   DifferentFromPasswordVerification,
   ZvTextFieldVerification,
 } from '@/widget/textfield/text-field-verification'
+import type { TextInputFormatter } from '@/widget/textfield/text-input-formatter'
 import type { ZvTextEditingController } from '@/widget/textfield/zv-text-editing-controller'
-import { ZvTextField } from '@/widget/textfield/zv-text-field'
-import { kNewPasswordFormatters, kPasswordRules, kPhoneFormatters, kPhoneRules } from './account-fields'
+import { type TextInputAction, ZvTextField } from '@/widget/textfield/zv-text-field'
+import {
+  kEmailFormatters,
+  kEmailRules,
+  kNewPasswordFormatters,
+  kPasswordRules,
+  kPhoneFormatters,
+  kPhoneRules,
+} from './account-fields'
 import styles from './account-page.module.css'
 
 /** An account page's main action: the full-width solid button, 48 high. */
@@ -56,6 +65,80 @@ export function PhoneField({ phone, onChanged, onTap, onSubmitted }: PhoneFieldP
       onTap={onTap}
       onSubmitted={onSubmitted}
     />
+  )
+}
+
+export interface EmailFieldProps {
+  readonly email: AccountField
+  readonly isRequired: boolean
+  readonly textInputAction?: TextInputAction
+  readonly onChanged?: (text: string) => void
+  readonly onTap?: (hadFocus: boolean) => void
+  readonly onSubmitted: () => void
+}
+
+/** An e-mail address of at most 60 characters, checked against the e-mail rule. */
+export function EmailField({ email, ...behaviour }: EmailFieldProps) {
+  const texts = useTexts()
+  return (
+    <ZvTextField
+      controller={email.controller}
+      focusNode={email.focusNode}
+      hintText={texts.email}
+      inputType="emailAddress"
+      inputFormatters={kEmailFormatters}
+      zvTextFieldVerifications={kEmailRules}
+      {...behaviour}
+    />
+  )
+}
+
+/** The text button under an account page's action that closes the page, back to the login. */
+export function BackLoginButton({ onClick }: { onClick: () => void }) {
+  const texts = useTexts()
+  return (
+    <div className={styles.centredRow}>
+      <button type="button" className={styles.textButton} onClick={onClick}>
+        {texts.backLogin}
+      </button>
+    </div>
+  )
+}
+
+export interface CodeRowProps {
+  readonly code: AccountField
+  readonly hintText: string
+  readonly formatters: readonly TextInputFormatter[]
+  readonly rules: readonly ZvTextFieldVerification[]
+  readonly textInputAction: TextInputAction
+  readonly onSubmitted: () => void
+  /** The send button's callback, with whether a tap at rest asks for a code. */
+  readonly onSend: (canSend: boolean) => unknown
+  /** The address or number the code goes to passes: a tap starts the countdown. */
+  readonly startCountdown: boolean
+}
+
+/** A code field, three fifths of the row, beside the button that sends the code, two fifths. */
+export function CodeRow(props: CodeRowProps) {
+  return (
+    <div className={styles.row}>
+      <div className={styles.codeField}>
+        <ZvTextField
+          controller={props.code.controller}
+          focusNode={props.code.focusNode}
+          isRequired
+          hintText={props.hintText}
+          inputType="number"
+          inputFormatters={props.formatters}
+          zvTextFieldVerifications={props.rules}
+          textInputAction={props.textInputAction}
+          onSubmitted={props.onSubmitted}
+        />
+      </div>
+      <div className={styles.codeButton} data-testid="sendCaptchaButton">
+        <ZvCaptchaButton onClick={props.onSend} startCountdown={props.startCountdown} />
+      </div>
+    </div>
   )
 }
 

@@ -11,7 +11,7 @@ export interface ReportCheckBoxTitleProps {
 
 /**
  * One problem box of a report form: the box and its label, one tap target that takes an equal share of its row. A
- * native check box under the drawn one gives the row its role, state and keyboard.
+ * transparent native check box over the whole row takes the taps and gives the row its role, state and keyboard.
  */
 export function ReportCheckBoxTitle({ isChecked, title, onTap }: ReportCheckBoxTitleProps) {
   return (

@@ -1,15 +1,13 @@
 import { useTexts } from '@/generated/l10n'
 import { useNavigator, useRoute } from '@/route/navigator-context'
-import { ZvCaptchaButton } from '@/widget/captcha/zv-captcha-button'
 import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useOwned } from '@/widget/common/use-owned'
 import { useLifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import { useSelect } from '@/widget/use-select'
 import { kSmsCodeFormatters, kSmsCodeRules } from '../account-fields'
 import styles from '../account-page.module.css'
-import { AccountButton, NewPasswordFields, PhoneField } from '../account-widgets'
+import { AccountButton, BackLoginButton, CodeRow, NewPasswordFields, PhoneField } from '../account-widgets'
 import { PasswordResetState } from './password-reset-state'
 import type { PassWordResetViewModel } from './password-reset-view-model'
 
@@ -36,24 +34,16 @@ export function PasswordResetPage({ viewModel }: { viewModel: PassWordResetViewM
               onTap={() => state.phoneTapped()}
               onSubmitted={() => state.codeFocusNode.requestFocus()}
             />
-            <div className={styles.row}>
-              <div className={styles.codeField}>
-                <ZvTextField
-                  controller={state.codeController}
-                  focusNode={state.codeFocusNode}
-                  isRequired
-                  hintText={texts.verificationCode}
-                  inputType="number"
-                  inputFormatters={kSmsCodeFormatters}
-                  zvTextFieldVerifications={kSmsCodeRules}
-                  textInputAction="next"
-                  onSubmitted={() => state.passwordFocusNode.requestFocus()}
-                />
-              </div>
-              <div className={styles.codeButton}>
-                <ZvCaptchaButton onClick={(canSend) => state.sendCode(canSend)} startCountdown={isPhone} />
-              </div>
-            </div>
+            <CodeRow
+              code={{ controller: state.codeController, focusNode: state.codeFocusNode }}
+              hintText={texts.verificationCode}
+              formatters={kSmsCodeFormatters}
+              rules={kSmsCodeRules}
+              textInputAction="next"
+              onSubmitted={() => state.passwordFocusNode.requestFocus()}
+              onSend={(canSend) => state.sendCode(canSend)}
+              startCountdown={isPhone}
+            />
             <NewPasswordFields
               password={{ controller: state.passwordController, focusNode: state.passwordFocusNode }}
               confirm={{ controller: state.confirmController, focusNode: state.confirmFocusNode }}
@@ -64,11 +54,7 @@ export function PasswordResetPage({ viewModel }: { viewModel: PassWordResetViewM
       )}
       <div className={styles.bottomBar}>
         <AccountButton text={texts.resetPassword} onClick={() => void state.confirm()} />
-        <div className={styles.centredRow}>
-          <button type="button" className={styles.textButton} onClick={() => navigator.close(route)}>
-            {texts.backLogin}
-          </button>
-        </div>
+        <BackLoginButton onClick={() => navigator.close(route)} />
       </div>
     </div>
   )

@@ -14,15 +14,13 @@ import { UpperCaseTextFormatter } from '@/widget/textfield/upper-case-text-forma
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import { useSelect } from '@/widget/use-select'
 import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
-import { kEmailRules } from '../account-fields'
 import styles from '../account-page.module.css'
-import { BirthdayField } from '../account-widgets'
+import { BirthdayField, EmailField } from '../account-widgets'
 import { MemberManagementState } from './member-management-state'
 import type { MemberManagementViewModel } from './member-management-view-model'
 
 const kRouteName = '/user/member/member_management'
 const kIdentityFormatters = [limitLength(10), lettersAndDigitsOnly, UpperCaseTextFormatter]
-const kEmailFormatters = [limitLength(60)]
 
 /** The member's own data: identity document, birthday, e-mail and newsletter; the password on its own page. */
 export function MemberManagementPage({ viewModel }: { viewModel: MemberManagementViewModel }) {
@@ -137,16 +135,7 @@ function ProfileForm({ state }: { state: MemberManagementState }) {
         </div>
       </div>
       <BirthdayField birthday={state.birthday} onTap={() => void state.pickBirthday()} />
-      <ZvTextField
-        controller={state.email.controller}
-        focusNode={state.email.focusNode}
-        isRequired={newsletter}
-        hintText={texts.email}
-        inputType="emailAddress"
-        inputFormatters={kEmailFormatters}
-        zvTextFieldVerifications={kEmailRules}
-        onSubmitted={() => state.email.focusNode.unfocus()}
-      />
+      <EmailField email={state.email} isRequired={newsletter} onSubmitted={() => state.email.focusNode.unfocus()} />
       <ZvSubscribeToNewsletter value={newsletter} onChanged={() => state.newsletterTapped()} />
       {!keyboardVisible && (
         <div className={styles.advertising} data-testid="member-advertising">

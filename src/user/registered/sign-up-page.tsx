@@ -3,7 +3,6 @@ import { useTexts } from '@/generated/l10n'
 import type { UserDao } from '@/repository/user/user-dao'
 import { useNavigator, useRouteArguments } from '@/route/navigator-context'
 import { Security } from '@/utils/security'
-import { ZvCaptchaButton } from '@/widget/captcha/zv-captcha-button'
 import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useOwned } from '@/widget/common/use-owned'
 import { Lifecycle } from '@/widget/common/widget-state'
@@ -13,21 +12,14 @@ import { lettersAndDigitsOnly, limitLength } from '@/widget/textfield/text-input
 import { UpperCaseTextFormatter } from '@/widget/textfield/upper-case-text-formatter'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import { useSelect } from '@/widget/use-select'
-import {
-  kEmailRules,
-  kNewPasswordFormatters,
-  kPasswordRules,
-  kSmsCodeFormatters,
-  kSmsCodeRules,
-} from '../account-fields'
+import { kNewPasswordFormatters, kPasswordRules, kSmsCodeFormatters, kSmsCodeRules } from '../account-fields'
 import styles from '../account-page.module.css'
-import { AccountButton, BirthdayField, PhoneField } from '../account-widgets'
+import { AccountButton, BirthdayField, CodeRow, EmailField, PhoneField } from '../account-widgets'
 import { SignUpPageState } from './sign-up-page-state'
 import { IdentType, type SignUpPageViewModel } from './sign-up-page-view-model'
 
 const kRouteName = '/user/registered/sign_up'
 const kIdentityFormatters = [lettersAndDigitsOnly, limitLength(10), UpperCaseTextFormatter]
-const kEmailFormatters = [limitLength(60)]
 
 /** The first half of a registration: the member's data, the number's SMS code, then the card kinds. */
 export function SignUpPage({ viewModel }: { viewModel: SignUpPageViewModel }) {
@@ -134,33 +126,20 @@ export function SignUpPage({ viewModel }: { viewModel: SignUpPageViewModel }) {
                 textInputAction="next"
                 onSubmitted={() => state.code.focusNode.requestFocus()}
               />
-              <div className={styles.row}>
-                <div className={styles.codeField}>
-                  <ZvTextField
-                    controller={state.code.controller}
-                    focusNode={state.code.focusNode}
-                    isRequired
-                    hintText={texts.verificationCode}
-                    inputType="number"
-                    inputFormatters={kSmsCodeFormatters}
-                    zvTextFieldVerifications={kSmsCodeRules}
-                    textInputAction="next"
-                    onSubmitted={() => state.email.focusNode.requestFocus()}
-                  />
-                </div>
-                <div className={styles.codeButton} data-testid="sendCaptchaButton">
-                  <ZvCaptchaButton onClick={(canSend) => state.sendCode(canSend)} startCountdown={isPhone} />
-                </div>
-              </div>
+              <CodeRow
+                code={state.code}
+                hintText={texts.verificationCode}
+                formatters={kSmsCodeFormatters}
+                rules={kSmsCodeRules}
+                textInputAction="next"
+                onSubmitted={() => state.email.focusNode.requestFocus()}
+                onSend={(canSend) => state.sendCode(canSend)}
+                startCountdown={isPhone}
+              />
               <div data-testid="mailEditText">
-                <ZvTextField
-                  controller={state.email.controller}
-                  focusNode={state.email.focusNode}
+                <EmailField
+                  email={state.email}
                   isRequired={newsletter}
-                  hintText={texts.email}
-                  inputType="emailAddress"
-                  inputFormatters={kEmailFormatters}
-                  zvTextFieldVerifications={kEmailRules}
                   onSubmitted={() => state.email.focusNode.unfocus()}
                 />
               </div>

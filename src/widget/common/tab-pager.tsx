@@ -1,4 +1,4 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react'
+import { createContext, type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react'
 import { useSelect } from '@/widget/use-select'
 import { kTabAnimationMs, type TabController } from './tab-controller'
 import styles from './tab-pager.module.css'
@@ -9,6 +9,9 @@ const kTouchSlopPx = 10
 const kFlingVelocity = 0.3
 /** The pointer's path over this last span decides the release velocity. */
 const kVelocityWindowMs = 100
+
+/** Whether the page around a component is the tab in view; a component outside a tab view is always in view. */
+export const TabPageSelected = createContext(true)
 
 export interface TabPagerProps {
   readonly controller: TabController
@@ -175,7 +178,7 @@ export function TabPager({ controller, children, labels }: TabPagerProps) {
             inert={index !== selected}
             className={styles.page}
           >
-            {child}
+            <TabPageSelected.Provider value={index === selected}>{child}</TabPageSelected.Provider>
           </div>
         ))}
       </div>

@@ -9,15 +9,17 @@ export interface ZvAppBarProps {
   readonly onBack: () => void
   /** Controls at the bar's right end, e.g. a save action. */
   readonly actions?: ReactNode
+  /** The back arrow's colour (32-bit ARGB); the text colour when absent. */
+  readonly backColor?: number
 }
 
 /** A page's title bar: the back arrow, the title and the page's own actions. */
-export function ZvAppBar({ title = '', onBack, actions }: ZvAppBarProps) {
+export function ZvAppBar({ title = '', onBack, actions, backColor }: ZvAppBarProps) {
   const texts = useTexts()
   return (
     <header className={styles.appBar}>
       <button type="button" className={styles.backButton} aria-label={texts.back} onClick={onBack}>
-        <ZvIcon codePoint={ZvIcons.back} />
+        <ZvIcon codePoint={ZvIcons.back} color={backColor} />
       </button>
       <h1 className={styles.title}>{title}</h1>
       {actions}

@@ -1,4 +1,13 @@
-import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useState } from 'react'
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useOwned } from '@/widget/common/use-owned'
 import { kBrandYellow } from '@/widget/common/zv-colors'
@@ -48,7 +57,11 @@ export interface ZvTextFieldProps {
   readonly inputFormatters?: readonly TextInputFormatter[]
   readonly onSubmitted?: (text: string) => void
   readonly onChanged?: (text: string) => void
-  readonly onTap?: () => void
+  /**
+   * A tap on the field, told whether the field had the focus before it: in a browser the tap itself has focused the
+   * field by the time it is reported.
+   */
+  readonly onTap?: (hadFocus: boolean) => void
   readonly textInputAction?: TextInputAction
   readonly textCapitalization?: TextCapitalization
   /** Show `bottomWidget` under the field while no message is shown. */
@@ -105,6 +118,7 @@ export function ZvTextField(props: ZvTextFieldProps) {
     return () => focusNode.removeListener(onFocusChange)
   }, [focusNode, viewModel])
 
+  const focusBeforeTap = useRef<boolean | null>(null)
   const messageId = useId()
   const editing = useFormattedEditing<HTMLInputElement>(controller.textEditingController, inputFormatters, (text) => {
     if (focusNode.hasFocus) viewModel.errorMessage = ''
@@ -155,7 +169,14 @@ export function ZvTextField(props: ZvTextFieldProps) {
           onKeyDown={onKeyDown}
           onFocus={() => focusNode.focusChanged(true)}
           onBlur={() => focusNode.focusChanged(false)}
-          onClick={onTap}
+          onPointerDown={() => {
+            focusBeforeTap.current = focusNode.hasFocus
+          }}
+          onClick={() => {
+            const hadFocus = focusBeforeTap.current ?? focusNode.hasFocus
+            focusBeforeTap.current = null
+            onTap?.(hadFocus)
+          }}
         />
         <span className={styles.marker} data-required-marker={errorMessage !== ''}>
           {errorMessage !== '' && <ZvIcon codePoint={ZvIcons.required} size={20} color={kErrorRed} />}

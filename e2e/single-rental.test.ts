@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test'
+import { alertDialog, fill, openAccountPage, pageStack } from './account-helpers'
+
+const kDescription = '/user/single/single_bike_retntal_description'
+const kRegistration = '/user/single/single_bike_rental_registration'
+
+/** An address no other run has proved. */
+function freshEmail(): string {
+  return `rider${Date.now()}${Math.floor(Math.random() * 1000)}@mail.example.com`
+}
+
+/** Opens the registration above the login and the description, with a single-rental record as the login makes it. */
+async function openRegistration(page: Page) {
+  await openAccountPage(page, '/user/login/login')
+  await page.evaluate(
+    async ([description, registration]) => {
+      const { BindType, UserDao } = (await import(
+        '/src/repository/user/user-dao.ts' as string
+      )) as typeof import('../src/repository/user/user-dao')
+      const record = new UserDao(BindType.single)
+      void zvDebug.navigator.pushNamed(description, record)
+      void zvDebug.navigator.pushNamed(registration, record)
+    },
+    [kDescription, kRegistration] as const,
+  )
+  const form = page.locator(`[data-route="${kRegistration}"]`)
+  await expect(form).toBeVisible()
+  return form
+}
+
+test.describe('single-rental registration in Chromium', () => {
+  test('sends the code, marks a wrong one under its field and hands a right one on to the card kinds', async ({
+    page,
+  }) => {
+    const form = await openRegistration(page)
+    const email = freshEmail()
+    await fill(page, '電子信箱', email)
+    await form.getByRole('button', { name: '發送驗證碼' }).click()
+    await expect(alertDialog(page)).toContainText('發送成功')
+    await alertDialog(page).getByRole('button', { name: '確認' }).click()
+    await expect(form.getByRole('button', { name: /重送\(\d+\)/ })).toBeVisible()
+
+    await fill(page, '驗證碼', '135790')
+    // Coming back to the address from the code warns that a new address needs a new code.
+    await form.getByLabel('電子信箱').click()
+    await expect(alertDialog(page)).toContainText('變更電子信箱需重新發送/輸入新的驗證碼')
+    await alertDialog(page).getByRole('button', { name: '確認' }).click()
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(form.getByText('驗證失敗', { exact: true })).toBeVisible()
+    expect(await pageStack(page)).toEqual(['/map', '/user/login/login', kDescription, kRegistration])
+
+    await fill(page, '驗證碼', '246810')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(page.locator('[data-route="/card/card_category"]')).toBeVisible()
+    const record = await page.evaluate(() => {
+      const dao = zvDebug.navigator.routes.at(-1)?.arguments as { bindType: number; email: string; smsCode: string }
+      return { bindType: dao.bindType, email: dao.email, smsCode: dao.smsCode }
+    })
+    expect(record).toEqual({ bindType: 1, email, smsCode: '246810' })
+    // The code travels in the record only: no page shows it.
+    expect(await page.locator('body').innerText()).not.toContain('246810')
+  })
+
+  test('the login page leads through the description and the terms to the registration; back returns one page', async ({
+    page,
+  }) => {
+    await openAccountPage(page, '/user/login/login')
+    await page.getByRole('button', { name: '單次租車' }).click()
+    const description = page.locator(`[data-route="${kDescription}"]`)
+    await expect(description).toContainText('即將授權信用卡單次租車服務')
+    await description.getByRole('button', { name: '下一步' }).click()
+    await page
+      .locator('[data-route="/user/member/member_provision"]')
+      .getByRole('button', { name: '同意', exact: true })
+      .click()
+    await expect(page.locator(`[data-route="${kRegistration}"]`)).toBeVisible()
+    expect(await pageStack(page)).toEqual(['/map', '/user/login/login', kDescription, kRegistration])
+    await page.goBack()
+    await expect(page.locator(`[data-route="${kRegistration}"]`)).toHaveCount(0)
+    await expect(description).toBeVisible()
+    expect(await pageStack(page)).toEqual(['/map', '/user/login/login', kDescription])
+    await description.getByRole('button', { name: '返回登入' }).click()
+    await expect(description).toHaveCount(0)
+    expect(await pageStack(page)).toEqual(['/map', '/user/login/login'])
+  })
+})
