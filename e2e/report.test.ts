@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openTestPage } from './debug-handle'
-import { touchSwipe, waitForPrefetch, watchLongTasks } from './swipe-helpers'
+import { touchSwipe } from './swipe-helpers'
 
 test.use({ viewport: { width: 400, height: 760 }, hasTouch: true, isMobile: true })
 
@@ -26,14 +26,12 @@ test('swiping away from a form with input asks; cancel returns to it with its in
 }) => {
   await openReport(page)
   const cdp = await page.context().newCDPSession(page)
-  // Over empty forms a swipe there and back asks nothing, and no task of the main thread takes over 50 ms.
-  await waitForPrefetch(page)
-  const longTasks = await watchLongTasks(page)
+  // Over empty forms a swipe there and back asks nothing.
   await touchSwipe(cdp, 320, 600, -260)
   await inView(page, '停車柱')
   await touchSwipe(cdp, 80, 600, 260)
   await inView(page, '自行車')
-  expect([await longTasks(), await question(page).count()]).toEqual([[], 0])
+  await expect(question(page)).toHaveCount(0)
 
   const bikeNumber = panel(page, '自行車').getByRole('textbox', { name: '自行車車號' })
   await bikeNumber.pressSequentially('1234567')

@@ -22,19 +22,3 @@ export async function watchLongTasks(page: Page): Promise<() => Promise<number[]
   })
   return () => page.evaluate(() => (globalThis as unknown as { longTasks: number[] }).longTasks)
 }
-
-/**
- * Waits until the app has fetched and run the code of its other pages and the second language, which it does once
- * idle after start-up; until then that work shows up among the long tasks of whatever the test measures.
- */
-export async function waitForPrefetch(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const load = (path: string) => import(path)
-    const pages = (await load('/src/route/lazy-page.tsx')) as typeof import('../src/route/lazy-page')
-    const messages = (await load(
-      '/src/generated/messages-all-locales.ts',
-    )) as typeof import('../src/generated/messages-all-locales')
-    await pages.prefetchPages()
-    await messages.prefetchMessages()
-  })
-}
