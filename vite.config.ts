@@ -54,8 +54,9 @@ export default defineConfig({
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
   // A browser-test run brings its own dependency cache, so it can run beside a developer's dev server.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
-  // No source maps: the published build would hand out the app's sources, and no crash collector reads them.
-  build: { outDir: 'dist', sourcemap: false },
+  // No source maps: the published build would hand out the app's sources, and no crash collector reads them. No
+  // module-preload polyfill: every browser the app runs in (it needs module workers) preloads modules itself.
+  build: { outDir: 'dist', sourcemap: false, modulePreload: { polyfill: false } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],

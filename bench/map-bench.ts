@@ -30,9 +30,12 @@ const kRanges = [1000, 5000] as const
 const kGoals = { ofFloor: 1.2, mapRouteKb: 150, refreshMs: 8 }
 const kChangeEntries = 2000
 const kRefreshRange = 5000
+const kWarmUpTicks = 2
+const kRefreshTicks = 20
 // The map's start camera without a chosen area, and the splash's fixed pause, which the figures leave out.
 const kCentre = new LatLng(25.0375417, 121.5644327)
 const kSplashPauseMs = 2000
+const kPublic = fileURLToPath(new URL('../public', import.meta.url))
 const kMarkerSelector = 'img.leaflet-marker-icon[src*="marker_station_"]'
 
 // Notes the moment the first station marker is in the document.
@@ -92,24 +95,35 @@ async function firstMarkerMs(browser: Browser, url: string, range: number, isApp
   return isApp ? at - kSplashPauseMs : at
 }
 
-/** The scripts a chunk imports, transitively: what loading it fetches beyond the start-up download. */
-async function chunkClosure(dir: string, entry: string, known = new Set<string>()): Promise<Set<string>> {
+const kStaticImport = /(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g
+const kDynamicImport = /import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g
+
+/** The scripts a chunk imports, transitively; with `dynamic`, also those the chunk itself loads later. */
+async function chunkClosure(
+  dir: string,
+  entry: string,
+  known = new Set<string>(),
+  dynamic = false,
+): Promise<Set<string>> {
   if (known.has(entry)) return known
   known.add(entry)
   const code = await readFile(join(dir, 'assets', entry), 'utf8')
-  for (const match of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
-    await chunkClosure(dir, match[1]!, known)
-  }
+  const imports = [...code.matchAll(kStaticImport), ...(dynamic ? code.matchAll(kDynamicImport) : [])]
+  for (const match of imports) await chunkClosure(dir, match[1]!, known)
   return known
 }
 
 async function mapRouteKb(dir: string): Promise<{ kb: number; files: string[] }> {
   const html = await readFile(join(dir, 'index.html'), 'utf8')
+  // Start-up: the page's entry and what it imports, the app it loads after the first paint included.
   const startup = new Set<string>()
-  for (const match of html.matchAll(/assets\/([\w.-]+\.js)/g)) await chunkClosure(dir, match[1]!, startup)
-  const assets = await readFile(join(dir, 'assets', [...startup][0]!), 'utf8')
-  const mapChunk = /map-page-[\w-]+\.js/.exec(assets)?.[0]
-  if (mapChunk === undefined) throw new Error('no map page chunk in the start-up script')
+  for (const match of html.matchAll(/assets\/([\w.-]+\.js)/g)) await chunkClosure(dir, match[1]!, startup, true)
+  // The route table, which names the map page's chunk, is in one of the start-up chunks.
+  let mapChunk: string | undefined
+  for (const file of startup) {
+    mapChunk ??= /map-page-[\w-]+\.js/.exec(await readFile(join(dir, 'assets', file), 'utf8'))?.[0]
+  }
+  if (mapChunk === undefined) throw new Error('no map page chunk in the start-up chunks')
   const files = [...(await chunkClosure(dir, mapChunk))].filter((file) => !startup.has(file))
   let bytes = 0
   for (const file of files) bytes += gzipSync(await readFile(join(dir, 'assets', file))).length
@@ -165,12 +179,19 @@ function changeList(records: Record<string, unknown>[], shown: ReadonlySet<strin
 
 async function runRefreshBench(browser: Browser): Promise<void> {
   const out = await bundleRefreshPage()
+  // The page's scripts, and the marker pictures as the app serves them: a picture the server cannot give would cost
+  // a failed request per redrawn marker, which the app never pays.
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://host').pathname
-    if (/^\/[\w.-]+\.js$/.test(path)) {
-      readFile(join(out, path.slice(1))).then(
+    const file = /^\/[\w.-]+\.js$/.test(path)
+      ? join(out, path.slice(1))
+      : /^\/images\/[\w./-]+\.png$/.test(path) && !path.includes('..')
+        ? join(kPublic, path.slice(1))
+        : null
+    if (file !== null) {
+      readFile(file).then(
         (body) => {
-          res.writeHead(200, { 'content-type': 'text/javascript' })
+          res.writeHead(200, { 'content-type': file.endsWith('.png') ? 'image/png' : 'text/javascript' })
           res.end(body)
         },
         () => {
@@ -202,11 +223,11 @@ async function runRefreshBench(browser: Browser): Promise<void> {
     let exact = true
     let redrawnCount = 0
     let changedCount = 0
-    for (let tick = 0; tick < kRuns * 2; tick++) {
+    for (let tick = 0; tick < kWarmUpTicks + kRefreshTicks; tick++) {
       const { entries, changed } = changeList(records, shown, tick)
       const result = await page.evaluate((e) => globalThis.mapBench.tick(e), entries)
       // The first ticks warm the code up; the later ones are measured.
-      if (tick < 2) continue
+      if (tick < kWarmUpTicks) continue
       own.push(result.withMapMs - result.floorMs)
       floors.push(result.floorMs)
       const redrawn = new Set(result.redrawn)
@@ -219,6 +240,9 @@ async function runRefreshBench(browser: Browser): Promise<void> {
     )
     console.log(
       `  the map's own main-thread time  ${median(own).toFixed(1)} ms (goal < ${kGoals.refreshMs} ms): the same list applied to a watched and to an unwatched box of the same stations, the difference`,
+    )
+    console.log(
+      '    each includes the style and layout the tick causes, and the marker pictures are served as the app serves them',
     )
     console.log(
       `  applying the list alone         ${median(floors).toFixed(1)} ms (the data layer's figure, for reference)`,
@@ -252,10 +276,13 @@ export async function runMapBench(): Promise<void> {
       `\nHome map of the production build in Chromium, ${kCpuSlowdown}x CPU slowdown, fresh profile, from localhost (median of ${kRuns} loads)`,
     )
     console.log(
-      `  app: from navigation to the first station marker, less the splash's fixed ${kSplashPauseMs} ms pause (version check and station download included)`,
+      `  app: from navigation to the first station marker, less the splash's fixed ${kSplashPauseMs} ms pause: loading the app, the splash's steps and version check, the map's code, the full list of a first run fetched and merged by the store's worker and taken into the page's box, and the markers (the list's write to IndexedDB is not waited for)`,
     )
     console.log(
-      '  floor: a bare page whose Leaflet fetches the same list and adds the same stations with the same images',
+      '  floor: a bare page (Leaflet inlined, no app) that fetches the same list, parses it and adds the same stations as plain Leaflet markers with the same images',
+    )
+    console.log(
+      '  both in one browser, loaded in turns against the same simulator and data, each under the same slowdown',
     )
     for (const range of kRanges) {
       const app: number[] = []

@@ -90,10 +90,12 @@ async function setUp(records: unknown[], range: number) {
 
 let current: Awaited<ReturnType<typeof setUp>> | null = null
 
+/** Main-thread time of `run` with its promise callbacks, and the style and layout its changes need. */
 async function timed(run: () => Promise<void>): Promise<number> {
   const start = performance.now()
   await run()
   await microtasks()
+  document.body.getBoundingClientRect()
   return performance.now() - start
 }
 

@@ -1,6 +1,8 @@
 // Start-up of the published build in Chromium at 4x CPU slowdown, cold cache, served from this machine: the first
 // contentful paint and the paint of the splash picture, beside a floor page (the same picture as static markup,
-// without any script or style sheet), and the gzipped JavaScript fetched before the first page showed.
+// without any script or style sheet), and the gzipped JavaScript fetched before the first page showed, for a rider
+// whose browser speaks Chinese (the Chinese catalogue is part of the start-up code) and for one whose browser speaks
+// English (the English catalogue is fetched before the first page too).
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -62,8 +64,8 @@ const kStartupScripts = `performance.getEntriesByType('resource')
   .filter((entry) => entry.startTime < globalThis.firstPageAt)
   .map((entry) => new URL(entry.name).pathname)`
 
-export async function paintsOf(browser: Browser, url: string, isApp: boolean): Promise<Load> {
-  const context = await browser.newContext({ locale: 'zh-TW' })
+export async function paintsOf(browser: Browser, url: string, isApp: boolean, locale = 'zh-TW'): Promise<Load> {
+  const context = await browser.newContext({ locale })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown })
@@ -95,17 +97,23 @@ export async function runStartupBench(): Promise<void> {
       app.push(measured)
       scripts = measured.scripts
     }
-    const gzipped = await Promise.all(
-      scripts.map(async (path) => ({ path, bytes: gzipSync(await readFile(join(dir, path))).length })),
-    )
-    const totalKb = gzipped.reduce((sum, file) => sum + file.bytes, 0) / 1024
+    const english = await paintsOf(browser, served.url, true, 'en-US')
+    const sizes = async (paths: readonly string[]) => {
+      const files = await Promise.all(
+        paths.map(async (path) => ({ path, bytes: gzipSync(await readFile(join(dir, path))).length })),
+      )
+      return { files, kb: files.reduce((sum, file) => sum + file.bytes, 0) / 1024 }
+    }
+    const [chinese, withEnglish] = [await sizes(scripts), await sizes(english.scripts)]
     const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`
+    const kb = (value: number) => `${value.toFixed(1).padStart(5)} kB`
     const line = (what: string, pick: (paints: Paints) => number) => {
       const [a, f] = [median(app.map(pick)), median(floor.map(pick))]
       console.log(
         `  ${what.padEnd(30)} app ${ms(a)}   floor ${ms(f)}   ${(a / f).toFixed(2)}x (goal within ${kGoals.ofFloor}x)`,
       )
     }
+    const goal = (value: number) => (value < kGoals.startupKb ? 'met' : 'missed')
     console.log(
       `\nStart-up of the production build in Chromium, ${kCpuSlowdown}x CPU slowdown, cold cache, from localhost (median of ${kRuns} loads)`,
     )
@@ -116,9 +124,16 @@ export async function runStartupBench(): Promise<void> {
       `  the app's first page in place    ${ms(median(app.map((load) => load.firstPage)))}  (after the texts arrived)`,
     )
     console.log(
-      `  start-up JavaScript            ${totalKb.toFixed(1)} kB gzipped (goal < ${kGoals.startupKb} kB): every script fetched before the first page showed`,
+      `  start-up JavaScript, gzipped: every script fetched before the first page showed (goal < ${kGoals.startupKb} kB)`,
     )
-    for (const file of gzipped) console.log(`    ${(file.bytes / 1024).toFixed(1).padStart(6)} kB  ${file.path}`)
+    console.log(
+      `    a Chinese-speaking rider  ${kb(chinese.kb)}  ${goal(chinese.kb)}: the entry, react-dom, the app's start-up code with the Chinese catalogue (the texts' fallbacks)`,
+    )
+    for (const file of chinese.files) console.log(`      ${kb(file.bytes / 1024)}  ${file.path}`)
+    const extra = withEnglish.files.filter((file) => !scripts.includes(file.path))
+    console.log(
+      `    an English-speaking rider ${kb(withEnglish.kb)}  ${goal(withEnglish.kb)}: the same and the English catalogue (${extra.map((file) => `${file.path} ${kb(file.bytes / 1024).trim()}`).join(', ')})`,
+    )
   } finally {
     await browser.close()
     await served.close()

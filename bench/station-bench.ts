@@ -6,7 +6,7 @@ import { registerAdapters } from '@/repository/model/register-adapters'
 import type { Station } from '@/repository/model/station'
 import { StationRepository } from '@/repository/station/station-repository'
 import { workerObjectStore } from '@/repository/station/station-store'
-import type { ListJob, ListReply, StationStoreHost } from '@/repository/station/station-store-host'
+import type { ListJob, ListOutcome, StationStoreHost } from '@/repository/station/station-store-host'
 import { changeRecord, StationWorld, stationRecord } from '../simulator/seed/stations.ts'
 
 // The station sync as the map runs it, in the page: the repository with its store kept by the store's worker, which
@@ -61,13 +61,14 @@ class CountingHost implements StationStoreHost {
     this._count(rows)
     return this._inner.write(box, rows)
   }
-  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
-    const reply = await this._inner.syncList(job, signal)
+  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListOutcome> {
+    const outcome = await this._inner.syncList(job, signal)
+    const reply = outcome.reply
     if (reply.ok) {
       this._count(reply.records)
       for (let i = 0; i < reply.patches.length; i += 3 + 2 * (reply.patches[i + 2] as number)) this.puts++
     }
-    return reply
+    return outcome
   }
   private _count(rows: readonly Uint8Array[]): void {
     for (const op of unpackOps(rows)) if (op.kind === 'put') this.puts++

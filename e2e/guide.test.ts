@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { openAccountPage } from './account-helpers'
 
 test('guide: a rates area opens its stand-in rate page in a new tab, and its highlight clears', async ({
@@ -27,4 +27,47 @@ test('guide: a rates area opens its stand-in rate page in a new tab, and its hig
     .toEqual(['true', 'false'])
   await expect(rates.locator('img')).toHaveJSProperty('complete', true)
   expect(await rates.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+})
+
+/** The name and argument of the topmost page. */
+function topPage(page: Page): Promise<[string, unknown]> {
+  return page.evaluate(() => {
+    const pages = (
+      zvDebug.navigator.routes as unknown as ReadonlyArray<{ name: string; isDialog: boolean; arguments: unknown }>
+    ).filter((route) => !route.isDialog)
+    const top = pages[pages.length - 1]
+    return [top?.name ?? '', top?.arguments]
+  })
+}
+
+test('guide: the menu opens each entry for the selected kind', async ({ page }) => {
+  await openAccountPage(page, '/guide/zv_2_0')
+  const menu = page.locator('[data-route="/guide/zv_2_0"]')
+  await expect(menu.getByRole('tab', { selected: true })).toHaveText('Zorvik 1.0')
+  await menu.getByRole('tab', { name: 'Zorvik 2.0E' }).click()
+  await expect(menu.getByRole('tab', { selected: true })).toHaveText('Zorvik 2.0E')
+  const panel = menu.getByRole('tabpanel', { name: 'Zorvik 2.0E' })
+  const opened: [string, unknown][] = []
+  for (const title of ['設備介紹', '租還方式', '費率說明', '安全騎乘']) {
+    await panel.getByRole('button', { name: title }).click()
+    await expect.poll(async () => (await topPage(page))[0]).not.toBe('/guide/zv_2_0')
+    opened.push(await topPage(page))
+    await page.evaluate(() => zvDebug.navigator.pop())
+    await expect.poll(async () => (await topPage(page))[0]).toBe('/guide/zv_2_0')
+  }
+  // BikeType.ezv is 1.
+  expect(opened).toEqual([
+    ['/guide/equipment', 1],
+    ['/guide/rental_info', 1],
+    ['/guide/web/ratesEZV', 1],
+    ['/guide/safe_ride', 1],
+  ])
+
+  await panel.getByRole('button', { name: '設備介紹' }).click()
+  const equipment = page.locator('[data-route="/guide/equipment"]')
+  await expect(equipment.getByRole('heading', { name: '中置電機' })).toBeVisible()
+  const pictures = equipment.locator('img')
+  await expect
+    .poll(() => pictures.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true)
 })

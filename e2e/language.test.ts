@@ -27,10 +27,10 @@ for (const [locale, lang, confirm] of [
   })
 }
 
-test('switches language when the language list changes at run time', async ({ page }) => {
-  // The browser's own list cannot change under a test; this stands in for it, as the settings app would.
-  await page.addInitScript(() => {
-    let languages = ['zh-TW', 'en-US']
+// The browser's own language list cannot change under a test; this stands in for it, as the settings app would.
+async function standInLanguages(page: Page, first: readonly string[]): Promise<void> {
+  await page.addInitScript((initial) => {
+    let languages = initial
     Object.defineProperty(Navigator.prototype, 'languages', { get: () => languages, configurable: true })
     Object.assign(globalThis, {
       setTestLanguages(next: string[]) {
@@ -38,7 +38,11 @@ test('switches language when the language list changes at run time', async ({ pa
         globalThis.dispatchEvent(new Event('languagechange'))
       },
     })
-  })
+  }, first)
+}
+
+test('switches language when the language list changes at run time', async ({ page }) => {
+  await standInLanguages(page, ['zh-TW', 'en-US'])
   await openTestPage(page)
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
   await page.evaluate(() => setTestLanguages(['en-GB', 'zh-TW']))
@@ -48,4 +52,21 @@ test('switches language when the language list changes at run time', async ({ pa
   await page.evaluate(() => setTestLanguages(['zh-HK']))
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
   await expect.poll(() => confirmText(page)).toBe('確認')
+})
+
+test('an English rider whose catalogue cannot be fetched gets the Chinese texts, and English once it can', async ({
+  page,
+}) => {
+  const englishCatalogue = /\/messages-en[.-]/
+  await standInLanguages(page, ['en-US'])
+  await page.route(englishCatalogue, (route) => route.abort('internetdisconnected'))
+  await openTestPage(page)
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+  expect(await confirmText(page)).toBe('確認')
+  // The next language change fetches it again.
+  await page.unroute(englishCatalogue)
+  await page.evaluate(() => setTestLanguages(['zh-TW']))
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant')
+  await page.evaluate(() => setTestLanguages(['en-US']))
+  await expect.poll(() => confirmText(page)).toBe('Confirm')
 })

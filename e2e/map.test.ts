@@ -63,6 +63,10 @@ test.describe('the home map', () => {
     await openMap(page)
     await dismissLocationDialog(page)
     await expect(page.locator(kStationMarkers).first()).toBeAttached({ timeout: 15_000 })
+    // The first stations can show before the area list has come; the camera's move to the chosen area must not
+    // overtake the rider's zoom (the switch follows that area).
+    await expect(page.getByTestId('system-switch')).toBeVisible({ timeout: 15_000 })
+    await page.waitForTimeout(1000)
     await page.mouse.move(200, 400)
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400)
     await expect(page.locator(kFlagMarkers).first()).toBeAttached()

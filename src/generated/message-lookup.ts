@@ -12,6 +12,15 @@ export class MessageLookup {
     private readonly _entries: () => ReadonlyArray<readonly [string, Message]>,
   ) {}
 
+  /** A catalogue given as one message per key, in the keys' order; the type holds it to one message per key. */
+  static ofTexts<const Keys extends readonly string[]>(
+    localeName: string,
+    keys: Keys,
+    texts: { readonly [I in keyof Keys]: Message },
+  ): MessageLookup {
+    return new MessageLookup(localeName, () => keys.map((key, i) => [key, texts[i] as Message] as const))
+  }
+
   /** Built in one step at the first read, in the order of the literal list; never changed afterwards. */
   get messages(): ReadonlyMap<string, Message> {
     this._messages ??= new Map(this._entries())

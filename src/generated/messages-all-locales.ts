@@ -1,30 +1,23 @@
+import { messages as chineseCatalogue } from '@/generated/intl/messages-zh-hant'
 import { type MessageLookup, messageLookup, verifiedLocale } from '@/generated/message-lookup'
+import { loadOnce } from '@/utils/load-once'
 import { kLogger } from '@/utils/logger'
 
-// Each catalogue is split from the start-up download: the language in use is fetched before the first page, the
-// other one soon after start-up (`prefetchMessages`), since the language can change while the app runs.
+// The Chinese catalogue is part of the start-up download: it holds every text's fallback (the text accessor reads
+// them from it). The English one is split from it: fetched before the first page when it is the language in use,
+// else soon after start-up (`prefetchMessages`), since the language can change while the app runs.
 const _loaded = new Map<string, MessageLookup>()
 
 function deferred(localeName: string, load: () => Promise<{ messages: MessageLookup }>): () => Promise<void> {
-  let loading: Promise<void> | null = null
-  return () => {
-    loading ??= load().then(
-      (module) => {
-        _loaded.set(localeName, module.messages)
-      },
-      (error: unknown) => {
-        // Offline: the next load tries again.
-        loading = null
-        throw error
-      },
-    )
-    return loading
-  }
+  // Offline, a load fails; the next one tries again.
+  return loadOnce(async () => {
+    _loaded.set(localeName, (await load()).messages)
+  })
 }
 
 const _deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
   en: deferred('en', () => import('@/generated/intl/messages-en')),
-  zh_Hant: deferred('zh_Hant', () => import('@/generated/intl/messages-zh-hant')),
+  zh_Hant: deferred('zh_Hant', async () => ({ messages: chineseCatalogue })),
 }
 
 function _findExact(localeName: string): MessageLookup | null {
@@ -46,7 +39,7 @@ function _findGeneratedMessagesFor(localeName: string): MessageLookup | null {
 
 /**
  * Registers the catalogue for a locale name; false when the name has none, or when it cannot be fetched now (the
- * texts then stay the accessor's Chinese fallbacks rather than holding the app up).
+ * texts then stay their Chinese fallbacks rather than holding the app up).
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = verifiedLocale(localeName, (name) => Object.hasOwn(_deferredLibraries, name))

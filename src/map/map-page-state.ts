@@ -10,6 +10,7 @@ import {
   type MapMarker,
   type MapView,
   type MapViewFactory,
+  type MarkerIcon,
   mapViewSlot,
 } from '@/platform/map-view/map-view'
 import type { Listenable } from '@/platform/object-store/box'
@@ -35,6 +36,7 @@ import { MapSearchBarController } from './map-search-bar-controller'
 import type { MapViewModel } from './map-view-model'
 import {
   getIcon,
+  getItemIcon,
   isInfoCardMarker,
   markerAnchor,
   markerId,
@@ -117,6 +119,8 @@ export class MapPageState extends ChangeNotifier {
   private _areaCode: string | null = null
   private _markers = new Map<string, Shown>()
   private readonly _watches = new Map<string, Watch>()
+  /** Shown stations written since their markers were last drawn, with the generation of the marker set then. */
+  private readonly _changed = new Map<string, number>()
   private _needRefresh = true
   private _generation = 0
   private _stationsSeen = false
@@ -305,13 +309,17 @@ export class MapPageState extends ChangeNotifier {
   }
 
   private async _createMarker(item: ZvMarker): Promise<MapMarker> {
+    return this._markerOf(item, await getIcon(item, sameMarker(item, this.model.selectMarker)))
+  }
+
+  private _markerOf(item: ZvMarker, icon: MarkerIcon): MapMarker {
     const selected = sameMarker(item, this.model.selectMarker)
     const [anchorX, anchorY] = markerAnchor(item)
     const city = item instanceof City
     return {
       id: markerId(item),
       position: markerPosition(item),
-      icon: await getIcon(item, selected),
+      icon,
       anchorX,
       anchorY,
       zIndex: selected && !city ? 1 : 0,
@@ -347,7 +355,7 @@ export class MapPageState extends ChangeNotifier {
         const id = item.no
         try {
           const source = this.model.watchStation(id)
-          const watch: Watch = { source, listener: () => void this._watchStationMarker(id) }
+          const watch: Watch = { source, listener: () => this._stationChanged(id) }
           source.addListener(watch.listener)
           this._watches.set(id, watch)
           added.push([id, watch])
@@ -364,21 +372,31 @@ export class MapPageState extends ChangeNotifier {
     this._redraw()
   }
 
-  private async _watchStationMarker(id: string): Promise<void> {
-    const watch = this._watches.get(id)
-    if (watch === undefined) return
-    const station = this.model.storedStation(id)
-    const key = `station:${id}`
-    if (station !== null && this._markers.has(key)) {
-      const generation = this._generation
-      const marker = await this._createMarker(station)
-      // The marker set was replaced while the icon came: that set has its own markers.
-      if (generation !== this._generation || !this._markers.has(key)) return
-      this._putMarker(key, { item: station, marker })
-      return
+  // A change list writes hundreds of shown stations in one go: their markers are drawn anew together, once the
+  // write has told every watcher.
+  private _stationChanged(id: string): void {
+    if (this._changed.size === 0) queueMicrotask(() => this._watchStationMarkers())
+    if (!this._changed.has(id)) this._changed.set(id, this._generation)
+  }
+
+  private _watchStationMarkers(): void {
+    const changed = [...this._changed]
+    this._changed.clear()
+    for (const [id, generation] of changed) {
+      const watch = this._watches.get(id)
+      if (watch === undefined) continue
+      const station = this.model.storedStation(id)
+      const key = `station:${id}`
+      if (station === null || !this._markers.has(key)) {
+        watch.source.removeListener(watch.listener)
+        this._watches.delete(id)
+        continue
+      }
+      // The marker set was replaced since the station changed: that set has its own markers.
+      if (generation !== this._generation) continue
+      const icon = getItemIcon(station, sameMarker(station, this.model.selectMarker))
+      this._putMarker(key, { item: station, marker: this._markerOf(station, icon) })
     }
-    watch.source.removeListener(watch.listener)
-    this._watches.delete(id)
   }
 
   private async _createCityMarker(): Promise<void> {

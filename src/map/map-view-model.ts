@@ -108,10 +108,11 @@ export class MapViewModel extends ChangeNotifier {
     const quietly = (what: string) => (error: unknown) => {
       if (!signal.aborted) kLogger.error(what, error)
     }
-    // Each arrival is told, so the map can draw what was not stored before.
+    // Each arrival is told, so the map can draw what was not stored before; the stations as soon as their box holds
+    // them, while they are still being written.
     const arrived = () => this.notifyListeners()
-    this._stations.zV1Station(signal).then(arrived, quietly('zV1Station'))
-    this._stations.zV2Station(signal).then(arrived, quietly('zV2Station'))
+    this._stations.zV1Station(signal, arrived).catch(quietly('zV1Station'))
+    this._stations.zV2Station(signal, arrived).catch(quietly('zV2Station'))
     this._settings.syncArea(signal).catch(quietly('syncArea'))
     this._stations.syncCustomService(signal).then(arrived, quietly('syncCustomService'))
     this.getStationsUpdate()

@@ -55,23 +55,25 @@ export function sameMarker(a: ZvMarker | null, b: ZvMarker | null): boolean {
   return a.constructor === b.constructor && markerId(a) === markerId(b)
 }
 
+/** The marker image of a station or a centre, at once. Stations follow the session's system, not their box. */
+export function getItemIcon(item: InfoCardMarker, isSelected: boolean): MarkerIcon {
+  const drawing = drawingSlot.get()
+  const name =
+    item instanceof CustomService
+      ? customServiceImageName(isSelected)
+      : kUser.isZv2
+        ? stationImageNameZV2(item, isSelected)
+        : stationImageNameZV1(item, isSelected)
+  return { url: assetUrl(name, drawing.pixelRatio), width: kIconSize, height: kIconSize }
+}
+
 /**
- * The marker image of an item. Stations follow the session's system, not the box they came from; areas have no
- * selected look, and their flag is painted anew on every call.
+ * The marker image of an item, as `getItemIcon` for stations and centres. Areas have no selected look, and their
+ * flag is painted anew on every call.
  */
 export async function getIcon(item: ZvMarker, isSelected: boolean): Promise<MarkerIcon> {
+  if (!(item instanceof City)) return getItemIcon(item, isSelected)
   const drawing = drawingSlot.get()
-  if (item instanceof Station) {
-    const name = kUser.isZv2 ? stationImageNameZV2(item, isSelected) : stationImageNameZV1(item, isSelected)
-    return { url: assetUrl(name, drawing.pixelRatio), width: kIconSize, height: kIconSize }
-  }
-  if (item instanceof CustomService) {
-    return {
-      url: assetUrl(customServiceImageName(isSelected), drawing.pixelRatio),
-      width: kIconSize,
-      height: kIconSize,
-    }
-  }
   const image = await drawing.decodeImage(plainAssetUrl(flagImageName(kUser.isZv2)))
   const text = flagLayout(image.width, image.height, item.cityName, (t, style) => drawing.measureText(t, style))
   const url = await drawing.paintPng(image, text === null ? [] : [text])

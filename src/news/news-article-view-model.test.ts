@@ -18,6 +18,10 @@ describe('articleLinkAction', () => {
     ['tel:0800000000', { kind: 'external', url: 'tel:0800000000' }],
     ['https://facebook.com/op', { kind: 'external', url: 'https://facebook.com/op' }],
     ['https://youtube.com/op', { kind: 'external', url: 'https://youtube.com/op' }],
+    ['intent://op#Intent;scheme=op;end', { kind: 'external', url: 'intent://op#Intent;scheme=op;end' }],
+    ['market://details?id=com.op', { kind: 'external', url: 'market://details?id=com.op' }],
+    ['itms-apps://apps.apple.com/app/id1', { kind: 'external', url: 'itms-apps://apps.apple.com/app/id1' }],
+    ['line://ti/p/@op', { kind: 'external', url: 'line://ti/p/@op' }],
     [
       'https://op.test/rules.pdf?x=1&y=2.pdf',
       { kind: 'viewer', url: `${viewer}https%3A%2F%2Fop.test%2Frules.pdf%3Fx%3D1%26y%3D2.pdf` },
@@ -62,9 +66,25 @@ describe('NewsArticleViewModel', () => {
     let told = 0
     model.addListener(() => told++)
     model.reload('n1', type)
+    expect(model.load).toEqual({ state: 'waiting' })
     await expect(model.article).resolves.toBe(html)
     expect(calls).toEqual([call])
-    expect(told).toBe(1)
+    expect([told, model.load]).toEqual([2, { state: 'done', text: html }])
+  })
+
+  it('keeps the latest request when an older one answers late', async () => {
+    let answer: (html: string) => void = () => {}
+    const repository = {
+      getNewsV2Article: (id: string) =>
+        id === 'slow' ? new Promise<string>((resolve) => (answer = resolve)) : Promise.reject(new Error('down')),
+    } as unknown as SettingRepository
+    const model = new NewsArticleViewModel(repository, new FakeAnalytics())
+    model.reload('slow', NewsType.newV2)
+    model.reload('n1', NewsType.newV2)
+    await expect(model.article).rejects.toThrow('down')
+    answer('<p>late</p>')
+    await Promise.resolve()
+    expect(model.load).toEqual({ state: 'failed', error: new Error('down') })
   })
 
   it.each([undefined, 7, ''])('the id %s fails with no request', async (id) => {
@@ -72,6 +92,7 @@ describe('NewsArticleViewModel', () => {
     model.reload(id, NewsType.newV2)
     await expect(model.article).rejects.toThrow('No article id')
     expect(calls).toEqual([])
+    expect(model.load).toMatchObject({ state: 'failed' })
   })
 
   it('is shown once, and logs its screen', () => {

@@ -1,5 +1,6 @@
 import { type Analytics, analyticsSlot } from '@/platform/analytics/analytics'
 import { SettingRepository } from '@/repository/setting/setting-repository'
+import type { DocumentLoad } from '@/user/privacy/privacy-policy-view-model'
 import { ChangeNotifier } from '@/utils/change-notifier'
 import { documentViewerUrl, needsDocumentViewer, opensOutside } from '@/web/link-policy'
 import { NewsType } from './news-type'
@@ -44,6 +45,9 @@ function ignore(): void {}
 /** One news article: its HTML from the old or the new service, asked for on opening and on each retry. */
 export class NewsArticleViewModel extends ChangeNotifier {
   private _article: Promise<string> = Promise.resolve('')
+  /** Waiting from the start: the page's first build already sees the load that its opening begins. */
+  private _load: DocumentLoad = { state: 'waiting' }
+  private _attempt = 0
   private _isShow = false
 
   constructor(
@@ -55,6 +59,11 @@ export class NewsArticleViewModel extends ChangeNotifier {
 
   get article(): Promise<string> {
     return this._article
+  }
+
+  /** Where the latest request stands; an older one that answers late changes nothing. */
+  get load(): DocumentLoad {
+    return this._load
   }
 
   /** The web view has finished its first page; stays set for the life of the page. */
@@ -76,13 +85,23 @@ export class NewsArticleViewModel extends ChangeNotifier {
         : type === NewsType.newV2
           ? this._repository.getNewsV2Article(id)
           : this._repository.getNewsArticle(id)
-    // The page reports the failure; an article nobody waits for must not end as an unhandled rejection.
-    article.catch(ignore)
+    const attempt = ++this._attempt
     this._article = article
+    this._load = { state: 'waiting' }
     this.notifyListeners()
+    article.then(
+      (text) => this._settle(attempt, { state: 'done', text }),
+      (error: unknown) => this._settle(attempt, { state: 'failed', error }),
+    )
   }
 
   newsScreen(): void {
     void this._analytics.logScreenView('news content', 'news').catch(ignore)
+  }
+
+  private _settle(attempt: number, load: DocumentLoad): void {
+    if (attempt !== this._attempt) return
+    this._load = load
+    this.notifyListeners()
   }
 }

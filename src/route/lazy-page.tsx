@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react'
+import { loadOnce } from '@/utils/load-once'
 import { LoadingDialog } from '@/widget/loading-dialog'
 
 /** Builds a new page, with a new view model, each time a route of that name is pushed. */
@@ -7,23 +8,14 @@ export type RouteBuilder = (name: string) => ReactElement
 /** One page's code, fetched apart from the start-up download and kept once it arrived. */
 class PageChunk<M> {
   module: M | undefined
-  private _loading: Promise<M> | null = null
-
-  constructor(private readonly _load: () => Promise<M>) {}
-
   /** One fetch at a time; a failed fetch (the rider was offline) is tried again by the next caller. */
-  load(): Promise<M> {
-    this._loading ??= this._load().then(
-      (module) => {
-        this.module = module
-        return module
-      },
-      (error: unknown) => {
-        this._loading = null
-        throw error
-      },
-    )
-    return this._loading
+  readonly load: () => Promise<M>
+
+  constructor(load: () => Promise<M>) {
+    this.load = loadOnce(async () => {
+      this.module = await load()
+      return this.module
+    })
   }
 }
 

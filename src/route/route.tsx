@@ -14,7 +14,11 @@ function placeholder(title: string): RouteBuilder {
   return (name) => <PlaceholderPage title={title} routeName={name} />
 }
 
-const guide = placeholder('GuidePage')
+// One builder serves the three guide routes; each push builds the menu with a new view model.
+const guide = lazyPage(
+  () => import('@/guide/guide-page'),
+  (m) => <m.GuidePage viewModel={new m.GuideViewModel()} />,
+)
 
 // One chunk serves the seven routes of the in-app web page; each builds the page with its kind.
 const loadWebPage = () => import('@/web/web-page')
@@ -226,7 +230,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
   ['/guide/zv_2_0', guide],
   ['/guide/ezv', guide],
   ['/guide/zv_1_0', guide],
-  ['/guide/equipment', placeholder('EquipmentPage')],
+  [
+    '/guide/equipment',
+    lazyPage(
+      () => import('@/guide/equipment/equipment-page'),
+      (m) => <m.EquipmentPage viewModel={new m.GuideViewModel()} />,
+    ),
+  ],
   ['/guide/rental_info', placeholder('RentalInformationPage')],
   ['/guide/safe_ride', placeholder('SafeRidePage')],
   ['/guide/web/rates', rates],
@@ -267,8 +277,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.SearchLostItemPage viewModel={new m.SearchLostItemViewModel()} />,
     ),
   ],
-  ['/news', placeholder('NewsPage')],
-  ['/news/article/news_article', placeholder('NewsArticlePage')],
+  [
+    '/news',
+    lazyPage(
+      () => import('@/news/news-page'),
+      (m) => <m.NewsPage viewModel={new m.NewsViewModel()} />,
+    ),
+  ],
+  [
+    '/news/article/news_article',
+    lazyPage(
+      () => import('@/news/news-article-page'),
+      (m) => <m.NewsArticlePage viewModel={new m.NewsArticleViewModel()} />,
+    ),
+  ],
   [
     'user/full/full_station',
     lazyPage(

@@ -1,734 +1,735 @@
-import { type Message, MessageLookup } from '@/generated/message-lookup'
+import { kMessageKeys } from '@/generated/intl/message-keys'
+import { MessageLookup } from '@/generated/message-lookup'
 
 const m0 = (time: string): string => `更新 ${time}`
 
-/** The Traditional Chinese catalogue: 727 entries in key order. */
-export const messages = new MessageLookup('zh_Hant', (): ReadonlyArray<readonly [string, Message]> => [
-  ['ConfirmBlinkingBlueLight', "“藍燈閃爍”"],
-  ['aboutTitle', "Zorvik 2.0"],
-  ['accountAlreadyExists', "此帳號已存在"],
-  ['accountDeletion', "申請刪除帳號"],
-  ['accountPassError', "帳號或密碼錯誤"],
-  ['add', "新增"],
-  ['addCardNumber', "新增卡號"],
-  ['adjustHeight', "調整高度"],
-  ['adjustTheHeightOfSaddle', "座墊高度調整教學"],
-  ['adjustTheHeightOfSaddleHint_1', "若發現車輛故障\n將座墊"],
-  ['adjustTheHeightOfSaddleHint_2', "\"調到最低\""],
-  ['adjustTheHeightOfSaddleHint_3', "後"],
-  ['adjustTheHeightOfSaddleHint_4', "\"反轉180度\"\n"],
-  ['adjustTheHeightOfSaddleHint_5', "並致電客服\n將有維護人員前往維修"],
-  ['adjustTheHeightOfSaddleInfo', "上壓黃桿 調整高度，喀聲固定 安心騎乘"],
-  ['adjustTheHeightOfSaddleStep1', "向上按壓，調整高度."],
-  ['adjustTheHeightOfSaddleStep2', "放開拉桿，聽見喀聲"],
-  ['adjustTheHeightOfSaddleStep3', "確認座墊牢固"],
-  ['adjustedHeightSeatpostPole', "座管高度調整桿"],
-  ['adjustedHeightSeatpostPoleInfo', "直覺式操作，按壓即可調整高度，輕鬆省力。"],
-  ['afterFlashing', "藍燈閃爍與短鳴後\n至感應區靠卡扣款\n"],
-  ['afterRiding', "騎乘後"],
-  ['agree', "同意"],
-  ['alertCancel', "取消"],
-  ['alertClosure', "關閉"],
-  ['alertLoadFailed', "載入失敗"],
-  ['alertOk', "確定"],
-  ['appCard', "掃碼綁定卡"],
-  ['applyTimeExtension', "確認站點並啓用滿站增時"],
-  ['arc', "居留證"],
-  ['area', "區域"],
-  ['areaNotChoose', "請選擇地區"],
-  ['arrearsFailTitle', "付款失敗"],
-  ['arrearsNotFound', "您尚無補繳款項"],
-  ['arrearsPay', "支付"],
-  ['arrearsSuccessMessage', "感謝您的使用"],
-  ['arrearsSuccessTitle', "繳費成功"],
-  ['automaticService', "自動服務機"],
-  ['automaticServiceInfo', "透過配置於各租賃站的KIOSK自動服務機，使用者可持電子票證與手機透過KIOSK，快速成為Zorvik會員。"],
-  ['available', "可使用"],
-  ['avoidLarge', "避開大型車，以防捲入車底，並與其他車輛保\n持安全距離、注意來車方向。"],
-  ['avoidPotholes', "避開坑洞\n"],
-  ['avoidTheRoad', "避開路上坑洞或是濕滑的地磚、導盲磚。"],
-  ['back', "返回"],
-  ['backFender', "後泥除"],
-  ['backFenderInfo', "配色明亮顯眼，引人注目更安全！\n包覆式防吸裙設計，穿裙裝也能放心騎乘！"],
-  ['backFenderWarning', "後泥除嚴禁乘坐，\n限乘一人，禁止雙載喔！"],
-  ['backLogin', "返回登入"],
-  ['balance', "錢包"],
-  ['balanceCoupon', "餘額券："],
-  ['bankAccount', "銀行帳戶"],
-  ['batteryReminder', "電量提醒"],
-  ['batteryReminderInfo', "請先確認車機螢幕畫面顯示的電量，若出現以下 \n提醒，請依提示操作"],
-  ['beforeRiding', "騎乘前"],
-  ['betterQuality', "另外，為了提供更好的服務品質，請您協助填寫需要刪除\n會員帳號原因："],
-  ['bigChaining', "大齒盤、輕盈的踏板。"],
-  ['bikeCanNoLonger', "及\n無法再拉出單車完成上鎖"],
-  ['bikeIncorrectFormat', "自行車車號需為數字7碼"],
-  ['bikeIsNot', "很抱歉，系統查無您借車中之車輛"],
-  ['bikeIsSuccessful', "代表還車成功"],
-  ['bikeLockInfo', "將車鎖插入卡槽\n確認"],
-  ['bikeLockTitle', "隨車鎖"],
-  ['bikeNumber', "自行車編號"],
-  ['bikeZV1IncorrectFormat', "自行車車號需為英文1碼+數字5碼"],
-  ['bind', "綁定"],
-  ['bindAPPCardSuccess', "您可開始使用掃碼租車"],
-  ['bindFailed', "綁卡失敗"],
-  ['bindPaymentTool', "綁定支付工具"],
-  ['bindSuccess', "綁卡成功"],
-  ['bindSuccessMessage', "您已成功綁定支付工具。"],
-  ['bindThirdPartyFailMessage', "支付失敗請重新嘗試"],
-  ['bindVirtualCardFailed', "掃碼綁定卡片失敗"],
-  ['birthday', "生日"],
-  ['bleConnectFail', "藍牙連線失敗"],
-  ['bleScanFail', "藍牙掃描失敗"],
-  ['bleToRent', "掃碼借車"],
-  ['blinkingBlueLight', "“藍燈閃爍”\n"],
-  ['blueLight', "至藍色燈號的空車柱\n車輪對準導引槽"],
-  ['bluetoothNotEnabled', "藍牙尚未開啟，請開啟藍牙後再試。"],
-  ['borrowingSteps', "借車步驟"],
-  ['canNoLonger', "及無法再拉出單車完成上鎖"],
-  ['cancelInstalled', "取消"],
-  ['cancelReport', "尚未送出"],
-  ['cancelReportReconfirm', "是否直接離開？"],
-  ['cancelScanGo', "請刪除後重新設定"],
-  ['cardCategoryMessage', "欲使用掃碼租車，請新增「掃碼綁定卡」，並選擇支付工具。"],
-  ['cardError', "卡片異常"],
-  ['cardNumber', "卡號"],
-  ['cardType', "卡片類型"],
-  ['cardUnlockStep1_1', "按"],
-  ['cardUnlockStep1_2', "\"啟動靠卡\""],
-  ['cardUnlockStep1_3', "鈕"],
-  ['cardUnlockStep2_1', "請於感應區靠卡，\n螢幕顯示"],
-  ['cardUnlockStep2_2', "\"請移除隨車鎖\""],
-  ['cardUnlockStep2_3', ""],
-  ['cardUnlockStep3', "取出插銷"],
-  ['cardUnlockStep4_1', "螢幕顯示\n"],
-  ['cardUnlockStep4_2', "\"臨停解鎖成功\"\n"],
-  ['cardUnlockStep4_3', "即完成"],
-  ['cardsSetAccount', "一個帳號可綁 5 張卡片"],
-  ['certificateNumber', "證件號"],
-  ['changePasswordSuccessInfo', "下次請使用新密碼進行登入"],
-  ['changesEmail', "變更電子信箱"],
-  ['changesNumber', "變更手機號碼"],
-  ['channelBiking', "騎乘通知"],
-  ['channelBikingDscription', "提供騎乘資訊"],
-  ['channelMarketing', "提供活動快報"],
-  ['channelNews', "最新消息"],
-  ['channelNewsDscription', "提供各縣市最新資訊"],
-  ['channelPersonal', "個人消息"],
-  ['channelPersonalDscription', "提供個人化資訊"],
-  ['checkAgreeAutoPay', "請勾選同意須知"],
-  ['checkBeforeYouRide', "騎乘前檢查"],
-  ['checkInformation', "請進入保險平台確認卡片投保資料\n是否正確。( 3 秒後將自動導轉 )"],
-  ['checkLogout', "您是否要登出？"],
-  ['chooseCityError', "載入地區失敗"],
-  ['chooseCityTitle', "選擇地區"],
-  ['choosePaymentTool', "選擇支付工具"],
-  ['clickServiceArea', "請點選服務區域"],
-  ['close', "關閉說明"],
-  ['communicationError', "通訊規格異常"],
-  ['confirmNewPassword', "確認新密碼"],
-  ['confirmPassword', "確認密碼"],
-  ['confirmStation', "請您至目前所在的Zorvik 2.0站點，確"],
-  ['confirmTheSaddle', "座墊確認"],
-  ['contactService', "請聯絡客服"],
-  ['controllerPanelInfo', "透過控制器面板的燈號顯示，騎乘者能了解到扣款金額、卡片餘額以及遇到哪些問題，方便騎乘者租借，提供多種電子票證(悠遊卡、一卡通)讀取功能，健全大眾運輸無縫接軌。"],
-  ['controllerPanelTitle', "控制器面板"],
-  ['cranksAndPedalsTitle', "曲柄與踏板"],
-  ['createCardSuccess', "新增卡片成功"],
-  ['creditCard', "信用卡"],
-  ['creditCardCheckBoxTitle', "使用藍牙掃碼租車後，騎乘費用將會使用這張綁定的信用卡自動扣款。"],
-  ['creditCardNumber', "信用卡卡號"],
-  ['cvc', "安全碼"],
-  ['dailyPass', "日票優惠："],
-  ['dear', "親愛的會員 您好："],
-  ['defaultSystem', "預設顯示系統"],
-  ['deleteCard', "刪除卡片"],
-  ['deleteCardFail', "刪除失敗"],
-  ['deleteCardInfo', "是否要刪除這張卡片？"],
-  ['deleteCardSuccess', "刪卡成功"],
-  ['deleteCardSuccessInfo', "卡片已成功刪除"],
-  ['deletingAccount', "請勾選刪除帳號之原因。"],
-  ['depositRefund', "授權金退款"],
-  ['depositRefundDescription', "授權金退款說明"],
-  ['detail', "扣款明細"],
-  ['determine', "確認"],
-  ['determineLocation', "需開啟定位功能以使用地圖定位及導航功能。"],
-  ['dialogRetry', "重試"],
-  ['differentFromPassword', "密碼不相同"],
-  ['disagree', "不同意"],
-  ['doNotMobilePhones', "騎乘中請勿使用行動電話，也禁止單手騎乘。"],
-  ['dock', "2.0停車柱"],
-  ['dockInfo', "太陽能板供電，具夜間警示功能。"],
-  ['dockNumber', "車柱柱號"],
-  ['downTube', "低跨點下管"],
-  ['downTubeInfo', "低跨點設計，上下車容易，嬌小身形也能輕鬆駕馭。"],
-  ['drawerArea', "切換所在地區"],
-  ['drawerCard', "卡片管理"],
-  ['drawerGuide', "使用說明"],
-  ['drawerHelpSearchBike', "Zorvik協尋"],
-  ['drawerInsurance', "公共自行車傷害險"],
-  ['drawerLogin', "會員登入/註冊"],
-  ['drawerLostAndFound', "失物招領"],
-  ['drawerMap', "站點地圖"],
-  ['drawerMarketing', "活動專區"],
-  ['drawerNews', "最新消息"],
-  ['drawerRefund', "授權金退款"],
-  ['drawerReport', "故障通報"],
-  ['drawerServiceCenter', "服務中心"],
-  ['drawerSetting', "設定"],
-  ['drawerSingleExpired', "到期時間"],
-  ['drawerTicket', "騎乘券管理"],
-  ['drawerToPay', "補繳款項"],
-  ['drawerUserProfile', "會員管理"],
-  ['dualPurposeLock', "兩用車鎖，車柱鎖與臨停鎖。"],
-  ['easyCard', "悠遊卡(含嗶乘車)"],
-  ['easyWalletNotInstall', "尚未安裝悠遊付"],
-  ['effectiveDate', "有效月/年 ："],
-  ['elderDiscount', "敬老優惠："],
-  ['elderPoint', "敬老點數："],
-  ['electricityMeter', "Zorvik 2.0E 電量表"],
-  ['electricityMeterBikeNumber', "車號"],
-  ['electricityPercentage', "%"],
-  ['email', "電子信箱"],
-  ['emptySpace', "個可停空位，\n\u200B請至空車位還車。\n\u200B若有疑問，請聯繫客服"],
-  ['enterVerification', "或輸入車機螢幕驗證碼。"],
-  ['equipment', "設備介紹"],
-  ['errorARC', "居留證格式錯誤"],
-  ['errorAccountDeactivatedMessage', "帳號已停用，請洽詢客服"],
-  ['errorAccountExistsMessage', "帳號已存在"],
-  ['errorAccountMessage', "帳號查詢失敗，請稍後重新嘗試或洽詢客服"],
-  ['errorAppCardExistsMessage', "掃碼綁定卡已設定，若要變更，請刪除後重新設定。"],
-  ['errorAuthorizationCode', "格式錯誤"],
-  ['errorBindCardMessage', "卡片查詢失敗，請稍後重新嘗試或洽詢客服"],
-  ['errorBindPayExistsMessage', "該卡片已被綁定"],
-  ['errorBindPayLimitMessage', "綁卡數量已達到上限"],
-  ['errorCaptcha', "驗證碼格式錯誤，需為數字4碼"],
-  ['errorCardDeactivatedMessage', "卡片已停用，請洽詢客服"],
-  ['errorCardOnRentMessage', "該卡號尚未歸還車輛"],
-  ['errorCardStatusMessage', "卡片狀態待處理，請稍後重新嘗試或洽詢客服"],
-  ['errorCardTypeMessage', "卡片種類錯誤"],
-  ['errorChangeItImmediately', "密碼已超過半年未更新，請您立即變更。"],
-  ['errorDataUpdateMessage', "資料更新失敗，請稍後重新嘗試或洽詢客服"],
-  ['errorEmail', "電子信箱格式錯誤"],
-  ['errorEmailCaptcha', "驗證碼格式錯誤，需為數字6碼"],
-  ['errorEmailInvalidMessage', "驗證失敗"],
-  ['errorExpiryDate', "格式錯誤,格式為MM/YY"],
-  ['errorId', "身分證格式錯誤"],
-  ['errorInputMessage', "欄位輸入異常"],
-  ['errorInvalidCardMessage', "卡片為無效卡"],
-  ['errorInvalidSmsMessage', "簡訊驗證失敗"],
-  ['errorLastThreeTime', "密碼在近三次內已被設定過，請您重新設定。"],
-  ['errorLoginMessage', "登入驗證異常"],
-  ['errorNetworkMessage', "網路連線異常，請確認網路設定後重新嘗試。"],
-  ['errorNetworkTitle', "網路連線失敗"],
-  ['errorNotPayArrearsMessage', "您尚有欠款未繳交，請先繳交"],
-  ['errorPassport', "護照格式錯誤"],
-  ['errorPassword', "8~20個字元 (含英文大小寫與數字)"],
-  ['errorPhone', "手機格式不正確"],
-  ['errorPhoneFormatMessage', "手機號碼格式錯誤，請輸入09開頭的10碼數字。"],
-  ['errorRepeatDepositRefundMessage', "退押金重複申請"],
-  ['errorRequired', "必填"],
-  ['errorResetYouPassword', "由於密碼強度不足，請您重新設定。"],
-  ['errorRetryMessage', "請稍後重新嘗試。"],
-  ['errorRetryOrContactMessage', "請重新嘗試或洽詢客服"],
-  ['errorSearchBikingRecordMessage', "交易查詢失敗，請稍後重新嘗試或洽詢客服"],
-  ['errorSendEmailMessage', "發送失敗，請重新嘗試"],
-  ['errorServerMessage', "伺服器忙碌中，請稍後重新嘗試。"],
-  ['errorServerTitle', "伺服器錯誤"],
-  ['errorSmsLimitMessage', "簡訊發送超過限制，請稍後重新嘗試"],
-  ['errorSmsNotInvalidMessage', "請先驗證簡訊"],
-  ['errorSystemMessage', "請稍後重新嘗試或洽詢客服"],
-  ['errorSystemTitle', "系統發生錯誤"],
-  ['errorTicketInquiryMessage', "票券查詢失敗，請稍後重新嘗試或洽詢客服"],
-  ['errorTransactionAbnormalMessage', "請款異常，請稍後重新嘗試或洽詢客服"],
-  ['errorVerificationCodeInvalidMessage', "驗證碼失效，請重新取得。"],
-  ['errorWrongCertificateNumberMessage', "證件號格式有誤"],
-  ['expiryDate', "到期日"],
-  ['extensionApply', "申請滿站增時"],
-  ['extensionFailed', "滿站增時失敗\u200B"],
-  ['extensionSuccess', "滿站增時成功\u200B"],
-  ['fastenWrench', "扣緊板手"],
-  ['faultTitle', "故障通報"],
-  ['favButton', "最愛站點"],
-  ['fiveKm', "5公里"],
-  ['fiveMainKeyPoints', "五大要點"],
-  ['followTraffic', "遵守交通規則\n"],
-  ['fontLightAndRearLight', "前後燈"],
-  ['fontLightAndRearLightInfo', "前輪驅動發亮，讓您行得安全。"],
-  ['forbidden', "禁行騎樓與遵守交通規則、號誌，請勿逆行、蛇\n行等。"],
-  ['freeAdditional', "免費增時15分鐘。\u200B\n提醒您，增時成功並非還車成功，請務\n必將車輛歸還至車柱。"],
-  ['frontAndRearLightsInfo', "前燈：\n前輪驅動發亮LED頭燈、讓您行得安全。\n後燈：\n一體式嵌入、中途停靠可維持不滅60~90秒。"],
-  ['getMemberError', "取得會員資料失敗"],
-  ['goToAdd', "進入保險平台"],
-  ['goToCheck', "進入保險平台"],
-  ['greenLight', "“綠色燈號”\n"],
-  ['hangObjects', "禁止於車身懸掛過長物件\n"],
-  ['heavyObjects', "車頭與車身請勿懸掛重物以及過長物件。"],
-  ['holdCard', "持註冊後的卡片\n至綠色燈號的\n車柱感應區靠卡"],
-  ['holdTheHandle', "雙手握住把手\n往後拉出取車"],
-  ['iPass', "一卡通"],
-  ['idNumber', "身分證"],
-  ['idNumberFor', "證件號碼的用途是？"],
-  ['incorrectCard', "卡片不正確"],
-  ['insertTheKey', "插入鑰匙逆時針旋轉、再按下\n鑰匙左側按鈕後，即可解鎖"],
-  ['insertThePin', "將插銷插入\n右側卡準上的孔隙"],
-  ['installedLine', "前往下載"],
-  ['instructionEZVTitle', "Zorvik 2.0E 使用說明"],
-  ['instructionTitle', "使用說明"],
-  ['instructionZVTitle', "Zorvik 2.0 使用說明"],
-  ['insuranceCancel', "取消"],
-  ['insuranceConfirm', "前往"],
-  ['insuranceInfo', "請進入保險平台設定此張卡片的投保資\n料，以獲得免費公共自行車傷害險保障。"],
-  ['insuranceMessage', "即將前往保險平台，是否繼續？"],
-  ['insuranceTitle', "公共自行車傷害險"],
-  ['insureInfo', "證件號僅用於加入公共自行車傷害保險，若註冊證件號與醫療診斷書證件號不同，將無法理賠，故請留意您註冊時選擇之證件號碼。\n此外證件號屬於用戶個人資料，受本公司之隱私政策保護。"],
-  ['introductionDownload', "下載APP"],
-  ['introductionReadyRide', "準備好騎乘\nZorvik了嗎？"],
-  ['introductionSearchArea', "您可以查詢下列地區"],
-  ['introductionSearchArea1', "想查詢 Zorvik 1.0 ?"],
-  ['introductionStartZorvyk2', "開始探索 Zorvik 澄風"],
-  ['introductionWelcome', "歡迎使用"],
-  ['introductionZorvyk1Area', "Zorvik 1.0 App 可查詢的地區"],
-  ['introductionZorvyk1Info1', "請下載"],
-  ['introductionZorvyk1Info2', "Zorvik 澄風 1.0"],
-  ['introductionZorvyk2Area', "Zorvik 2.0 App 可查詢的地區"],
-  ['introductionZorvyk2Info', "Zorvik 2.0 資訊"],
-  ['itemClassification', "物品分類："],
-  ['itemName', "物品名稱："],
-  ['jumpsBackToGreen', "燈號跳回綠燈"],
-  ['keepDistance', "與車輛保持距離\n"],
-  ['keyPoint1_1', "確認前後煞車功能\n"],
-  ['keyPoint1_2', "雙手漸進式調整煞車力道\n"],
-  ['keyPoint1_3', "切勿緊急煞車，以免造成危險"],
-  ['keyPoint2_1', "檢查前後輪胎壓\n"],
-  ['keyPoint2_2', "請確實檢查胎壓狀況"],
-  ['keyPoint3_1', "檢查車燈\n"],
-  ['keyPoint3_2', "確認車燈功能正常"],
-  ['keyPoint4_1', "調整座墊\n"],
-  ['keyPoint4_2', "調整至適宜高度"],
-  ['keyPoint5_1', "座墊反轉 請勿租用\n代表此輛故障待修\n"],
-  ['keyPoint5_2', "若發現車輛故障\n將座墊"],
-  ['keyPoint5_3', "\"調最低\""],
-  ['keyPoint5_4', "後"],
-  ['keyPoint5_5', "\"反轉\"\n"],
-  ['keyPoint5_6', "並致電客服人員\n將派員前往維修"],
-  ['lessThan20PercentReminder_1', "若騎乘中"],
-  ['lessThan20PercentReminder_2', "電量低於15%\n"],
-  ['lessThan20PercentReminder_3', "低電量，請儘速還車"],
-  ['lessThan5PercentReminder_1', "若騎乘中"],
-  ['lessThan5PercentReminder_2', "電量低於5%\n"],
-  ['lessThan5PercentReminder_3', "無電力輔助"],
-  ['limitOne', "( 單次限申請一台 )"],
-  ['lineNotInstall', "尚未安裝LINE"],
-  ['lineUnavailableMessage', "掃碼服務請綁信用卡"],
-  ['listError', "查詢失敗"],
-  ['lock', "上鎖"],
-  ['lock2_0', "2.0隨車鎖"],
-  ['lock2_0_Info', "車頭向右旋轉，對準上鎖片孔與隨車鎖孔，將插銷對準上下鎖孔插入到底，即可完成。"],
-  ['lockCard', "鎖卡中"],
-  ['lockFailure', "車鎖故障"],
-  ['lockInfo', "車頭右轉 插入插銷"],
-  ['lockStep1', "車頭向右旋轉"],
-  ['lockStep2', "對準上下鎖孔"],
-  ['lockStep3', "從置物籃內取出插銷"],
-  ['lockStep4_1', "將插銷對準鎖孔，\n插入到底\n"],
-  ['lockStep4_2', "\"免繞前輪，免鑰匙\""],
-  ['lockStep5_1', "螢幕顯示\n"],
-  ['lockStep5_2', "\"臨停上鎖成功\"\n"],
-  ['lockStep5_3', "即完成"],
-  ['lockTheBike', "鎖車："],
-  ['login', "登入"],
-  ['loginErrorAlertTitle', "登入失敗"],
-  ['logoutFailed', "登出失敗"],
-  ['logoutSuccess', "登出成功"],
-  ['logoutSuccessInfo', "您已登出成功"],
-  ['lostNumbering', "編號："],
-  ['lostTokenMessage', "認證失效，請重新登入"],
-  ['lostTokenTitle', "會員失效"],
-  ['maintenanceArea', "所在地區"],
-  ['maintenanceBikeItem1', "前輪"],
-  ['maintenanceBikeItem10', "鍊條"],
-  ['maintenanceBikeItem11', "其他"],
-  ['maintenanceBikeItem12', "車機"],
-  ['maintenanceBikeItem13', "沒助力"],
-  ['maintenanceBikeItem14', "刷卡無反應"],
-  ['maintenanceBikeItem15', "無法取車"],
-  ['maintenanceBikeItem16', "當機"],
-  ['maintenanceBikeItem18', "悠遊卡讀卡機故障"],
-  ['maintenanceBikeItem2', "後輪"],
-  ['maintenanceBikeItem3', "前燈"],
-  ['maintenanceBikeItem4', "後燈"],
-  ['maintenanceBikeItem5', "鈴鐺"],
-  ['maintenanceBikeItem6', "煞車"],
-  ['maintenanceBikeItem7', "座墊"],
-  ['maintenanceBikeItem8', "變速器"],
-  ['maintenanceBikeItem9', "置物籃"],
-  ['maintenanceBikeTitle', "自行車維修通報"],
-  ['maintenanceItem', "維修項目"],
-  ['maintenancePillarItem5', "車柱上蓋"],
-  ['maintenancePillarItem6', "車柱搖晃"],
-  ['maintenancePillarItem7', "鎖體鬆脫"],
-  ['maintenancePillarItem8', "導引座"],
-  ['maintenancePillarTitle', "停車柱維修通報"],
-  ['maintenanceRentItem14', "無法借車"],
-  ['maintenanceRentItem15', "無法還車"],
-  ['maintenanceRentItem16', "無法臨停"],
-  ['maintenanceRentTitle', "借還問題通報"],
-  ['maintenanceSend', "送出"],
-  ['maintenanceTabOther', "其他"],
-  ['mapFavoriteEmptyMessage', "請點選站點標記，點選加入我的最愛"],
-  ['mapFavoriteEmptyTitle', "無最愛站點"],
-  ['mapRange', "地圖場站顯示範圍"],
-  ['mapSearchBarEmptyMessage', "請調整搜尋關鍵字，再行查詢"],
-  ['mapSearchBarEmptyTitle', "無符合條件之站點"],
-  ['maximumNumber', "字數上限30個中文字"],
-  ['memberBikeRental', "會員租車"],
-  ['memberProvision', "會員條款"],
-  ['midDrive', "中置電機"],
-  ['midDriveInfo', "採用自行車大廠歐斯特研發之電動輔助技術，動力輸出即時、順暢不頓挫，帶來高品質的騎乘體驗。"],
-  ['missingCarNumber', "遺失車號"],
-  ['monthlyPass', "月票優惠："],
-  ['moveToOutdoor', "如遇室內場站時，請移動至戶外訊號良好處\n進行。"],
-  ['nearbyStation', "可選擇下列鄰近站點還車"],
-  ['needEmail', "訂閱電子報必須輸入email"],
-  ['needToDelete', "若您需要刪除Zorvik會員帳號，請點擊『申請刪除帳號』功\n能鍵。\u200B"],
-  ['newAccount', "已另外建立新的會員帳號"],
-  ['newMenuService', "服務公告"],
-  ['newMenuSite', "站點公告"],
-  ['newPassword', "新密碼"],
-  ['next', "下一步"],
-  ['noActivated', "目前尚無騎乘券"],
-  ['noIDNumber', "證件號未提供，系統將無法為您自動加入免費公共自行車傷害保險。"],
-  ['noKeyToKeep', "免保管鑰匙"],
-  ['noLimit', "無效期"],
-  ['noLonger', "未來不再使用Zorvik系統"],
-  ['noNearbyStation', "很抱歉，系統查無您鄰近站點"],
-  ['noNeed', "不同意投保"],
-  ['noNeedToGoThroughTheFrontWheel', "免繞前輪"],
-  ['noSpace', "無位可還(滿站增時)"],
-  ['noSpaceAvailable', "當站點無位可還車時，將於申請成功後開始提供15分\n鐘的【滿站增時】服務。請於增時時間內至「週邊站點\n歸還車輛」或「原站等待空位」。"],
-  ['noSpaceToReturn', "無位可還"],
-  ['nonParkersError', "非臨停車主,不是上次借車的裝置(臨停模式)"],
-  ['none', "無"],
-  ['normalUse', "正常使用"],
-  ['notInstallConfirm', "前往安裝"],
-  ['notYetSaved', "尚未儲存"],
-  ['notYetSavedInfo', "是否直接離開？"],
-  ['numbering', "編號"],
-  ['onDock', "認停車柱上蓋的站點名稱。"],
-  ['oneHanded', "禁止單手騎乘\n"],
-  ['open1_0App', "開啟1.0 APP"],
-  ['openSourceLicenseTitle', "開放原始碼授權"],
-  ['openZorvykAPPButton', "開啟"],
-  ['openZorvykAPPCancelButton', "取消"],
-  ['openZorvykAPPInfo', "Zorvik1.0 APP"],
-  ['openZorvykAPPTitle', "開啟應用程式"],
-  ['park', "可停"],
-  ['parkingColumnNumber', "停車柱編號"],
-  ['passport', "護照"],
-  ['password', "密碼"],
-  ['passwordForgot', "忘記密碼"],
-  ['patentDesign', "一柱兩車專利設計，適用於都會空間；材質採用鑄鐵設計，具有高耐耗、安全與穩固等特性。"],
-  ['paymentDescriptionEasyWallet', "(適用臺北與新北Zorvik 2.0)"],
-  ['paymentDescriptionLinePay', "(適用高雄Zorvik 2.0)"],
-  ['paymentDescriptionTappay', "(適用全台Zorvik 2.0)"],
-  ['paymentEasyWallet', "悠遊付"],
-  ['paymentLinePay', "LINE Pay"],
-  ['paymentMessage', "如欲使用APP藍牙租車，則需綁定支付工具，\n幫助您更便利的借還與支付騎乘費用。\n如不使用APP藍牙租車，可略過此步驟。\n每一帳號僅能選擇單一支付工具。\n若要變更，請刪除後重新設定。\n未來使用掃碼綁定卡租借，付款不需再驗證"],
-  ['paymentTappay', "信用卡"],
-  ['permissionBluetoothNotOpenTitle', "藍牙權限尚未開啟"],
-  ['permissionCameraMessage', "需開啟相機權限以使用掃碼租車服務。"],
-  ['permissionCameraTitle', "相機權限尚未開啟"],
-  ['permissionLocation', "需開啟定位權限以使用地圖定位及導航功能。"],
-  ['permissionLocationWithTitle', "定位權限尚未開啟"],
-  ['permissionNotificationNotOpenMessage', "需開啟通知權限以接收最新消息及個人通知。"],
-  ['permissionNotificationNotOpenTitle', "通知權限尚未開啟"],
-  ['permissionRequestBluetoothFailMessage', "需開啟藍牙功能以使用掃碼租車服務。"],
-  ['permissionRequestFailTitle', "藍牙功能尚未開啟"],
-  ['permissionRequestMessage', "需開啟藍牙權限以使用掃碼租車服務"],
-  ['phoneGPS', "此功能只適用於 Zorvik 2.0 系統，且使用\n前需先開啟手機 GPS 定位。"],
-  ['phoneNumber', "手機號碼"],
-  ['pickUpDate', "登記日期："],
-  ['pickUpTheBike', "取車："],
-  ['pickUpThePlace', "拾獲地點："],
-  ['pillarIncorrectFormat', "停車柱編號需為數字7碼"],
-  ['pillarSide', "車柱側"],
-  ['pillarZV1IncorrectFormat', "停車柱編號需為數字3碼"],
-  ['pleaseAddNotes', "請填寫備註"],
-  ['pleaseClickToBike', "請點選欲租借車輛\n之停車柱編號"],
-  ['pleaseCompleteArea', "請選擇所在地區"],
-  ['pleaseCompleteBikeInput', "自行車車號不可為空"],
-  ['pleaseCompletePillarInput', "停車柱編號不可為空"],
-  ['pleaseNote', "請注意：一旦您申請刪除會員帳號，Zorvik需7-12個工\n作天，以驗證您的身分與交易後，由客服人員協助將您的\n會員帳號刪除。\u200B"],
-  ['pleaseScan', "請掃描車機螢幕的QR code"],
-  ['pleaseScanQrCode', "請掃描車機螢幕的QR code\n或\n輸入車機螢幕驗證碼。"],
-  ['pleaseSelectBike', "請選擇要申請滿站增時的車輛"],
-  ['pleaseSelectErrorNo', "維修項目至少勾選一項"],
-  ['pleaseTighten', "騎乘前請轉緊\n並扣緊座管束子"],
-  ['pleaseUpdateNewVersion', "有新版本!請下載最新版本"],
-  ['plzRetry', "請重新嘗試"],
-  ['press', "按下"],
-  ['pressDown', "往下壓確認座墊牢固"],
-  ['pressRentBike', " “我要租車” "],
-  ['pressToDownloadAgain', "是否需要重新讀取？"],
-  ['pressToUpdateAgain', "是否需要重新上傳？"],
-  ['privacy', "隱私權政策"],
-  ['privacyConsiderations', "隱私考量\u200B"],
-  ['privacyPolicy', "會員條款及隱私權保護政策"],
-  ['privacyPolicyDescription', "點擊登入，即表示已閱讀並同意"],
-  ['privacyPolicyLink', "《會員條款及隱私權保護政策》"],
-  ['progressiveRateNotice', "提醒您，累進費率將依當月騎乘紀錄計算。"],
-  ['progressiveRateRecord', "累進費率紀錄"],
-  ['prompt', "提醒您!"],
-  ['promptBindAPPCardInfo', "綁定卡片時，將進行1元扣款測試，\n成功綁定後，將返還該款項。"],
-  ['promptBindCardLimit', "1.0 與 2.0 會員相通，包括悠遊卡、一卡通與掃碼綁定卡將合併計算。"],
-  ['promptInsuranceWhenBindCard', "1.新增票卡時，請於加卡完成後，再確\n認傷害險加保登錄資料完整及正確\n2.票卡實際使用者與被保險人須為同一\n人，才符合理賠資格"],
-  ['promptInsuraneWhenBindAPPCard', "1.新增掃碼綁定卡時，請於加卡完成\n後，再確認傷害險加保登錄資料完整及\n正確\n2.票卡實際使用者與被保險人須為同一\n人，才符合理賠資格"],
-  ['promptSingleRentalBindAPPCardInfo', "綁定信用卡時，\n需授權新臺幣3,000元授權金，\n期滿交易紀錄無誤即返還該款項。"],
-  ['provide', "修改填寫"],
-  ['provideInformation', "請提供完整個人資料\n以加入免費公共自行車傷害險"],
-  ['pullBack', "向後扳開"],
-  ['pullTheLatchUp', "將插銷穿過前輪往上拉"],
-  ['qrcodeIconText', "掃一掃"],
-  ['questionRegarding', "若您對刪除會員帳號有任何問題，請與Zorvik客戶服務聯\n絡 ("],
-  ['rates', "費率說明"],
-  ['ratesCostBike_2_0', "10"],
-  ['ratesCostBike_2_0_E', "20"],
-  ['ratesDispatchCosts', "調度費用"],
-  ['ratesDispatchTable', "車輛未歸還至租賃站時，將另收調度費用，收費標準如下表。"],
-  ['ratesExplanation', "費率依騎乘時間累進計算，實際收費以系統扣款為準。"],
-  ['ratesItem1Bike_2_0', "4小時內：每30分鐘"],
-  ['ratesItem1Bike_2_0_E', "2小時內：每30分鐘"],
-  ['ratesItem2Bike_2_0', "4至8小時：每30分鐘"],
-  ['ratesItem2Bike_2_0_E', "超過2小時：每30分鐘"],
-  ['ratesItem3Bike_2_0', "超過8小時：每30分鐘"],
-  ['ratesLink', "詳細費率請參閱官方網站"],
-  ['ratesPoint', ""],
-  ['ratesTitle_2_0', "Zorvik 2.0 費率"],
-  ['ratesTitle_2_0_E', "Zorvik 2.0E 費率"],
-  ['ratesUnit', "元"],
-  ['reachedLimit', "綁卡數量已達到上限"],
-  ['recommended', "1公里(建議選項)"],
-  ['refund', "退款"],
-  ['refundExplanation', "1. 授權金退款前，請確認是否已完成還車並繳清款項。\n\n2. 退款完成將中止本次單次租車服務。\n\n3. 退款工作時間約為一個工作天，依發卡銀行作業流程有所不同。"],
-  ['refundFail', "退款失敗"],
-  ['refundSuccess', "退款成功"],
-  ['refundSuccessInfo', "授權金退款已完成"],
-  ['registeredMember', " 會員已註冊"],
-  ['registrationFailed', "註冊失敗"],
-  ['registrationSuccess', "註冊成功"],
-  ['registrationSuccessInfo', "恭喜您已完成註冊，現在就可以開始租借。"],
-  ['remark', "備註"],
-  ['remarkDescription', "備註說明"],
-  ['reminder', "投保提醒"],
-  ['rent', "可借"],
-  ['rentBikeErrorArrearsMessage', "請先繳納補繳款項"],
-  ['rentBikeErrorArrearsTitle', "尚有補繳款項"],
-  ['rentBikeErrorBanedMessage', "目前本車暫停服務中"],
-  ['rentBikeErrorDeviceMessage', "設備異常，請於其他車輛進行租借"],
-  ['rentBikeErrorMessage', "請重新掃描條碼"],
-  ['rentBikeErrorNotReturnMessage', "您正在借車中，請先歸還車輛"],
-  ['rentBikeErrorProtocolMessage', "車輛通訊異常，請重新掃描條碼"],
-  ['rentBikeErrorRentingMessage', "車輛已被借出"],
-  ['rentBikeErrorReturniingMessage', "車輛還車處理中，請稍後再試"],
-  ['rentBikeErrorReturniingTitle', "還車處理中"],
-  ['rentBikeErrorTemporaryLockMessage', "60秒內同站借還"],
-  ['rentBikeErrorTitle', "借車失敗"],
-  ['rentWithICCard', "靠卡借車"],
-  ['rentWithICCardEZVStep3_2', "\"請取車本車請還於2.0停車柱\""],
-  ['rentWithICCardInfo', "一按 二刷 三騎乘"],
-  ['rentWithICCardStep1_1', "按"],
-  ['rentWithICCardStep1_2', "\"啟動靠卡\""],
-  ['rentWithICCardStep1_3', "鈕"],
-  ['rentWithICCardStep2', "將電子票證置於感應區靠卡"],
-  ['rentWithICCardStep3_1', "螢幕顯示\n"],
-  ['rentWithICCardStep3_2', "\"請取車\""],
-  ['rentWithICCardStep4', "雙手握住把手\n往後拉出取車"],
-  ['rentWithScanQRCode', "掃碼借車"],
-  ['rentWithScanQRCodeInfo', "一按 二掃 三騎乘"],
-  ['rentWithScanQRCodeStep1_1', "按"],
-  ['rentWithScanQRCodeStep1_2', "\"啟動掃碼\""],
-  ['rentWithScanQRCodeStep1_3', "鈕"],
-  ['rentWithScanQRCodeStep2_1', "使用Zorvik 2.0 APP\n按下主畫面下方"],
-  ['rentWithScanQRCodeStep2_2', "\"掃碼借車\"\n"],
-  ['rentWithScanQRCodeStep2_3', "對準車機螢幕，"],
-  ['rentWithScanQRCodeStep2_4', "掃描QR碼"],
-  ['rentWithScanQRCodeStep2_5', "或"],
-  ['rentWithScanQRCodeStep2_6', "輸入驗證碼"],
-  ['rentWithScanQRCodeStep2_7', "解鎖\n(若遇強光無法掃碼，輸入驗證碼即可解鎖)"],
-  ['rentWithScanQRCodeStep3_1', "螢幕顯示\n"],
-  ['rentWithScanQRCodeStep3_2', "\"請取車\"\n"],
-  ['rentWithScanQRCodeStep3_3', "雙手握住把手\n往後拉出取車"],
-  ['rentalAlertInfo2_0', "Zorvik 2.0 白黃配色僅能歸還至2.0停車柱"],
-  ['rentalAlertInfo2_0_E', "Zorvik 2.0E 白橘配色僅能歸還至2.0停車柱"],
-  ['rentalInfo', "租還方式"],
-  ['repairSite', "維修站點"],
-  ['reportLostZorvkiTextFieldHintText', "請輸入車號，EX：0000001"],
-  ['requestFailed', "申請失敗\u200B"],
-  ['requestSuccessful', "申請成功"],
-  ['resend', "重送"],
-  ['resetPassword', "重設密碼"],
-  ['resetPasswordSuccess', "密碼重設成功"],
-  ['resetPasswordSuccessInfo', "請使用新密碼進行登入"],
-  ['returnSteps', "還車步驟"],
-  ['returnWithICCard', "靠卡還車"],
-  ['returnWithICCardInfo', "還車入柱要靠卡"],
-  ['returnWithICCardStep1', "車輪對準導引槽"],
-  ['returnWithICCardStep2', "將車鎖插入卡槽."],
-  ['returnWithICCardStep3_1', "確認螢幕顯示\n"],
-  ['returnWithICCardStep3_2', "\"還車成功請靠卡扣款\""],
-  ['returnWithICCardStep4_1', "將電子票證置於感應區靠卡\n螢幕顯示\n"],
-  ['returnWithICCardStep4_2', "\"扣款金額\""],
-  ['returnWithICCardStep4_3', "及"],
-  ['returnWithICCardStep4_4', "\"卡片餘額\"\n"],
-  ['returnWithICCardStep4_5', "即還車成功"],
-  ['returnWithScanQRCode', "掃碼還車"],
-  ['returnWithScanQRCodeInfo', "還車入柱看APP"],
-  ['returnWithScanQRCodeStep1', "車輪對準導引槽"],
-  ['returnWithScanQRCodeStep2', "將車鎖插入卡槽"],
-  ['returnWithScanQRCodeStep3_1', "螢幕顯示"],
-  ['returnWithScanQRCodeStep3_2', "\"還車成功\"\n"],
-  ['returnWithScanQRCodeStep3_3', "即完成"],
-  ['reverifiedIfNumberChanges', "需重新發送/輸入新的驗證碼"],
-  ['rotateTheLeft', "左側鑰匙順時鐘旋轉拔出，並\n請妥善保管"],
-  ['routeButton', "規劃路線"],
-  ['saddle', "座墊"],
-  ['saddleInfo', "抗菌、防水、耐磨之優質座墊。"],
-  ['safeRide', "安全騎乘"],
-  ['safeRideTab1', "騎乘前"],
-  ['safeRideTab2', "騎乘中"],
-  ['safeRideTab3', "騎乘後"],
-  ['save', "儲存"],
-  ['scanGoHasExpired', "掃碼綁定卡已過有效期限"],
-  ['scanToUnlock', "掃碼解鎖"],
-  ['scanUnlockStep1_1', "按"],
-  ['scanUnlockStep1_2', "\"啟動掃碼\""],
-  ['scanUnlockStep1_3', "鈕"],
-  ['scanUnlockStep2_1', "使用Zorvik 2.0 APP\n按主畫面下方"],
-  ['scanUnlockStep2_2', "\"掃碼借車\""],
-  ['scanUnlockStep2_3', "對準車機螢幕掃描QR碼或輸入驗證碼解鎖螢幕顯示"],
-  ['scanUnlockStep2_4', "\"請移除隨車鎖\"\n"],
-  ['scanUnlockStep2_5', "(若遇強光無法掃碼，輸入驗證碼即可解鎖)"],
-  ['scanUnlockStep3', "取出插銷"],
-  ['scanUnlockStep4_1', "螢幕顯示\n"],
-  ['scanUnlockStep4_2', "\"臨停解鎖成功\"\n"],
-  ['scanUnlockStep4_3', "即完成"],
-  ['screenReminder', "提醒您：為確保您的個人資料安全，使用螢幕截圖功能請務必注意您的個人資訊，以免產生個資外洩風險。"],
-  ['search', "搜尋"],
-  ['searchBike1Station', "尋找1.0站點"],
-  ['searchBike2Station', "尋找2.0站點"],
-  ['searchCityHint', "搜尋縣市"],
-  ['searchFor', "請輸入遺失物，EX：雨傘"],
-  ['searchStation', "尋找站點"],
-  ['selectDistance', "請選擇距離"],
-  ['selectStation', "請選擇所在站點\u200B"],
-  ['selectSystem', "選擇系統"],
-  ['selectVehicle', "選擇車輛\n"],
-  ['send', "發送驗證碼"],
-  ['sendSuccess', "發送成功"],
-  ['sendSuccessInfo', "請至信箱查看驗證碼"],
-  ['serviceCenters', "服務中心資訊："],
-  ['serviceLine', "通知電話"],
-  ['servicePhone', "各地客服電話頁面"],
-  ['settingAbout', "關於Zorvik 2.0"],
-  ['settingAboutTitle', "關於"],
-  ['settingFavorite', "偏好設定"],
-  ['settingLogout', "登出"],
-  ['settingMember', "會員"],
-  ['settingNotify', "推播接收地區"],
-  ['settingTitle', "設定"],
-  ['settingVersion', "版本"],
-  ['settings', "設定"],
-  ['setupCreditCard', "設定「掃碼綁定卡」"],
-  ['shift', "變速"],
-  ['shiftInfo1', "提供三段變速，依騎乘狀況輕鬆切換。"],
-  ['shiftInfo2', "第1檔：適用於起步或上坡路段，騎乘感較輕巧。\n第2檔：適用於平路，騎乘舒適。\n第3檔：適用於平路加速或下坡路段，踩踏力度較重，下坡不易踩空。\n\n建議於上坡路段前先變速至第1檔，騎乘時較為省力。\n若於第3檔時停車，起步前可提前變速至第1檔，輕鬆踩踏起步。"],
-  ['signUp', "註冊會員"],
-  ['singleRental', "單次租車"],
-  ['singleRentalExpires', "單次租車會員到期"],
-  ['singleRentalExplanation', "即將授權信用卡單次租車服務，\n預扣新臺幣3,000元之授權金，\n授權期間120小時，\n期滿系統確認車輛歸還紀錄無誤後，\n將自動退回授權金。"],
-  ['singleRentalVerificationCode', "驗證碼"],
-  ['smartPanel', "智慧車機"],
-  ['smartPanelInfo', "1.採用太陽能板，再生發電最環保！\n2.音效提示功能，操作更直覺!\n3.提供電子票證及手機掃碼租借方式更多元!"],
-  ['startBlinking', "開始閃爍與短鳴\n即可取車"],
-  ['stationMaintenanceInformation', "KIOSK資訊站維修資料"],
-  ['stationUpdateTime', m0],
-  ['stepByStep', "\n依步驟進行信用卡綁定\n 並閱讀借還車說明"],
-  ['stillAvailable', "本站尚有"],
-  ['studentDiscount', "學生優惠："],
-  ['submittedFailed', "通報失敗"],
-  ['submittedSuccessfully', "已收到通報"],
-  ['submittedSuccessfullyInfo', "我們將盡快排除故障，造成任何不便請見諒。"],
-  ['subscribeNews', "訂閱電子報"],
-  ['subtotal', "騎乘金額："],
-  ['successfulApplication', "於申請成功後開始提供15分鐘【滿站增時】\n服務。"],
-  ['systemErrorTitle', "系統發生錯誤"],
-  ['systemMessage', "系統訊息"],
-  ['tabBikeNumber', "自行車車號"],
-  ['takeOutLatch', "取出插銷拉出置物籃往下"],
-  ['tapICCardToUnlock', "靠卡解鎖"],
-  ['tayPayMessageFirst', "以上支付工具申請由"],
-  ['tayPayMessageLast', "提供"],
-  ['ticketBindErrorMsg', "票券驗證失敗，請稍後重新嘗試或洽詢客服"],
-  ['ticketBindErrorTitle', "綁定失敗"],
-  ['ticketBindSuccessTitle', "綁定成功"],
-  ['ticketEnd', "迄"],
-  ['ticketExpired', "序號過期"],
-  ['ticketIdError', "無效序號"],
-  ['ticketInputHint', "請輸入騎乘券序號"],
-  ['ticketNotEnableMsg', "騎乘券啟用後可適用於\n折抵掃碼借車交易費用"],
-  ['ticketNotEnableTitle', "您尚未啟用騎乘券"],
-  ['ticketPhoneError', "手機號碼不符合"],
-  ['ticketStart', "起"],
-  ['ticketWelcome', "歡迎使用騎乘券"],
-  ['timeExtension', "滿站增時"],
-  ['timeSecond', "秒"],
-  ['tires', "輪胎"],
-  ['tiresInfo', "雙層輪圈，堅固耐用。"],
-  ['total', "總計："],
-  ['transaction', "交易紀錄"],
-  ['transactionCo2', "此次騎乘減碳量為："],
-  ['transactionRent', "借"],
-  ['transactionReturn', "還"],
-  ['transactionStatusError', "失敗"],
-  ['transactionStatusNotPayment', "未付款"],
-  ['transactionStatusOverdraftSuccess', "補扣款"],
-  ['transactionStatusRented', "借車中"],
-  ['transactionStatusSuccess', "成功"],
-  ['transferDiscount', "轉乘優惠："],
-  ['turnOffFlash', "關閉手電筒"],
-  ['turnOnFlash', "開啟手電筒"],
-  ['turnOnLocationService', "定位功能尚未開啟"],
-  ['turnTheRotary', "轉動旋轉鈕調整鬆緊"],
-  ['twoKm', "2公里"],
-  ['uShapedHandleAndHead', "U型把手與車頭"],
-  ['uShapedHandleAndHeadInfo', "舒適輕巧好操控。"],
-  ['understand', "我已了解並同意停止 [ Zorvik提供之公共自\n行車租賃服務 ]\u200B"],
-  ['unlock', "解鎖"],
-  ['unlockErrorTitle', "解鎖失敗"],
-  ['unlockInfo', "啟動按鈕再解鎖"],
-  ['unlockNotSent', "開鎖請求未送出"],
-  ['unlockSuccessMessage', "請取車"],
-  ['unlockSuccessTitle', "解鎖成功"],
-  ['unlockTimeout', "開鎖請求送出但逾時"],
-  ['unregistered', "未註冊"],
-  ['unregisteredMember', " 會員尚未註冊"],
-  ['updateCompleted', "更新會員資料成功"],
-  ['updateError', "更新失敗"],
-  ['updateSuccess', "更新成功"],
-  ['usageReminder', "使用提醒"],
-  ['usedExpired', "已使用/已失效"],
-  ['usingKioskServers', "使用 Kiosk 自動服務機\n 按下"],
-  ['verificationCode', "驗證碼"],
-  ['verificationFailed', "驗證失敗"],
-  ['voucher', "定額券："],
-  ['voucherBalance', "餘額"],
-  ['voucherHasBeenUsed', "票券重複使用，請稍後重新嘗試或洽詢客服"],
-  ['webLoadingError', "是否重新載入"],
-  ['whatIsId', "證件號碼的用途是？"],
-  ['whirlingBell', "旋轉車鈴"],
-  ['whirlingBellInfo', "結合車把手成型，操作更便利安全！"],
-  ['zorVikParkingPost', "1.0停車柱"],
-  ['zorvik1', "Zorvik 1.0"],
-  ['zorvik2', "Zorvik 2.0"],
-  ['zorvik2E', "Zorvik 2.0E"],
+/** The Traditional Chinese catalogue: the text of each of the 727 keys, in the keys' order (each line names its key). */
+export const messages = MessageLookup.ofTexts('zh_Hant', kMessageKeys, [
+  "“藍燈閃爍”", // ConfirmBlinkingBlueLight
+  "Zorvik 2.0", // aboutTitle
+  "此帳號已存在", // accountAlreadyExists
+  "申請刪除帳號", // accountDeletion
+  "帳號或密碼錯誤", // accountPassError
+  "新增", // add
+  "新增卡號", // addCardNumber
+  "調整高度", // adjustHeight
+  "座墊高度調整教學", // adjustTheHeightOfSaddle
+  "若發現車輛故障\n將座墊", // adjustTheHeightOfSaddleHint_1
+  "\"調到最低\"", // adjustTheHeightOfSaddleHint_2
+  "後", // adjustTheHeightOfSaddleHint_3
+  "\"反轉180度\"\n", // adjustTheHeightOfSaddleHint_4
+  "並致電客服\n將有維護人員前往維修", // adjustTheHeightOfSaddleHint_5
+  "上壓黃桿 調整高度，喀聲固定 安心騎乘", // adjustTheHeightOfSaddleInfo
+  "向上按壓，調整高度.", // adjustTheHeightOfSaddleStep1
+  "放開拉桿，聽見喀聲", // adjustTheHeightOfSaddleStep2
+  "確認座墊牢固", // adjustTheHeightOfSaddleStep3
+  "座管高度調整桿", // adjustedHeightSeatpostPole
+  "直覺式操作，按壓即可調整高度，輕鬆省力。", // adjustedHeightSeatpostPoleInfo
+  "藍燈閃爍與短鳴後\n至感應區靠卡扣款\n", // afterFlashing
+  "騎乘後", // afterRiding
+  "同意", // agree
+  "取消", // alertCancel
+  "關閉", // alertClosure
+  "載入失敗", // alertLoadFailed
+  "確定", // alertOk
+  "掃碼綁定卡", // appCard
+  "確認站點並啓用滿站增時", // applyTimeExtension
+  "居留證", // arc
+  "區域", // area
+  "請選擇地區", // areaNotChoose
+  "付款失敗", // arrearsFailTitle
+  "您尚無補繳款項", // arrearsNotFound
+  "支付", // arrearsPay
+  "感謝您的使用", // arrearsSuccessMessage
+  "繳費成功", // arrearsSuccessTitle
+  "自動服務機", // automaticService
+  "透過配置於各租賃站的KIOSK自動服務機，使用者可持電子票證與手機透過KIOSK，快速成為Zorvik會員。", // automaticServiceInfo
+  "可使用", // available
+  "避開大型車，以防捲入車底，並與其他車輛保\n持安全距離、注意來車方向。", // avoidLarge
+  "避開坑洞\n", // avoidPotholes
+  "避開路上坑洞或是濕滑的地磚、導盲磚。", // avoidTheRoad
+  "返回", // back
+  "後泥除", // backFender
+  "配色明亮顯眼，引人注目更安全！\n包覆式防吸裙設計，穿裙裝也能放心騎乘！", // backFenderInfo
+  "後泥除嚴禁乘坐，\n限乘一人，禁止雙載喔！", // backFenderWarning
+  "返回登入", // backLogin
+  "錢包", // balance
+  "餘額券：", // balanceCoupon
+  "銀行帳戶", // bankAccount
+  "電量提醒", // batteryReminder
+  "請先確認車機螢幕畫面顯示的電量，若出現以下 \n提醒，請依提示操作", // batteryReminderInfo
+  "騎乘前", // beforeRiding
+  "另外，為了提供更好的服務品質，請您協助填寫需要刪除\n會員帳號原因：", // betterQuality
+  "大齒盤、輕盈的踏板。", // bigChaining
+  "及\n無法再拉出單車完成上鎖", // bikeCanNoLonger
+  "自行車車號需為數字7碼", // bikeIncorrectFormat
+  "很抱歉，系統查無您借車中之車輛", // bikeIsNot
+  "代表還車成功", // bikeIsSuccessful
+  "將車鎖插入卡槽\n確認", // bikeLockInfo
+  "隨車鎖", // bikeLockTitle
+  "自行車編號", // bikeNumber
+  "自行車車號需為英文1碼+數字5碼", // bikeZV1IncorrectFormat
+  "綁定", // bind
+  "您可開始使用掃碼租車", // bindAPPCardSuccess
+  "綁卡失敗", // bindFailed
+  "綁定支付工具", // bindPaymentTool
+  "綁卡成功", // bindSuccess
+  "您已成功綁定支付工具。", // bindSuccessMessage
+  "支付失敗請重新嘗試", // bindThirdPartyFailMessage
+  "掃碼綁定卡片失敗", // bindVirtualCardFailed
+  "生日", // birthday
+  "藍牙連線失敗", // bleConnectFail
+  "藍牙掃描失敗", // bleScanFail
+  "掃碼借車", // bleToRent
+  "“藍燈閃爍”\n", // blinkingBlueLight
+  "至藍色燈號的空車柱\n車輪對準導引槽", // blueLight
+  "藍牙尚未開啟，請開啟藍牙後再試。", // bluetoothNotEnabled
+  "借車步驟", // borrowingSteps
+  "及無法再拉出單車完成上鎖", // canNoLonger
+  "取消", // cancelInstalled
+  "尚未送出", // cancelReport
+  "是否直接離開？", // cancelReportReconfirm
+  "請刪除後重新設定", // cancelScanGo
+  "欲使用掃碼租車，請新增「掃碼綁定卡」，並選擇支付工具。", // cardCategoryMessage
+  "卡片異常", // cardError
+  "卡號", // cardNumber
+  "卡片類型", // cardType
+  "按", // cardUnlockStep1_1
+  "\"啟動靠卡\"", // cardUnlockStep1_2
+  "鈕", // cardUnlockStep1_3
+  "請於感應區靠卡，\n螢幕顯示", // cardUnlockStep2_1
+  "\"請移除隨車鎖\"", // cardUnlockStep2_2
+  "", // cardUnlockStep2_3
+  "取出插銷", // cardUnlockStep3
+  "螢幕顯示\n", // cardUnlockStep4_1
+  "\"臨停解鎖成功\"\n", // cardUnlockStep4_2
+  "即完成", // cardUnlockStep4_3
+  "一個帳號可綁 5 張卡片", // cardsSetAccount
+  "證件號", // certificateNumber
+  "下次請使用新密碼進行登入", // changePasswordSuccessInfo
+  "變更電子信箱", // changesEmail
+  "變更手機號碼", // changesNumber
+  "騎乘通知", // channelBiking
+  "提供騎乘資訊", // channelBikingDscription
+  "提供活動快報", // channelMarketing
+  "最新消息", // channelNews
+  "提供各縣市最新資訊", // channelNewsDscription
+  "個人消息", // channelPersonal
+  "提供個人化資訊", // channelPersonalDscription
+  "請勾選同意須知", // checkAgreeAutoPay
+  "騎乘前檢查", // checkBeforeYouRide
+  "請進入保險平台確認卡片投保資料\n是否正確。( 3 秒後將自動導轉 )", // checkInformation
+  "您是否要登出？", // checkLogout
+  "載入地區失敗", // chooseCityError
+  "選擇地區", // chooseCityTitle
+  "選擇支付工具", // choosePaymentTool
+  "請點選服務區域", // clickServiceArea
+  "關閉說明", // close
+  "通訊規格異常", // communicationError
+  "確認新密碼", // confirmNewPassword
+  "確認密碼", // confirmPassword
+  "請您至目前所在的Zorvik 2.0站點，確", // confirmStation
+  "座墊確認", // confirmTheSaddle
+  "請聯絡客服", // contactService
+  "透過控制器面板的燈號顯示，騎乘者能了解到扣款金額、卡片餘額以及遇到哪些問題，方便騎乘者租借，提供多種電子票證(悠遊卡、一卡通)讀取功能，健全大眾運輸無縫接軌。", // controllerPanelInfo
+  "控制器面板", // controllerPanelTitle
+  "曲柄與踏板", // cranksAndPedalsTitle
+  "新增卡片成功", // createCardSuccess
+  "信用卡", // creditCard
+  "使用藍牙掃碼租車後，騎乘費用將會使用這張綁定的信用卡自動扣款。", // creditCardCheckBoxTitle
+  "信用卡卡號", // creditCardNumber
+  "安全碼", // cvc
+  "日票優惠：", // dailyPass
+  "親愛的會員 您好：", // dear
+  "預設顯示系統", // defaultSystem
+  "刪除卡片", // deleteCard
+  "刪除失敗", // deleteCardFail
+  "是否要刪除這張卡片？", // deleteCardInfo
+  "刪卡成功", // deleteCardSuccess
+  "卡片已成功刪除", // deleteCardSuccessInfo
+  "請勾選刪除帳號之原因。", // deletingAccount
+  "授權金退款", // depositRefund
+  "授權金退款說明", // depositRefundDescription
+  "扣款明細", // detail
+  "確認", // determine
+  "需開啟定位功能以使用地圖定位及導航功能。", // determineLocation
+  "重試", // dialogRetry
+  "密碼不相同", // differentFromPassword
+  "不同意", // disagree
+  "騎乘中請勿使用行動電話，也禁止單手騎乘。", // doNotMobilePhones
+  "2.0停車柱", // dock
+  "太陽能板供電，具夜間警示功能。", // dockInfo
+  "車柱柱號", // dockNumber
+  "低跨點下管", // downTube
+  "低跨點設計，上下車容易，嬌小身形也能輕鬆駕馭。", // downTubeInfo
+  "切換所在地區", // drawerArea
+  "卡片管理", // drawerCard
+  "使用說明", // drawerGuide
+  "Zorvik協尋", // drawerHelpSearchBike
+  "公共自行車傷害險", // drawerInsurance
+  "會員登入/註冊", // drawerLogin
+  "失物招領", // drawerLostAndFound
+  "站點地圖", // drawerMap
+  "活動專區", // drawerMarketing
+  "最新消息", // drawerNews
+  "授權金退款", // drawerRefund
+  "故障通報", // drawerReport
+  "服務中心", // drawerServiceCenter
+  "設定", // drawerSetting
+  "到期時間", // drawerSingleExpired
+  "騎乘券管理", // drawerTicket
+  "補繳款項", // drawerToPay
+  "會員管理", // drawerUserProfile
+  "兩用車鎖，車柱鎖與臨停鎖。", // dualPurposeLock
+  "悠遊卡(含嗶乘車)", // easyCard
+  "尚未安裝悠遊付", // easyWalletNotInstall
+  "有效月/年 ：", // effectiveDate
+  "敬老優惠：", // elderDiscount
+  "敬老點數：", // elderPoint
+  "Zorvik 2.0E 電量表", // electricityMeter
+  "車號", // electricityMeterBikeNumber
+  "%", // electricityPercentage
+  "電子信箱", // email
+  "個可停空位，\n\u200B請至空車位還車。\n\u200B若有疑問，請聯繫客服", // emptySpace
+  "或輸入車機螢幕驗證碼。", // enterVerification
+  "設備介紹", // equipment
+  "居留證格式錯誤", // errorARC
+  "帳號已停用，請洽詢客服", // errorAccountDeactivatedMessage
+  "帳號已存在", // errorAccountExistsMessage
+  "帳號查詢失敗，請稍後重新嘗試或洽詢客服", // errorAccountMessage
+  "掃碼綁定卡已設定，若要變更，請刪除後重新設定。", // errorAppCardExistsMessage
+  "格式錯誤", // errorAuthorizationCode
+  "卡片查詢失敗，請稍後重新嘗試或洽詢客服", // errorBindCardMessage
+  "該卡片已被綁定", // errorBindPayExistsMessage
+  "綁卡數量已達到上限", // errorBindPayLimitMessage
+  "驗證碼格式錯誤，需為數字4碼", // errorCaptcha
+  "卡片已停用，請洽詢客服", // errorCardDeactivatedMessage
+  "該卡號尚未歸還車輛", // errorCardOnRentMessage
+  "卡片狀態待處理，請稍後重新嘗試或洽詢客服", // errorCardStatusMessage
+  "卡片種類錯誤", // errorCardTypeMessage
+  "密碼已超過半年未更新，請您立即變更。", // errorChangeItImmediately
+  "資料更新失敗，請稍後重新嘗試或洽詢客服", // errorDataUpdateMessage
+  "電子信箱格式錯誤", // errorEmail
+  "驗證碼格式錯誤，需為數字6碼", // errorEmailCaptcha
+  "驗證失敗", // errorEmailInvalidMessage
+  "格式錯誤,格式為MM/YY", // errorExpiryDate
+  "身分證格式錯誤", // errorId
+  "欄位輸入異常", // errorInputMessage
+  "卡片為無效卡", // errorInvalidCardMessage
+  "簡訊驗證失敗", // errorInvalidSmsMessage
+  "密碼在近三次內已被設定過，請您重新設定。", // errorLastThreeTime
+  "登入驗證異常", // errorLoginMessage
+  "網路連線異常，請確認網路設定後重新嘗試。", // errorNetworkMessage
+  "網路連線失敗", // errorNetworkTitle
+  "您尚有欠款未繳交，請先繳交", // errorNotPayArrearsMessage
+  "護照格式錯誤", // errorPassport
+  "8~20個字元 (含英文大小寫與數字)", // errorPassword
+  "手機格式不正確", // errorPhone
+  "手機號碼格式錯誤，請輸入09開頭的10碼數字。", // errorPhoneFormatMessage
+  "退押金重複申請", // errorRepeatDepositRefundMessage
+  "必填", // errorRequired
+  "由於密碼強度不足，請您重新設定。", // errorResetYouPassword
+  "請稍後重新嘗試。", // errorRetryMessage
+  "請重新嘗試或洽詢客服", // errorRetryOrContactMessage
+  "交易查詢失敗，請稍後重新嘗試或洽詢客服", // errorSearchBikingRecordMessage
+  "發送失敗，請重新嘗試", // errorSendEmailMessage
+  "伺服器忙碌中，請稍後重新嘗試。", // errorServerMessage
+  "伺服器錯誤", // errorServerTitle
+  "簡訊發送超過限制，請稍後重新嘗試", // errorSmsLimitMessage
+  "請先驗證簡訊", // errorSmsNotInvalidMessage
+  "請稍後重新嘗試或洽詢客服", // errorSystemMessage
+  "系統發生錯誤", // errorSystemTitle
+  "票券查詢失敗，請稍後重新嘗試或洽詢客服", // errorTicketInquiryMessage
+  "請款異常，請稍後重新嘗試或洽詢客服", // errorTransactionAbnormalMessage
+  "驗證碼失效，請重新取得。", // errorVerificationCodeInvalidMessage
+  "證件號格式有誤", // errorWrongCertificateNumberMessage
+  "到期日", // expiryDate
+  "申請滿站增時", // extensionApply
+  "滿站增時失敗\u200B", // extensionFailed
+  "滿站增時成功\u200B", // extensionSuccess
+  "扣緊板手", // fastenWrench
+  "故障通報", // faultTitle
+  "最愛站點", // favButton
+  "5公里", // fiveKm
+  "五大要點", // fiveMainKeyPoints
+  "遵守交通規則\n", // followTraffic
+  "前後燈", // fontLightAndRearLight
+  "前輪驅動發亮，讓您行得安全。", // fontLightAndRearLightInfo
+  "禁行騎樓與遵守交通規則、號誌，請勿逆行、蛇\n行等。", // forbidden
+  "免費增時15分鐘。\u200B\n提醒您，增時成功並非還車成功，請務\n必將車輛歸還至車柱。", // freeAdditional
+  "前燈：\n前輪驅動發亮LED頭燈、讓您行得安全。\n後燈：\n一體式嵌入、中途停靠可維持不滅60~90秒。", // frontAndRearLightsInfo
+  "取得會員資料失敗", // getMemberError
+  "進入保險平台", // goToAdd
+  "進入保險平台", // goToCheck
+  "“綠色燈號”\n", // greenLight
+  "禁止於車身懸掛過長物件\n", // hangObjects
+  "車頭與車身請勿懸掛重物以及過長物件。", // heavyObjects
+  "持註冊後的卡片\n至綠色燈號的\n車柱感應區靠卡", // holdCard
+  "雙手握住把手\n往後拉出取車", // holdTheHandle
+  "一卡通", // iPass
+  "身分證", // idNumber
+  "證件號碼的用途是？", // idNumberFor
+  "卡片不正確", // incorrectCard
+  "插入鑰匙逆時針旋轉、再按下\n鑰匙左側按鈕後，即可解鎖", // insertTheKey
+  "將插銷插入\n右側卡準上的孔隙", // insertThePin
+  "前往下載", // installedLine
+  "Zorvik 2.0E 使用說明", // instructionEZVTitle
+  "使用說明", // instructionTitle
+  "Zorvik 2.0 使用說明", // instructionZVTitle
+  "取消", // insuranceCancel
+  "前往", // insuranceConfirm
+  "請進入保險平台設定此張卡片的投保資\n料，以獲得免費公共自行車傷害險保障。", // insuranceInfo
+  "即將前往保險平台，是否繼續？", // insuranceMessage
+  "公共自行車傷害險", // insuranceTitle
+  "證件號僅用於加入公共自行車傷害保險，若註冊證件號與醫療診斷書證件號不同，將無法理賠，故請留意您註冊時選擇之證件號碼。\n此外證件號屬於用戶個人資料，受本公司之隱私政策保護。", // insureInfo
+  "下載APP", // introductionDownload
+  "準備好騎乘\nZorvik了嗎？", // introductionReadyRide
+  "您可以查詢下列地區", // introductionSearchArea
+  "想查詢 Zorvik 1.0 ?", // introductionSearchArea1
+  "開始探索 Zorvik 澄風", // introductionStartZorvyk2
+  "歡迎使用", // introductionWelcome
+  "Zorvik 1.0 App 可查詢的地區", // introductionZorvyk1Area
+  "請下載", // introductionZorvyk1Info1
+  "Zorvik 澄風 1.0", // introductionZorvyk1Info2
+  "Zorvik 2.0 App 可查詢的地區", // introductionZorvyk2Area
+  "Zorvik 2.0 資訊", // introductionZorvyk2Info
+  "物品分類：", // itemClassification
+  "物品名稱：", // itemName
+  "燈號跳回綠燈", // jumpsBackToGreen
+  "與車輛保持距離\n", // keepDistance
+  "確認前後煞車功能\n", // keyPoint1_1
+  "雙手漸進式調整煞車力道\n", // keyPoint1_2
+  "切勿緊急煞車，以免造成危險", // keyPoint1_3
+  "檢查前後輪胎壓\n", // keyPoint2_1
+  "請確實檢查胎壓狀況", // keyPoint2_2
+  "檢查車燈\n", // keyPoint3_1
+  "確認車燈功能正常", // keyPoint3_2
+  "調整座墊\n", // keyPoint4_1
+  "調整至適宜高度", // keyPoint4_2
+  "座墊反轉 請勿租用\n代表此輛故障待修\n", // keyPoint5_1
+  "若發現車輛故障\n將座墊", // keyPoint5_2
+  "\"調最低\"", // keyPoint5_3
+  "後", // keyPoint5_4
+  "\"反轉\"\n", // keyPoint5_5
+  "並致電客服人員\n將派員前往維修", // keyPoint5_6
+  "若騎乘中", // lessThan20PercentReminder_1
+  "電量低於15%\n", // lessThan20PercentReminder_2
+  "低電量，請儘速還車", // lessThan20PercentReminder_3
+  "若騎乘中", // lessThan5PercentReminder_1
+  "電量低於5%\n", // lessThan5PercentReminder_2
+  "無電力輔助", // lessThan5PercentReminder_3
+  "( 單次限申請一台 )", // limitOne
+  "尚未安裝LINE", // lineNotInstall
+  "掃碼服務請綁信用卡", // lineUnavailableMessage
+  "查詢失敗", // listError
+  "上鎖", // lock
+  "2.0隨車鎖", // lock2_0
+  "車頭向右旋轉，對準上鎖片孔與隨車鎖孔，將插銷對準上下鎖孔插入到底，即可完成。", // lock2_0_Info
+  "鎖卡中", // lockCard
+  "車鎖故障", // lockFailure
+  "車頭右轉 插入插銷", // lockInfo
+  "車頭向右旋轉", // lockStep1
+  "對準上下鎖孔", // lockStep2
+  "從置物籃內取出插銷", // lockStep3
+  "將插銷對準鎖孔，\n插入到底\n", // lockStep4_1
+  "\"免繞前輪，免鑰匙\"", // lockStep4_2
+  "螢幕顯示\n", // lockStep5_1
+  "\"臨停上鎖成功\"\n", // lockStep5_2
+  "即完成", // lockStep5_3
+  "鎖車：", // lockTheBike
+  "登入", // login
+  "登入失敗", // loginErrorAlertTitle
+  "登出失敗", // logoutFailed
+  "登出成功", // logoutSuccess
+  "您已登出成功", // logoutSuccessInfo
+  "編號：", // lostNumbering
+  "認證失效，請重新登入", // lostTokenMessage
+  "會員失效", // lostTokenTitle
+  "所在地區", // maintenanceArea
+  "前輪", // maintenanceBikeItem1
+  "鍊條", // maintenanceBikeItem10
+  "其他", // maintenanceBikeItem11
+  "車機", // maintenanceBikeItem12
+  "沒助力", // maintenanceBikeItem13
+  "刷卡無反應", // maintenanceBikeItem14
+  "無法取車", // maintenanceBikeItem15
+  "當機", // maintenanceBikeItem16
+  "悠遊卡讀卡機故障", // maintenanceBikeItem18
+  "後輪", // maintenanceBikeItem2
+  "前燈", // maintenanceBikeItem3
+  "後燈", // maintenanceBikeItem4
+  "鈴鐺", // maintenanceBikeItem5
+  "煞車", // maintenanceBikeItem6
+  "座墊", // maintenanceBikeItem7
+  "變速器", // maintenanceBikeItem8
+  "置物籃", // maintenanceBikeItem9
+  "自行車維修通報", // maintenanceBikeTitle
+  "維修項目", // maintenanceItem
+  "車柱上蓋", // maintenancePillarItem5
+  "車柱搖晃", // maintenancePillarItem6
+  "鎖體鬆脫", // maintenancePillarItem7
+  "導引座", // maintenancePillarItem8
+  "停車柱維修通報", // maintenancePillarTitle
+  "無法借車", // maintenanceRentItem14
+  "無法還車", // maintenanceRentItem15
+  "無法臨停", // maintenanceRentItem16
+  "借還問題通報", // maintenanceRentTitle
+  "送出", // maintenanceSend
+  "其他", // maintenanceTabOther
+  "請點選站點標記，點選加入我的最愛", // mapFavoriteEmptyMessage
+  "無最愛站點", // mapFavoriteEmptyTitle
+  "地圖場站顯示範圍", // mapRange
+  "請調整搜尋關鍵字，再行查詢", // mapSearchBarEmptyMessage
+  "無符合條件之站點", // mapSearchBarEmptyTitle
+  "字數上限30個中文字", // maximumNumber
+  "會員租車", // memberBikeRental
+  "會員條款", // memberProvision
+  "中置電機", // midDrive
+  "採用自行車大廠歐斯特研發之電動輔助技術，動力輸出即時、順暢不頓挫，帶來高品質的騎乘體驗。", // midDriveInfo
+  "遺失車號", // missingCarNumber
+  "月票優惠：", // monthlyPass
+  "如遇室內場站時，請移動至戶外訊號良好處\n進行。", // moveToOutdoor
+  "可選擇下列鄰近站點還車", // nearbyStation
+  "訂閱電子報必須輸入email", // needEmail
+  "若您需要刪除Zorvik會員帳號，請點擊『申請刪除帳號』功\n能鍵。\u200B", // needToDelete
+  "已另外建立新的會員帳號", // newAccount
+  "服務公告", // newMenuService
+  "站點公告", // newMenuSite
+  "新密碼", // newPassword
+  "下一步", // next
+  "目前尚無騎乘券", // noActivated
+  "證件號未提供，系統將無法為您自動加入免費公共自行車傷害保險。", // noIDNumber
+  "免保管鑰匙", // noKeyToKeep
+  "無效期", // noLimit
+  "未來不再使用Zorvik系統", // noLonger
+  "很抱歉，系統查無您鄰近站點", // noNearbyStation
+  "不同意投保", // noNeed
+  "免繞前輪", // noNeedToGoThroughTheFrontWheel
+  "無位可還(滿站增時)", // noSpace
+  "當站點無位可還車時，將於申請成功後開始提供15分\n鐘的【滿站增時】服務。請於增時時間內至「週邊站點\n歸還車輛」或「原站等待空位」。", // noSpaceAvailable
+  "無位可還", // noSpaceToReturn
+  "非臨停車主,不是上次借車的裝置(臨停模式)", // nonParkersError
+  "無", // none
+  "正常使用", // normalUse
+  "前往安裝", // notInstallConfirm
+  "尚未儲存", // notYetSaved
+  "是否直接離開？", // notYetSavedInfo
+  "編號", // numbering
+  "認停車柱上蓋的站點名稱。", // onDock
+  "禁止單手騎乘\n", // oneHanded
+  "開啟1.0 APP", // open1_0App
+  "開放原始碼授權", // openSourceLicenseTitle
+  "開啟", // openZorvykAPPButton
+  "取消", // openZorvykAPPCancelButton
+  "Zorvik1.0 APP", // openZorvykAPPInfo
+  "開啟應用程式", // openZorvykAPPTitle
+  "可停", // park
+  "停車柱編號", // parkingColumnNumber
+  "護照", // passport
+  "密碼", // password
+  "忘記密碼", // passwordForgot
+  "一柱兩車專利設計，適用於都會空間；材質採用鑄鐵設計，具有高耐耗、安全與穩固等特性。", // patentDesign
+  "(適用臺北與新北Zorvik 2.0)", // paymentDescriptionEasyWallet
+  "(適用高雄Zorvik 2.0)", // paymentDescriptionLinePay
+  "(適用全台Zorvik 2.0)", // paymentDescriptionTappay
+  "悠遊付", // paymentEasyWallet
+  "LINE Pay", // paymentLinePay
+  "如欲使用APP藍牙租車，則需綁定支付工具，\n幫助您更便利的借還與支付騎乘費用。\n如不使用APP藍牙租車，可略過此步驟。\n每一帳號僅能選擇單一支付工具。\n若要變更，請刪除後重新設定。\n未來使用掃碼綁定卡租借，付款不需再驗證", // paymentMessage
+  "信用卡", // paymentTappay
+  "藍牙權限尚未開啟", // permissionBluetoothNotOpenTitle
+  "需開啟相機權限以使用掃碼租車服務。", // permissionCameraMessage
+  "相機權限尚未開啟", // permissionCameraTitle
+  "需開啟定位權限以使用地圖定位及導航功能。", // permissionLocation
+  "定位權限尚未開啟", // permissionLocationWithTitle
+  "需開啟通知權限以接收最新消息及個人通知。", // permissionNotificationNotOpenMessage
+  "通知權限尚未開啟", // permissionNotificationNotOpenTitle
+  "需開啟藍牙功能以使用掃碼租車服務。", // permissionRequestBluetoothFailMessage
+  "藍牙功能尚未開啟", // permissionRequestFailTitle
+  "需開啟藍牙權限以使用掃碼租車服務", // permissionRequestMessage
+  "此功能只適用於 Zorvik 2.0 系統，且使用\n前需先開啟手機 GPS 定位。", // phoneGPS
+  "手機號碼", // phoneNumber
+  "登記日期：", // pickUpDate
+  "取車：", // pickUpTheBike
+  "拾獲地點：", // pickUpThePlace
+  "停車柱編號需為數字7碼", // pillarIncorrectFormat
+  "車柱側", // pillarSide
+  "停車柱編號需為數字3碼", // pillarZV1IncorrectFormat
+  "請填寫備註", // pleaseAddNotes
+  "請點選欲租借車輛\n之停車柱編號", // pleaseClickToBike
+  "請選擇所在地區", // pleaseCompleteArea
+  "自行車車號不可為空", // pleaseCompleteBikeInput
+  "停車柱編號不可為空", // pleaseCompletePillarInput
+  "請注意：一旦您申請刪除會員帳號，Zorvik需7-12個工\n作天，以驗證您的身分與交易後，由客服人員協助將您的\n會員帳號刪除。\u200B", // pleaseNote
+  "請掃描車機螢幕的QR code", // pleaseScan
+  "請掃描車機螢幕的QR code\n或\n輸入車機螢幕驗證碼。", // pleaseScanQrCode
+  "請選擇要申請滿站增時的車輛", // pleaseSelectBike
+  "維修項目至少勾選一項", // pleaseSelectErrorNo
+  "騎乘前請轉緊\n並扣緊座管束子", // pleaseTighten
+  "有新版本!請下載最新版本", // pleaseUpdateNewVersion
+  "請重新嘗試", // plzRetry
+  "按下", // press
+  "往下壓確認座墊牢固", // pressDown
+  " “我要租車” ", // pressRentBike
+  "是否需要重新讀取？", // pressToDownloadAgain
+  "是否需要重新上傳？", // pressToUpdateAgain
+  "隱私權政策", // privacy
+  "隱私考量\u200B", // privacyConsiderations
+  "會員條款及隱私權保護政策", // privacyPolicy
+  "點擊登入，即表示已閱讀並同意", // privacyPolicyDescription
+  "《會員條款及隱私權保護政策》", // privacyPolicyLink
+  "提醒您，累進費率將依當月騎乘紀錄計算。", // progressiveRateNotice
+  "累進費率紀錄", // progressiveRateRecord
+  "提醒您!", // prompt
+  "綁定卡片時，將進行1元扣款測試，\n成功綁定後，將返還該款項。", // promptBindAPPCardInfo
+  "1.0 與 2.0 會員相通，包括悠遊卡、一卡通與掃碼綁定卡將合併計算。", // promptBindCardLimit
+  "1.新增票卡時，請於加卡完成後，再確\n認傷害險加保登錄資料完整及正確\n2.票卡實際使用者與被保險人須為同一\n人，才符合理賠資格", // promptInsuranceWhenBindCard
+  "1.新增掃碼綁定卡時，請於加卡完成\n後，再確認傷害險加保登錄資料完整及\n正確\n2.票卡實際使用者與被保險人須為同一\n人，才符合理賠資格", // promptInsuraneWhenBindAPPCard
+  "綁定信用卡時，\n需授權新臺幣3,000元授權金，\n期滿交易紀錄無誤即返還該款項。", // promptSingleRentalBindAPPCardInfo
+  "修改填寫", // provide
+  "請提供完整個人資料\n以加入免費公共自行車傷害險", // provideInformation
+  "向後扳開", // pullBack
+  "將插銷穿過前輪往上拉", // pullTheLatchUp
+  "掃一掃", // qrcodeIconText
+  "若您對刪除會員帳號有任何問題，請與Zorvik客戶服務聯\n絡 (", // questionRegarding
+  "費率說明", // rates
+  "10", // ratesCostBike_2_0
+  "20", // ratesCostBike_2_0_E
+  "調度費用", // ratesDispatchCosts
+  "車輛未歸還至租賃站時，將另收調度費用，收費標準如下表。", // ratesDispatchTable
+  "費率依騎乘時間累進計算，實際收費以系統扣款為準。", // ratesExplanation
+  "4小時內：每30分鐘", // ratesItem1Bike_2_0
+  "2小時內：每30分鐘", // ratesItem1Bike_2_0_E
+  "4至8小時：每30分鐘", // ratesItem2Bike_2_0
+  "超過2小時：每30分鐘", // ratesItem2Bike_2_0_E
+  "超過8小時：每30分鐘", // ratesItem3Bike_2_0
+  "詳細費率請參閱官方網站", // ratesLink
+  "", // ratesPoint
+  "Zorvik 2.0 費率", // ratesTitle_2_0
+  "Zorvik 2.0E 費率", // ratesTitle_2_0_E
+  "元", // ratesUnit
+  "綁卡數量已達到上限", // reachedLimit
+  "1公里(建議選項)", // recommended
+  "退款", // refund
+  "1. 授權金退款前，請確認是否已完成還車並繳清款項。\n\n2. 退款完成將中止本次單次租車服務。\n\n3. 退款工作時間約為一個工作天，依發卡銀行作業流程有所不同。", // refundExplanation
+  "退款失敗", // refundFail
+  "退款成功", // refundSuccess
+  "授權金退款已完成", // refundSuccessInfo
+  " 會員已註冊", // registeredMember
+  "註冊失敗", // registrationFailed
+  "註冊成功", // registrationSuccess
+  "恭喜您已完成註冊，現在就可以開始租借。", // registrationSuccessInfo
+  "備註", // remark
+  "備註說明", // remarkDescription
+  "投保提醒", // reminder
+  "可借", // rent
+  "請先繳納補繳款項", // rentBikeErrorArrearsMessage
+  "尚有補繳款項", // rentBikeErrorArrearsTitle
+  "目前本車暫停服務中", // rentBikeErrorBanedMessage
+  "設備異常，請於其他車輛進行租借", // rentBikeErrorDeviceMessage
+  "請重新掃描條碼", // rentBikeErrorMessage
+  "您正在借車中，請先歸還車輛", // rentBikeErrorNotReturnMessage
+  "車輛通訊異常，請重新掃描條碼", // rentBikeErrorProtocolMessage
+  "車輛已被借出", // rentBikeErrorRentingMessage
+  "車輛還車處理中，請稍後再試", // rentBikeErrorReturniingMessage
+  "還車處理中", // rentBikeErrorReturniingTitle
+  "60秒內同站借還", // rentBikeErrorTemporaryLockMessage
+  "借車失敗", // rentBikeErrorTitle
+  "靠卡借車", // rentWithICCard
+  "\"請取車本車請還於2.0停車柱\"", // rentWithICCardEZVStep3_2
+  "一按 二刷 三騎乘", // rentWithICCardInfo
+  "按", // rentWithICCardStep1_1
+  "\"啟動靠卡\"", // rentWithICCardStep1_2
+  "鈕", // rentWithICCardStep1_3
+  "將電子票證置於感應區靠卡", // rentWithICCardStep2
+  "螢幕顯示\n", // rentWithICCardStep3_1
+  "\"請取車\"", // rentWithICCardStep3_2
+  "雙手握住把手\n往後拉出取車", // rentWithICCardStep4
+  "掃碼借車", // rentWithScanQRCode
+  "一按 二掃 三騎乘", // rentWithScanQRCodeInfo
+  "按", // rentWithScanQRCodeStep1_1
+  "\"啟動掃碼\"", // rentWithScanQRCodeStep1_2
+  "鈕", // rentWithScanQRCodeStep1_3
+  "使用Zorvik 2.0 APP\n按下主畫面下方", // rentWithScanQRCodeStep2_1
+  "\"掃碼借車\"\n", // rentWithScanQRCodeStep2_2
+  "對準車機螢幕，", // rentWithScanQRCodeStep2_3
+  "掃描QR碼", // rentWithScanQRCodeStep2_4
+  "或", // rentWithScanQRCodeStep2_5
+  "輸入驗證碼", // rentWithScanQRCodeStep2_6
+  "解鎖\n(若遇強光無法掃碼，輸入驗證碼即可解鎖)", // rentWithScanQRCodeStep2_7
+  "螢幕顯示\n", // rentWithScanQRCodeStep3_1
+  "\"請取車\"\n", // rentWithScanQRCodeStep3_2
+  "雙手握住把手\n往後拉出取車", // rentWithScanQRCodeStep3_3
+  "Zorvik 2.0 白黃配色僅能歸還至2.0停車柱", // rentalAlertInfo2_0
+  "Zorvik 2.0E 白橘配色僅能歸還至2.0停車柱", // rentalAlertInfo2_0_E
+  "租還方式", // rentalInfo
+  "維修站點", // repairSite
+  "請輸入車號，EX：0000001", // reportLostZorvkiTextFieldHintText
+  "申請失敗\u200B", // requestFailed
+  "申請成功", // requestSuccessful
+  "重送", // resend
+  "重設密碼", // resetPassword
+  "密碼重設成功", // resetPasswordSuccess
+  "請使用新密碼進行登入", // resetPasswordSuccessInfo
+  "還車步驟", // returnSteps
+  "靠卡還車", // returnWithICCard
+  "還車入柱要靠卡", // returnWithICCardInfo
+  "車輪對準導引槽", // returnWithICCardStep1
+  "將車鎖插入卡槽.", // returnWithICCardStep2
+  "確認螢幕顯示\n", // returnWithICCardStep3_1
+  "\"還車成功請靠卡扣款\"", // returnWithICCardStep3_2
+  "將電子票證置於感應區靠卡\n螢幕顯示\n", // returnWithICCardStep4_1
+  "\"扣款金額\"", // returnWithICCardStep4_2
+  "及", // returnWithICCardStep4_3
+  "\"卡片餘額\"\n", // returnWithICCardStep4_4
+  "即還車成功", // returnWithICCardStep4_5
+  "掃碼還車", // returnWithScanQRCode
+  "還車入柱看APP", // returnWithScanQRCodeInfo
+  "車輪對準導引槽", // returnWithScanQRCodeStep1
+  "將車鎖插入卡槽", // returnWithScanQRCodeStep2
+  "螢幕顯示", // returnWithScanQRCodeStep3_1
+  "\"還車成功\"\n", // returnWithScanQRCodeStep3_2
+  "即完成", // returnWithScanQRCodeStep3_3
+  "需重新發送/輸入新的驗證碼", // reverifiedIfNumberChanges
+  "左側鑰匙順時鐘旋轉拔出，並\n請妥善保管", // rotateTheLeft
+  "規劃路線", // routeButton
+  "座墊", // saddle
+  "抗菌、防水、耐磨之優質座墊。", // saddleInfo
+  "安全騎乘", // safeRide
+  "騎乘前", // safeRideTab1
+  "騎乘中", // safeRideTab2
+  "騎乘後", // safeRideTab3
+  "儲存", // save
+  "掃碼綁定卡已過有效期限", // scanGoHasExpired
+  "掃碼解鎖", // scanToUnlock
+  "按", // scanUnlockStep1_1
+  "\"啟動掃碼\"", // scanUnlockStep1_2
+  "鈕", // scanUnlockStep1_3
+  "使用Zorvik 2.0 APP\n按主畫面下方", // scanUnlockStep2_1
+  "\"掃碼借車\"", // scanUnlockStep2_2
+  "對準車機螢幕掃描QR碼或輸入驗證碼解鎖螢幕顯示", // scanUnlockStep2_3
+  "\"請移除隨車鎖\"\n", // scanUnlockStep2_4
+  "(若遇強光無法掃碼，輸入驗證碼即可解鎖)", // scanUnlockStep2_5
+  "取出插銷", // scanUnlockStep3
+  "螢幕顯示\n", // scanUnlockStep4_1
+  "\"臨停解鎖成功\"\n", // scanUnlockStep4_2
+  "即完成", // scanUnlockStep4_3
+  "提醒您：為確保您的個人資料安全，使用螢幕截圖功能請務必注意您的個人資訊，以免產生個資外洩風險。", // screenReminder
+  "搜尋", // search
+  "尋找1.0站點", // searchBike1Station
+  "尋找2.0站點", // searchBike2Station
+  "搜尋縣市", // searchCityHint
+  "請輸入遺失物，EX：雨傘", // searchFor
+  "尋找站點", // searchStation
+  "請選擇距離", // selectDistance
+  "請選擇所在站點\u200B", // selectStation
+  "選擇系統", // selectSystem
+  "選擇車輛\n", // selectVehicle
+  "發送驗證碼", // send
+  "發送成功", // sendSuccess
+  "請至信箱查看驗證碼", // sendSuccessInfo
+  "服務中心資訊：", // serviceCenters
+  "通知電話", // serviceLine
+  "各地客服電話頁面", // servicePhone
+  "關於Zorvik 2.0", // settingAbout
+  "關於", // settingAboutTitle
+  "偏好設定", // settingFavorite
+  "登出", // settingLogout
+  "會員", // settingMember
+  "推播接收地區", // settingNotify
+  "設定", // settingTitle
+  "版本", // settingVersion
+  "設定", // settings
+  "設定「掃碼綁定卡」", // setupCreditCard
+  "變速", // shift
+  "提供三段變速，依騎乘狀況輕鬆切換。", // shiftInfo1
+  "第1檔：適用於起步或上坡路段，騎乘感較輕巧。\n第2檔：適用於平路，騎乘舒適。\n第3檔：適用於平路加速或下坡路段，踩踏力度較重，下坡不易踩空。\n\n建議於上坡路段前先變速至第1檔，騎乘時較為省力。\n若於第3檔時停車，起步前可提前變速至第1檔，輕鬆踩踏起步。", // shiftInfo2
+  "註冊會員", // signUp
+  "單次租車", // singleRental
+  "單次租車會員到期", // singleRentalExpires
+  "即將授權信用卡單次租車服務，\n預扣新臺幣3,000元之授權金，\n授權期間120小時，\n期滿系統確認車輛歸還紀錄無誤後，\n將自動退回授權金。", // singleRentalExplanation
+  "驗證碼", // singleRentalVerificationCode
+  "智慧車機", // smartPanel
+  "1.採用太陽能板，再生發電最環保！\n2.音效提示功能，操作更直覺!\n3.提供電子票證及手機掃碼租借方式更多元!", // smartPanelInfo
+  "開始閃爍與短鳴\n即可取車", // startBlinking
+  "KIOSK資訊站維修資料", // stationMaintenanceInformation
+  m0, // stationUpdateTime
+  "\n依步驟進行信用卡綁定\n 並閱讀借還車說明", // stepByStep
+  "本站尚有", // stillAvailable
+  "學生優惠：", // studentDiscount
+  "通報失敗", // submittedFailed
+  "已收到通報", // submittedSuccessfully
+  "我們將盡快排除故障，造成任何不便請見諒。", // submittedSuccessfullyInfo
+  "訂閱電子報", // subscribeNews
+  "騎乘金額：", // subtotal
+  "於申請成功後開始提供15分鐘【滿站增時】\n服務。", // successfulApplication
+  "系統發生錯誤", // systemErrorTitle
+  "系統訊息", // systemMessage
+  "自行車車號", // tabBikeNumber
+  "取出插銷拉出置物籃往下", // takeOutLatch
+  "靠卡解鎖", // tapICCardToUnlock
+  "以上支付工具申請由", // tayPayMessageFirst
+  "提供", // tayPayMessageLast
+  "票券驗證失敗，請稍後重新嘗試或洽詢客服", // ticketBindErrorMsg
+  "綁定失敗", // ticketBindErrorTitle
+  "綁定成功", // ticketBindSuccessTitle
+  "迄", // ticketEnd
+  "序號過期", // ticketExpired
+  "無效序號", // ticketIdError
+  "請輸入騎乘券序號", // ticketInputHint
+  "騎乘券啟用後可適用於\n折抵掃碼借車交易費用", // ticketNotEnableMsg
+  "您尚未啟用騎乘券", // ticketNotEnableTitle
+  "手機號碼不符合", // ticketPhoneError
+  "起", // ticketStart
+  "歡迎使用騎乘券", // ticketWelcome
+  "滿站增時", // timeExtension
+  "秒", // timeSecond
+  "輪胎", // tires
+  "雙層輪圈，堅固耐用。", // tiresInfo
+  "總計：", // total
+  "交易紀錄", // transaction
+  "此次騎乘減碳量為：", // transactionCo2
+  "借", // transactionRent
+  "還", // transactionReturn
+  "失敗", // transactionStatusError
+  "未付款", // transactionStatusNotPayment
+  "補扣款", // transactionStatusOverdraftSuccess
+  "借車中", // transactionStatusRented
+  "成功", // transactionStatusSuccess
+  "轉乘優惠：", // transferDiscount
+  "關閉手電筒", // turnOffFlash
+  "開啟手電筒", // turnOnFlash
+  "定位功能尚未開啟", // turnOnLocationService
+  "轉動旋轉鈕調整鬆緊", // turnTheRotary
+  "2公里", // twoKm
+  "U型把手與車頭", // uShapedHandleAndHead
+  "舒適輕巧好操控。", // uShapedHandleAndHeadInfo
+  "我已了解並同意停止 [ Zorvik提供之公共自\n行車租賃服務 ]\u200B", // understand
+  "解鎖", // unlock
+  "解鎖失敗", // unlockErrorTitle
+  "啟動按鈕再解鎖", // unlockInfo
+  "開鎖請求未送出", // unlockNotSent
+  "請取車", // unlockSuccessMessage
+  "解鎖成功", // unlockSuccessTitle
+  "開鎖請求送出但逾時", // unlockTimeout
+  "未註冊", // unregistered
+  " 會員尚未註冊", // unregisteredMember
+  "更新會員資料成功", // updateCompleted
+  "更新失敗", // updateError
+  "更新成功", // updateSuccess
+  "使用提醒", // usageReminder
+  "已使用/已失效", // usedExpired
+  "使用 Kiosk 自動服務機\n 按下", // usingKioskServers
+  "驗證碼", // verificationCode
+  "驗證失敗", // verificationFailed
+  "定額券：", // voucher
+  "餘額", // voucherBalance
+  "票券重複使用，請稍後重新嘗試或洽詢客服", // voucherHasBeenUsed
+  "是否重新載入", // webLoadingError
+  "證件號碼的用途是？", // whatIsId
+  "旋轉車鈴", // whirlingBell
+  "結合車把手成型，操作更便利安全！", // whirlingBellInfo
+  "1.0停車柱", // zorVikParkingPost
+  "Zorvik 1.0", // zorvik1
+  "Zorvik 2.0", // zorvik2
+  "Zorvik 2.0E", // zorvik2E
 ])

@@ -1,4 +1,5 @@
 import { kZvConfig } from '@/config'
+import { loadOnce } from '@/utils/load-once'
 import { type HostCallHandler, type HostChannel, hostChannelName } from './host-channel'
 
 /**
@@ -51,9 +52,11 @@ export class BrowserHostChannel extends NoHostChannel {
  * use fetches it again.
  */
 export class LazyHostChannel implements HostChannel {
-  private _loading: Promise<HostChannel> | null = null
+  private readonly _loaded: () => Promise<HostChannel>
 
-  constructor(private readonly _load: () => Promise<HostChannel>) {}
+  constructor(load: () => Promise<HostChannel>) {
+    this._loaded = loadOnce(load)
+  }
 
   async invoke<T>(channelName: string, method: string, args?: unknown): Promise<T | null> {
     return (await this._loaded()).invoke<T>(channelName, method, args)
@@ -64,17 +67,6 @@ export class LazyHostChannel implements HostChannel {
       (channel) => channel.setMethodCallHandler(channelName, handler),
       () => {},
     )
-  }
-
-  private _loaded(): Promise<HostChannel> {
-    if (!this._loading) {
-      const loading = this._load()
-      this._loading = loading
-      loading.catch(() => {
-        if (this._loading === loading) this._loading = null
-      })
-    }
-    return this._loading
   }
 }
 

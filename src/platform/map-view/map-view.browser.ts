@@ -10,14 +10,29 @@ const kOsmTileHost = /(^|\.)openstreetmap\.org$/
 
 interface Shown {
   readonly marker: L.Marker
-  key: string
   drawn: MapMarker
   onTap: () => void
 }
 
-function keyOf(m: MapMarker): string {
-  const { icon } = m
-  return `${icon.url}|${icon.width}|${icon.height}|${m.anchorX}|${m.anchorY}|${m.zIndex}|${m.position.latitude}|${m.position.longitude}|${m.label}`
+/** Whether `b` draws as `a` does: the same picture in the same box, place, order and name. */
+function sameDrawing(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.icon.url === b.icon.url &&
+    sameBox(a, b) &&
+    a.zIndex === b.zIndex &&
+    a.label === b.label &&
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude
+  )
+}
+
+function sameBox(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.icon.width === b.icon.width &&
+    a.icon.height === b.icon.height &&
+    a.anchorX === b.anchorX &&
+    a.anchorY === b.anchorY
+  )
 }
 
 function iconOf(m: MapMarker): L.Icon {
@@ -87,7 +102,6 @@ class LeafletMapView implements MapView {
 
   updateMarker(m: MapMarker): void {
     const shown = this._shown.get(m.id)
-    const key = keyOf(m)
     if (shown === undefined) {
       const marker = L.marker([m.position.latitude, m.position.longitude], {
         icon: iconOf(m),
@@ -96,30 +110,28 @@ class LeafletMapView implements MapView {
         title: m.label,
         keyboard: true,
       })
-      const entry: Shown = { marker, key, drawn: m, onTap: m.onTap }
+      const entry: Shown = { marker, drawn: m, onTap: m.onTap }
       marker.on('click', () => entry.onTap())
       marker.addTo(this._map)
       this._shown.set(m.id, entry)
       return
     }
     shown.onTap = m.onTap
-    if (shown.key === key) return
     const old = shown.drawn
-    shown.key = key
+    if (sameDrawing(old, m)) return
     shown.drawn = m
     // Only what changed is touched: a refresh usually changes the picture alone, and a new image element per
     // marker would cost a layout of each.
     const element = shown.marker.getElement()
-    const sameBox =
-      old.icon.width === m.icon.width &&
-      old.icon.height === m.icon.height &&
-      old.anchorX === m.anchorX &&
-      old.anchorY === m.anchorY
-    if (sameBox && element instanceof HTMLImageElement) {
-      shown.marker.options.icon = iconOf(m)
-      if (element.getAttribute('src') !== m.icon.url) element.src = m.icon.url
-      element.alt = m.label
-      element.title = m.label
+    const icon = shown.marker.options.icon
+    if (sameBox(old, m) && element instanceof HTMLImageElement && icon instanceof L.Icon) {
+      // The marker's own icon, made for it alone, so that Leaflet draws the new picture whenever it draws anew.
+      icon.options.iconUrl = m.icon.url
+      if (old.icon.url !== m.icon.url) element.src = m.icon.url
+      if (old.label !== m.label) {
+        element.alt = m.label
+        element.title = m.label
+      }
     } else {
       shown.marker.setIcon(iconOf(m))
     }

@@ -170,6 +170,15 @@ describe('Box', () => {
     expect(await reopened(store)).toEqual(['saved'])
   })
 
+  it('writes a record again on its next put when the write that held it failed', async () => {
+    const { store, box } = await openNotes()
+    store.backend.failWrites = new Error('disk full')
+    await expect(box.put('a', new Note('kept'))).rejects.toThrow('disk full')
+    store.backend.failWrites = null
+    await box.put('a', box.get('a')!)
+    expect(await reopened(store)).toEqual(['kept'])
+  })
+
   it('opens a box once however often it is asked for', async () => {
     const store = new FakeObjectStore()
     const [a, b] = await Promise.all([store.openBox('x'), store.openBox('x')])

@@ -378,6 +378,8 @@ export class Box<T> {
     // A failed write must not stop the writes queued behind it, and a save nobody awaits must not surface as an
     // unhandled rejection; whoever awaits the change still gets the error.
     this._tail = batch.written.catch((error: unknown) => {
+      // What could not be written is not stored: a later put of the same record must write it.
+      for (const op of batch.ops) if (op.kind === 'put') this._forms.delete(op.key)
       kLogger.warning(`無法寫入本機資料 ${this.name}`, error)
     })
     this._batch = batch

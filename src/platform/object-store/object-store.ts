@@ -1,8 +1,8 @@
 import { adapterSlot } from '@/platform/registry'
 import { forEachInSlices } from '@/utils/event-loop'
+import { loadOnce } from '@/utils/load-once'
 import { kLogger } from '@/utils/logger'
 import { Box, type BoxBackend, type BoxKey, type BoxOp } from './box'
-import { IndexedDbBackend } from './object-store.browser'
 import { AdapterRegistry, BinaryWriter, decodeValue, type TypeAdapter } from './value-codec'
 
 /** The local object database: named boxes of typed records, opened on first use. */
@@ -85,13 +85,39 @@ export class ObjectStore {
 
 export const kObjectStoreName = 'zorvik-object-store'
 
-/** The app's IndexedDB backend, telling `warn` when the browser refuses the database or a box is damaged. */
-export function appIndexedDbBackend(database: string, warn: (text: string, error: unknown) => void): IndexedDbBackend {
-  return new IndexedDbBackend(
-    database,
-    (error) => warn('無法開啟本機資料庫，本次資料只留在記憶體', error),
-    (box, error) => warn(`無法完整讀取 ${box} 的本機資料，已略過讀不到的部分`, error),
-  )
+/**
+ * A backend whose code is fetched on its first use. Calls wait for it in the order they were made; code that could
+ * not be fetched fails that call, and the next one fetches it again.
+ */
+export class FirstUseBackend implements BoxBackend {
+  private readonly _backend: () => Promise<BoxBackend>
+
+  constructor(load: () => Promise<BoxBackend>) {
+    this._backend = loadOnce(load)
+  }
+
+  async load(box: string): Promise<Array<[BoxKey, Uint8Array]>> {
+    return (await this._backend()).load(box)
+  }
+
+  async write(box: string, ops: readonly BoxOp[]): Promise<void> {
+    return (await this._backend()).write(box, ops)
+  }
+}
+
+/**
+ * The app's IndexedDB backend, telling `warn` when the browser refuses the database or a box is damaged. Its layer
+ * over IndexedDB is fetched when a box is first opened, so that it is not part of the start-up download.
+ */
+export function appIndexedDbBackend(database: string, warn: (text: string, error: unknown) => void): BoxBackend {
+  return new FirstUseBackend(async () => {
+    const { IndexedDbBackend } = await import('./object-store.browser')
+    return new IndexedDbBackend(
+      database,
+      (error) => warn('無法開啟本機資料庫，本次資料只留在記憶體', error),
+      (box, error) => warn(`無法完整讀取 ${box} 的本機資料，已略過讀不到的部分`, error),
+    )
+  })
 }
 
 export const objectStoreSlot = adapterSlot<ObjectStore>(

@@ -64,6 +64,46 @@ export class AdapterRegistry {
 
 const textDecoder = new TextDecoder('utf-8', { fatal: true })
 
+/** The longest text, in bytes, that is decoded here rather than by the decoder. */
+const kShortText = 256
+const shortUnits = new Uint16Array(kShortText)
+
+/**
+ * A short text of one- to three-byte sequences (every character of the Basic Multilingual Plane, Chinese
+ * included), decoded here: a call into the decoder costs more than decoding a name. Null for anything else
+ * (four-byte sequences, malformed bytes), which the strict decoder then decides.
+ */
+function shortText(bytes: Uint8Array, start: number, end: number): string | null {
+  let count = 0
+  let i = start
+  while (i < end) {
+    const lead = bytes[i]!
+    if (lead < 0x80) {
+      shortUnits[count++] = lead
+      i += 1
+    } else if (lead >= 0xe0 && lead < 0xf0) {
+      if (i + 2 >= end) return null
+      const second = bytes[i + 1]!
+      const third = bytes[i + 2]!
+      if ((second & 0xc0) !== 0x80 || (third & 0xc0) !== 0x80) return null
+      const unit = ((lead & 0x0f) << 12) | ((second & 0x3f) << 6) | (third & 0x3f)
+      // Overlong forms and surrogates are malformed.
+      if (unit < 0x800 || (unit >= 0xd800 && unit < 0xe000)) return null
+      shortUnits[count++] = unit
+      i += 3
+    } else if (lead >= 0xc2 && lead < 0xe0) {
+      if (i + 1 >= end) return null
+      const second = bytes[i + 1]!
+      if ((second & 0xc0) !== 0x80) return null
+      shortUnits[count++] = ((lead & 0x1f) << 6) | (second & 0x3f)
+      i += 2
+    } else {
+      return null
+    }
+  }
+  return String.fromCharCode.apply(null, shortUnits.subarray(0, count) as unknown as number[])
+}
+
 export class BinaryWriter {
   private _bytes: Uint8Array
   private _view: DataView
@@ -314,17 +354,11 @@ export class BinaryReader {
     const start = this._offset
     const end = start + length
     this._offset = end
-    // Most stored texts are short and ASCII; building those here is far cheaper than a call into the decoder,
-    // which still checks every other text strictly.
-    if (length <= 64) {
-      let ascii = true
-      for (let i = start; i < end; i++) {
-        if (bytes[i]! >= 0x80) {
-          ascii = false
-          break
-        }
-      }
-      if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[])
+    // Most stored texts are short; building those here is far cheaper than a call into the decoder, which still
+    // checks every other text strictly.
+    if (length <= kShortText) {
+      const text = shortText(bytes, start, end)
+      if (text !== null) return text
     }
     return textDecoder.decode(bytes.subarray(start, end))
   }
@@ -334,11 +368,18 @@ export class BinaryReader {
   }
 }
 
-/** Reads the field map of a record: a count, then that many (field index, value) pairs. */
-export function readFields(reader: BinaryReader): Map<number, unknown> {
+/** A record's fields by their index; an index the record does not hold reads as undefined. */
+export type StoredFields = readonly unknown[]
+
+/** Reads the fields of a record: a count, then that many (field index, value) pairs. */
+export function readFields(reader: BinaryReader): StoredFields {
   const count = reader.readByte()
-  const fields = new Map<number, unknown>()
-  for (let i = 0; i < count; i++) fields.set(reader.readByte(), reader.readValue())
+  // An array rather than a map: the indexes are small, and a record is read for every stored station.
+  const fields: unknown[] = []
+  for (let i = 0; i < count; i++) {
+    const index = reader.readByte()
+    fields[index] = reader.readValue()
+  }
   return fields
 }
 
@@ -348,32 +389,32 @@ export function writeFields(writer: BinaryWriter, values: readonly unknown[]): v
   for (let index = 0; index < values.length; index++) writer.writeField(index, values[index])
 }
 
-function field(fields: Map<number, unknown>, index: number, kind: string, ok: (v: unknown) => boolean): unknown {
-  const value = fields.get(index) ?? null
+function field(fields: StoredFields, index: number, kind: string, ok: (v: unknown) => boolean): unknown {
+  const value = fields[index] ?? null
   if (!ok(value)) throw new StoredRecordError(`field ${index} is not ${kind}`)
   return value
 }
 
-export function textField(fields: Map<number, unknown>, index: number): string {
+export function textField(fields: StoredFields, index: number): string {
   return field(fields, index, 'a text', (v) => typeof v === 'string') as string
 }
 
-export function numberField(fields: Map<number, unknown>, index: number): number {
+export function numberField(fields: StoredFields, index: number): number {
   return field(fields, index, 'a number', (v) => typeof v === 'number') as number
 }
 
-export function boolField(fields: Map<number, unknown>, index: number): boolean {
+export function boolField(fields: StoredFields, index: number): boolean {
   return field(fields, index, 'a boolean', (v) => typeof v === 'boolean') as boolean
 }
 
-export function textListField(fields: Map<number, unknown>, index: number): string[] {
+export function textListField(fields: StoredFields, index: number): string[] {
   const ok = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'string')
   return field(fields, index, 'a list of texts', ok) as string[]
 }
 
 /** A field kept as written, whatever its kind; a missing one reads as null. */
-export function anyField(fields: Map<number, unknown>, index: number): unknown {
-  return fields.get(index) ?? null
+export function anyField(fields: StoredFields, index: number): unknown {
+  return fields[index] ?? null
 }
 
 export function decodeValue(bytes: Uint8Array, registry: AdapterRegistry): unknown {

@@ -1,16 +1,20 @@
-import { isOpenableUrl, type UrlLauncher } from './url-launcher'
+import { isOpenableUrl, LaunchMode, type UrlLauncher } from './url-launcher'
 
-/** Records what would have been opened. */
+/** Records what would have been opened, and in which mode. */
 export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = []
+  readonly launches: Array<{ readonly url: string; readonly mode: LaunchMode }> = []
+
+  get launched(): string[] {
+    return this.launches.map((launch) => launch.url)
+  }
 
   canLaunch(url: string): boolean {
     return isOpenableUrl(url)
   }
 
-  async launch(url: string): Promise<boolean> {
+  async launch(url: string, mode: LaunchMode = LaunchMode.externalApplication): Promise<boolean> {
     if (!isOpenableUrl(url)) return false
-    this.launched.push(url)
+    this.launches.push({ url, mode })
     return true
   }
 }

@@ -16,21 +16,27 @@ interface Slices {
 }
 
 // The box sends all changes to the backend when `work` is done, so a change is awaited only after that; until
-// then a failed change is only held, never an unhandled rejection.
-async function inOneWrite(box: Box<Station>, work: (slices: Slices) => Promise<void>): Promise<void> {
+// then a failed change is only held, never an unhandled rejection. The box holds them all once `work` is done:
+// `onFilled` is told then, before the write.
+async function inOneWrite(
+  box: Box<Station>,
+  work: (slices: Slices) => Promise<void>,
+  onFilled: (() => void) | undefined,
+): Promise<void> {
   const changes: Promise<void>[] = []
   const hold = (change: Promise<void>) => {
     change.catch(() => {})
     changes.push(change)
   }
   const pending: Array<readonly [string, Station]> = []
-  await box.writeTogether(() =>
-    work({
+  await box.writeTogether(async () => {
+    await work({
       add: (no, station) => pending.push([no, station]),
       deleteAll: (keys) => hold(box.deleteAll(keys)),
       end: () => hold(box.putAll(pending.splice(0))),
-    }),
-  )
+    })
+    onFilled?.()
+  })
   await Promise.all(changes)
 }
 
@@ -42,17 +48,21 @@ export function storeFirstRun(
   box: Box<Station>,
   full: readonly Station[],
   favorites: readonly string[],
+  onFilled?: () => void,
 ): Promise<void> {
   const wanted = new Set(favorites)
-  return inOneWrite(box, (slices) =>
-    forEachInSlices(
-      full,
-      (station) => {
-        if (wanted.has(station.no)) station.isFavorite = true
-        slices.add(station.no, station)
-      },
-      () => slices.end(),
-    ),
+  return inOneWrite(
+    box,
+    (slices) =>
+      forEachInSlices(
+        full,
+        (station) => {
+          if (wanted.has(station.no)) station.isFavorite = true
+          slices.add(station.no, station)
+        },
+        () => slices.end(),
+      ),
+    onFilled,
   )
 }
 
@@ -61,21 +71,25 @@ export function storeFirstRun(
  * mark. A stored station takes the fields in place, so whoever holds it (a marker, an open card) holds the current
  * station, and its mark is the one it carries when it is written: a mark set while the merge runs is kept.
  */
-export function mergeFullList(box: Box<Station>, full: readonly Station[]): Promise<void> {
+export function mergeFullList(box: Box<Station>, full: readonly Station[], onFilled?: () => void): Promise<void> {
   const kept = new Set(full.map((s) => s.no))
   const gone = box.keys.filter((key) => !kept.has(String(key)))
-  return inOneWrite(box, (slices) => {
-    slices.deleteAll(gone)
-    return forEachInSlices(
-      full,
-      (station) => {
-        const stored = box.get(station.no)
-        if (stored) stored.takeFieldsOf(station)
-        slices.add(station.no, stored ?? station)
-      },
-      () => slices.end(),
-    )
-  })
+  return inOneWrite(
+    box,
+    (slices) => {
+      slices.deleteAll(gone)
+      return forEachInSlices(
+        full,
+        (station) => {
+          const stored = box.get(station.no)
+          if (stored) stored.takeFieldsOf(station)
+          slices.add(station.no, stored ?? station)
+        },
+        () => slices.end(),
+      )
+    },
+    onFilled,
+  )
 }
 
 /**

@@ -13,6 +13,7 @@ import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { registerAdapters } from '@/repository/model/register-adapters'
 import type { Station } from '@/repository/model/station'
 import { kUser } from '@/repository/user/user'
+import { kLogger } from '@/utils/logger'
 import { getStationUpdatedTime, StationRepository } from './station-repository'
 import { LocalStoreHost } from './station-store-host'
 
@@ -161,6 +162,91 @@ describe.each([
     const reopened = storeOver(memory, hosted)
     expect(marked(await reopened.openBox<Station>('station'))).toEqual(['s010', 's100', 's290'])
     expect(stored().values.every((s) => s.nameTw === '新名')).toBe(true)
+  })
+
+  /** Holds every write of `box` until the answer is called; the others go through. */
+  function holdWrites(box: string): () => void {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const write = memory.write.bind(memory)
+    memory.write = async (name, ops) => {
+      if (name === box) await gate
+      return write(name, ops)
+    }
+    return release
+  }
+
+  const storedNumbers = async (box = 'station') =>
+    (await storeOver(memory, hosted).openBox<Station>(box)).values.map((s) => [s.no, s.isFavorite])
+
+  it('tells that the box holds the list while it is still being written, and settles once it is stored', async () => {
+    lists['json/station-zv2.json'] = [station('a'), station('b')]
+    host.handle(hostChannelName('station'), 'getFavorite', () => ['b'])
+    const release = holdWrites('station')
+    const seen: Array<[string, boolean][]> = []
+    let settled = false
+    const update = new StationRepository()
+      .zV2Station(undefined, () => seen.push(stored().values.map((s) => [s.no, s.isFavorite])))
+      .then(() => {
+        settled = true
+      })
+    await vi.waitUntil(() => seen.length === 1)
+    expect([seen, settled, await storedNumbers()]).toEqual([
+      [
+        [
+          ['a', false],
+          ['b', true],
+        ],
+      ],
+      false,
+      [],
+    ])
+    release()
+    await update
+    expect(await storedNumbers()).toEqual([
+      ['a', false],
+      ['b', true],
+    ])
+  })
+
+  it('fails the update on a failed write after showing the list; the next try stores it with the host marks', async () => {
+    vi.useFakeTimers()
+    const warned = vi.spyOn(kLogger, 'warning')
+    lists['json/station-zv2.json'] = [station('a'), station('b')]
+    host.handle(hostChannelName('station'), 'getFavorite', () => ['b'])
+    const write = memory.write.bind(memory)
+    let failing = true
+    memory.write = async (name, ops) => {
+      if (name === 'station' && failing) throw new Error('disk full')
+      return write(name, ops)
+    }
+    const repository = new StationRepository(undefined, { random: () => 0 })
+    let fills = 0
+    let settled = false
+    const update = repository
+      .zV2Station(undefined, () => fills++)
+      .then(() => {
+        settled = true
+      })
+    await repository.zV1Station()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([fills, settled, stored().length, await storedNumbers()]).toEqual([1, false, 2, []])
+    expect(host.callsOf('clearStation')).toHaveLength(0)
+    expect(warned.mock.calls.some(([text]) => text === '無法寫入本機資料 station')).toBe(true)
+    failing = false
+    await vi.advanceTimersByTimeAsync(10_000)
+    await update
+    vi.useRealTimers()
+    expect([fills, await storedNumbers()]).toEqual([
+      2,
+      [
+        ['a', false],
+        ['b', true],
+      ],
+    ])
+    expect([host.callsOf('getFavorite').length, host.callsOf('clearStation').length]).toEqual([1, 1])
   })
 
   it('writes nothing for an unchanged full list, and only the changed station otherwise', async () => {

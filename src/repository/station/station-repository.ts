@@ -76,13 +76,17 @@ export class StationRepository extends Repository<StationService> {
     super(service)
   }
 
-  /** Full update of the 2.0 stations, retried after a random pause until it succeeds or `signal` aborts. */
-  zV2Station(signal?: AbortSignal): Promise<Station[]> {
-    return this._retried(() => this._fullUpdate('zv2', signal), signal)
+  /**
+   * Full update of the 2.0 stations, retried after a random pause until it succeeds or `signal` aborts. `onFilled`
+   * is called as soon as the box holds the list, while it may still be on its way to the database (every try
+   * calls it); the promise settles once the list is stored, and a write that fails fails the try.
+   */
+  zV2Station(signal?: AbortSignal, onFilled?: () => void): Promise<Station[]> {
+    return this._retried(() => this._fullUpdate('zv2', signal, onFilled), signal)
   }
 
-  zV1Station(signal?: AbortSignal): Promise<Station[]> {
-    return this._retried(() => this._fullUpdate('zv1', signal), signal)
+  zV1Station(signal?: AbortSignal, onFilled?: () => void): Promise<Station[]> {
+    return this._retried(() => this._fullUpdate('zv1', signal, onFilled), signal)
   }
 
   /** Availability of the 2.0 stations: at once on listen, then every 30 seconds. */
@@ -133,23 +137,27 @@ export class StationRepository extends Repository<StationService> {
     return store.isBoxOpen(name) ? store.box<T>(name) : null
   }
 
-  private async _fullUpdate(system: StationSystem, signal: AbortSignal | undefined): Promise<Station[]> {
+  private async _fullUpdate(
+    system: StationSystem,
+    signal: AbortSignal | undefined,
+    onFilled: (() => void) | undefined,
+  ): Promise<Station[]> {
     const info = kSystems[system]
     kLogger.verbose(`開始更新場站${info.tag}`)
     const store = objectStoreSlot.get()
     const box = await store.openBox<Station>(info.box)
     const host = stationHostOf(store)
-    if (host) return this._fullUpdateThrough(host, store, box, system, signal)
+    if (host) return this._fullUpdateThrough(host, store, box, system, signal, onFilled)
     const full = await this.service.getStations(info.full, signal)
     if (box.isEmpty) {
       kLogger.verbose(`本機無場站資訊${info.tag}`)
       const favorites = await this._handOver.favorites()
       kLogger.verbose(`原生最愛場站${info.tag} [${favorites.join(', ')}]`)
-      await storeFirstRun(box, full, favorites)
+      await storeFirstRun(box, full, favorites, onFilled)
       await this._handOver.settle(system, true)
     } else {
       kLogger.verbose(`本機有場站資訊${info.tag}`)
-      await mergeFullList(box, full)
+      await mergeFullList(box, full, onFilled)
       // Nothing of this system waits for the hand-over; a failed clear is the stored system's to report.
       this._handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
     }
@@ -164,6 +172,7 @@ export class StationRepository extends Repository<StationService> {
     box: Box<Station>,
     system: StationSystem,
     signal: AbortSignal | undefined,
+    onFilled: (() => void) | undefined,
   ): Promise<Station[]> {
     const info = kSystems[system]
     const firstRun = box.isEmpty
@@ -176,6 +185,13 @@ export class StationRepository extends Repository<StationService> {
     const transport = new HostListTransport(host, { box: info.box, kind: 'full', favorites })
     const changes = await this.service.storeList(info.full, transport, signal)
     await takeStoredChanges(box, changes, (bytes) => store.decode(bytes))
+    onFilled?.()
+    // A write that fails fails this try after the list was shown. The box holds the stations then, so the next try
+    // is no first run; it writes them again with the marks they carry here.
+    await changes.stored.catch((error: unknown) => {
+      kLogger.warning(`無法寫入本機資料 ${info.box}`, error)
+      throw error
+    })
     if (firstRun) await this._handOver.settle(system, true)
     else this._handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
     return [...box.values]
@@ -191,6 +207,8 @@ export class StationRepository extends Repository<StationService> {
       const transport = new HostListTransport(host, { box: info.box, kind: 'changes', favorites: [] })
       const changes = await this.service.storeList(info.diff, transport)
       kLogger.verbose(`${info.tag}更新變化場站資料`)
+      // A change list's write that fails fails the update, and the box takes nothing of it.
+      await changes.stored
       await takeStoredChanges(box, changes, (bytes) => store.decode(bytes))
       return [...box.values]
     }

@@ -99,7 +99,56 @@ class FailingWorker {
   }
 }
 
+/** A started worker whose answers the test sends. */
+class ScriptedWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null
+  onerror: ((event: ErrorEvent) => void) | null = null
+  readonly posted: Array<{ kind: string; id?: number }> = []
+  postMessage(message: { kind: string; id?: number }): void {
+    this.posted.push(message)
+    if (message.kind === 'start') queueMicrotask(() => this.send({ kind: 'ready' }))
+  }
+  send(data: unknown): void {
+    this.onmessage?.({ data } as MessageEvent)
+  }
+}
+
 describe('WorkerStoreHost', () => {
+  const ok = { ok: true, status: 200, headers: {}, records: [], patches: [] }
+
+  it.each([
+    ['lands', { kind: 'stored' }, 'stored'],
+    ['fails', { kind: 'storeFailed', message: 'disk full' }, 'disk full'],
+  ])('answers a list job before its write, which it reports when the write %s', async (_, report, outcome) => {
+    const worker = new ScriptedWorker()
+    const hosted = new WorkerStoreHost(worker as unknown as Worker, 'db', () => host)
+    const job: ListJob = {
+      box: 'station',
+      kind: 'full',
+      favorites: [],
+      request: { method: 'GET', url: 'u', headers: {}, connectTimeout: 1, receiveTimeout: 1 },
+    }
+    const answered = hosted.syncList(job)
+    await vi.waitUntil(() => worker.posted.some((m) => m.kind === 'syncList'))
+    const id = worker.posted.find((m) => m.kind === 'syncList')!.id
+    worker.send({ kind: 'done', id, value: ok })
+    const { reply, stored } = await answered
+    let written: string | null = null
+    stored.then(
+      () => {
+        written = 'stored'
+      },
+      (error: Error) => {
+        written = error.message
+      },
+    )
+    await Promise.resolve()
+    expect([reply, written]).toEqual([ok, null])
+    worker.send({ id, ...report })
+    await vi.waitUntil(() => written !== null)
+    expect(written).toBe(outcome)
+  })
+
   it('leaves every call to the page host when the worker cannot start', async () => {
     const worker = new FailingWorker()
     const fallback = vi.fn(() => host)

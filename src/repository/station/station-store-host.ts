@@ -49,10 +49,22 @@ export type ListReply =
       }
     }
 
+/**
+ * What a list job answers: the reply as soon as the list is merged with the stored records, and the write of what
+ * it changed, which lands after that, so that the page can show the stations while they are being written.
+ */
+export interface ListOutcome {
+  readonly reply: ListReply
+  /** Settles once the changes are in the backend and fails when they cannot be written; at once for a failed reply. */
+  readonly stored: Promise<void>
+}
+
 /** A store host that also takes station lists into its boxes. */
 export interface StationStoreHost extends StoreHost {
-  syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply>
+  syncList(job: ListJob, signal?: AbortSignal): Promise<ListOutcome>
 }
+
+const kNothingStored = Promise.resolve()
 
 export function isStationStoreHost(host: StoreHost): host is StationStoreHost {
   return typeof (host as Partial<StationStoreHost>).syncList === 'function'
@@ -130,25 +142,34 @@ export class LocalStoreHost implements StationStoreHost {
     return this._queued(box, () => this._store(box, unpackOps(rows)))
   }
 
-  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
+  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListOutcome> {
     let response: HttpResponse
     try {
       response = await this._transport().send({ ...job.request, signal })
     } catch (error) {
-      return failureOf(error)
+      return { reply: failureOf(error), stored: kNothingStored }
     }
+    // The changes are answered once merged, and written within the same turn of the box's queue: every later
+    // change of the box, the page's included, is written after them.
+    let answer: (changes: Pick<StoredChanges, 'records' | 'patches'>) => void = () => {}
+    const merged = new Promise<Pick<StoredChanges, 'records' | 'patches'>>((resolve) => {
+      answer = resolve
+    })
+    const stored = this._queued(job.box, async () => {
+      const records = await this._loaded(job.box)
+      const changes = new Merged()
+      if (job.kind === 'full') this._mergeFull(changes, records, response.data, job.favorites)
+      else this._mergeChanges(changes, records, response.data)
+      answer({ records: await packOps(changes.records), patches: changes.patches })
+      await this._store(job.box, changes.ops)
+    })
     try {
-      const changes = await this._queued(job.box, async () => {
-        const records = await this._loaded(job.box)
-        const merged = new Merged()
-        if (job.kind === 'full') this._mergeFull(merged, records, response.data, job.favorites)
-        else this._mergeChanges(merged, records, response.data)
-        await this._store(job.box, merged.ops)
-        return { records: await packOps(merged.records), patches: merged.patches }
-      })
-      return { ok: true, status: response.status, headers: response.headers, ...changes }
+      // A merge that fails settles `stored` before any answer.
+      const changes = await Promise.race([merged, stored.then(() => merged)])
+      stored.catch(() => {})
+      return { reply: { ok: true, status: response.status, headers: response.headers, ...changes }, stored }
     } catch (error) {
-      return failureOf(error)
+      return { reply: failureOf(error), stored: kNothingStored }
     }
   }
 
@@ -262,11 +283,14 @@ export class LocalStoreHost implements StationStoreHost {
 export interface StoredChanges {
   readonly records: Uint8Array[]
   readonly patches: StationPatches
+  /** The write of these changes where the box is kept, which lands after they were answered; see `ListOutcome`. */
+  readonly stored: Promise<void>
 }
 
 /**
  * Sends a station list request through a store host, which fetches it and takes it into `job.box`: the response's
- * data is the box's stored changes as packed rows. Failures come back as the client's errors.
+ * data is the box's stored changes as packed rows. Failures come back as the client's errors; a write that fails
+ * after the changes were answered fails their `stored`.
  */
 export class HostListTransport implements HttpTransport {
   constructor(
@@ -276,12 +300,12 @@ export class HostListTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const { method, url, headers, connectTimeout, receiveTimeout } = request
-    const reply = await this._host.syncList(
+    const { reply, stored } = await this._host.syncList(
       { ...this._job, request: { method, url, headers, connectTimeout, receiveTimeout } },
       request.signal,
     )
     if (reply.ok) {
-      const data: StoredChanges = { records: reply.records, patches: reply.patches }
+      const data: StoredChanges = { records: reply.records, patches: reply.patches, stored }
       return { status: reply.status, headers: reply.headers, data, request }
     }
     const http = reply.http

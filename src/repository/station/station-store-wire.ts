@@ -14,6 +14,9 @@ export type FromWorker =
   | { readonly kind: 'warning'; readonly text: string; readonly error: string }
   | { readonly kind: 'done'; readonly id: number; readonly value: unknown }
   | { readonly kind: 'failed'; readonly id: number; readonly message: string }
+  /** A list job's changes are written (after its 'done'), or could not be. */
+  | { readonly kind: 'stored'; readonly id: number }
+  | { readonly kind: 'storeFailed'; readonly id: number; readonly message: string }
 
 /** The buffers of the rows a message carries, each once, to move rather than copy. */
 export function buffersOf(rows: readonly Uint8Array[]): ArrayBuffer[] {

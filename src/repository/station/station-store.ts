@@ -2,50 +2,54 @@ import { httpTransportSlot } from '@/platform/http/http-transport'
 import { appIndexedDbBackend, ObjectStore } from '@/platform/object-store/object-store'
 import { HostBackend } from '@/platform/object-store/store-host'
 import { registerAdapters } from '@/repository/model/register-adapters'
+import { loadOnce } from '@/utils/load-once'
 import { kLogger } from '@/utils/logger'
-import { type ListJob, type ListReply, LocalStoreHost, type StationStoreHost } from './station-store-host'
-import { WorkerStoreHost } from './worker-store-host'
+import type { ListJob, ListOutcome, StationStoreHost } from './station-store-host'
 
-function pageHost(database: string): StationStoreHost {
-  const host = new LocalStoreHost(
-    appIndexedDbBackend(database, (text, error) => kLogger.warning(text, error)),
-    () => httpTransportSlot.get(),
-  )
-  registerAdapters(host)
-  return host
-}
-
-function startHost(database: string): StationStoreHost {
+async function startHost(database: string): Promise<StationStoreHost> {
+  const [{ LocalStoreHost }, { WorkerStoreHost }] = await Promise.all([
+    import('./station-store-host'),
+    import('./worker-store-host'),
+  ])
+  const pageHost = () => {
+    const host = new LocalStoreHost(
+      appIndexedDbBackend(database, (text, error) => kLogger.warning(text, error)),
+      () => httpTransportSlot.get(),
+    )
+    registerAdapters(host)
+    return host
+  }
   try {
     const worker = new Worker(new URL('./station-store.worker.ts', import.meta.url), { type: 'module' })
-    return new WorkerStoreHost(worker, database, () => pageHost(database))
+    return new WorkerStoreHost(worker, database, pageHost)
   } catch (error) {
     kLogger.warning('無法啟動本機資料的背景執行緒，改在頁面中處理', error)
-    return pageHost(database)
+    return pageHost()
   }
 }
 
-/** A host started on its first use, so that the worker's code is not part of the start-up download. */
+/**
+ * A host started on its first use, so that neither the worker nor the hosts' code is part of the start-up download.
+ * Calls wait for it in the order they were made; code that could not be fetched fails that call, and the next one
+ * fetches it again.
+ */
 class FirstUseHost implements StationStoreHost {
-  private _started: StationStoreHost | null = null
+  private readonly _host: () => Promise<StationStoreHost>
 
-  constructor(private readonly _start: () => StationStoreHost) {}
-
-  load(box: string): Promise<Uint8Array[]> {
-    return this._host().load(box)
+  constructor(start: () => Promise<StationStoreHost>) {
+    this._host = loadOnce(start)
   }
 
-  write(box: string, rows: Uint8Array[]): Promise<void> {
-    return this._host().write(box, rows)
+  async load(box: string): Promise<Uint8Array[]> {
+    return (await this._host()).load(box)
   }
 
-  syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
-    return this._host().syncList(job, signal)
+  async write(box: string, rows: Uint8Array[]): Promise<void> {
+    return (await this._host()).write(box, rows)
   }
 
-  private _host(): StationStoreHost {
-    this._started ??= this._start()
-    return this._started
+  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListOutcome> {
+    return (await this._host()).syncList(job, signal)
   }
 }
 

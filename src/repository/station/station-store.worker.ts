@@ -2,7 +2,7 @@
 import { FetchHttpTransport } from '@/platform/http/http-transport.browser'
 import { appIndexedDbBackend } from '@/platform/object-store/object-store'
 import { registerAdapters } from '@/repository/model/register-adapters'
-import { type ListReply, LocalStoreHost } from './station-store-host'
+import { LocalStoreHost } from './station-store-host'
 import { buffersOf, type FromWorker, type ToWorker } from './station-store-wire'
 
 // The store's worker: it owns the database and takes the station lists into it, off the page's main thread.
@@ -20,10 +20,12 @@ function warn(text: string, error: unknown): void {
   post({ kind: 'warning', text, error: String(error) })
 }
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
 function answer(id: number, work: Promise<unknown>, rowsOf: (value: unknown) => Uint8Array[] = () => []): void {
   work.then(
     (value) => post({ kind: 'done', id, value }, buffersOf(rowsOf(value))),
-    (error: unknown) => post({ kind: 'failed', id, message: error instanceof Error ? error.message : String(error) }),
+    (error: unknown) => post({ kind: 'failed', id, message: messageOf(error) }),
   )
 }
 
@@ -50,11 +52,17 @@ self.onmessage = (event: MessageEvent<ToWorker>) => {
     case 'syncList': {
       const controller = new AbortController()
       aborts.set(message.id, controller)
-      const reply = host.syncList(message.job, controller.signal).finally(() => aborts.delete(message.id))
-      answer(message.id, reply, (value) => {
-        const done = value as ListReply
-        return done.ok ? done.records : []
-      })
+      const id = message.id
+      host
+        .syncList(message.job, controller.signal)
+        .finally(() => aborts.delete(id))
+        .then(({ reply, stored }) => {
+          post({ kind: 'done', id, value: reply }, buffersOf(reply.ok ? reply.records : []))
+          stored.then(
+            () => post({ kind: 'stored', id }),
+            (error: unknown) => post({ kind: 'storeFailed', id, message: messageOf(error) }),
+          )
+        })
       break
     }
   }

@@ -1,5 +1,5 @@
 import { kLogger } from '@/utils/logger'
-import type { ListJob, ListReply, StationStoreHost } from './station-store-host'
+import type { ListJob, ListOutcome, ListReply, StationStoreHost } from './station-store-host'
 import { buffersOf, type FromWorker, type ToWorker } from './station-store-wire'
 
 interface Pending {
@@ -14,6 +14,8 @@ interface Pending {
 export class WorkerStoreHost implements StationStoreHost {
   private _nextId = 0
   private readonly _pending = new Map<number, Pending>()
+  /** The writes of list jobs answered already, by the job's id. */
+  private readonly _stores = new Map<number, Pending>()
   private _ready = false
   private _waiting: Array<() => void> = []
   private _fallback: StationStoreHost | null = null
@@ -42,17 +44,26 @@ export class WorkerStoreHost implements StationStoreHost {
     await this._call((id) => ({ kind: 'write', id, box, rows }), buffersOf(rows))
   }
 
-  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListReply> {
+  async syncList(job: ListJob, signal?: AbortSignal): Promise<ListOutcome> {
     const host = await this._host()
     if (host) return host.syncList(job, signal)
     let id = -1
+    let stored: Promise<void> = Promise.resolve()
     const abort = () => this._worker.postMessage({ kind: 'abort', id } satisfies ToWorker)
     signal?.addEventListener('abort', abort, { once: true })
     try {
-      return (await this._call((next) => {
+      const reply = (await this._call((next) => {
         id = next
+        // Waited for before the job is sent: the worker may report its write right after its answer.
+        stored = new Promise((resolve, reject) => this._stores.set(id, { resolve: () => resolve(), reject }))
+        stored.catch(() => {})
         return { kind: 'syncList', id, job }
       })) as ListReply
+      if (!reply.ok) this._settleStore(id, null)
+      return { reply, stored }
+    } catch (error) {
+      this._settleStore(id, null)
+      throw error
     } finally {
       signal?.removeEventListener('abort', abort)
     }
@@ -88,8 +99,22 @@ export class WorkerStoreHost implements StationStoreHost {
         this._pending.delete(message.id)
         if (message.kind === 'done') pending?.resolve(message.value)
         else pending?.reject(new Error(message.message))
+        return
       }
+      case 'stored':
+        this._settleStore(message.id, null)
+        return
+      case 'storeFailed':
+        this._settleStore(message.id, new Error(message.message))
     }
+  }
+
+  /** Ends the wait for a list job's write: written, or failed with `error`. */
+  private _settleStore(id: number, error: Error | null): void {
+    const store = this._stores.get(id)
+    this._stores.delete(id)
+    if (error === null) store?.resolve(undefined)
+    else store?.reject(error)
   }
 
   private _failed(reason: string): void {
@@ -100,8 +125,9 @@ export class WorkerStoreHost implements StationStoreHost {
       return
     }
     this._stopped = reason
-    for (const pending of this._pending.values()) pending.reject(new Error(reason))
+    for (const pending of [...this._pending.values(), ...this._stores.values()]) pending.reject(new Error(reason))
     this._pending.clear()
+    this._stores.clear()
   }
 
   private _release(): void {

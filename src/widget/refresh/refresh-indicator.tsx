@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react'
+import { type PointerEvent, type ReactNode, type TouchEvent, type UIEvent, useEffect, useRef, useState } from 'react'
 import { useSelect } from '@/widget/use-select'
 import styles from './refresh-indicator.module.css'
 import type { RefreshCallback, RefreshIndicatorController } from './refresh-indicator-controller'
@@ -12,6 +12,8 @@ export interface RefreshIndicatorProps {
   readonly className?: string
   /** The spinner's stroke in CSS pixels; 3 when unset. */
   readonly strokeWidth?: number
+  /** The list scrolled (it is the scrolling element). */
+  readonly onScroll?: (event: UIEvent<HTMLDivElement>) => void
   readonly children: ReactNode
 }
 
@@ -19,7 +21,14 @@ export interface RefreshIndicatorProps {
  * A scrolling list with pull-to-refresh: pulled down from its top by touch or pointer far enough, or shown through its
  * controller, it runs `onRefresh` with the spinner up until the run settles. A pull during a run is ignored.
  */
-export function RefreshIndicator({ controller, onRefresh, className, strokeWidth, children }: RefreshIndicatorProps) {
+export function RefreshIndicator({
+  controller,
+  onRefresh,
+  className,
+  strokeWidth,
+  onScroll,
+  children,
+}: RefreshIndicatorProps) {
   const latest = useRef(onRefresh)
   latest.current = onRefresh
   useEffect(() => controller.attach(() => latest.current()), [controller])
@@ -80,6 +89,7 @@ export function RefreshIndicator({ controller, onRefresh, className, strokeWidth
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => end(null)}
+      onScroll={onScroll}
       onPointerLeave={(event) => {
         if (event.pointerType !== 'touch' && start.current !== null) end(event.clientY)
       }}
