@@ -14,19 +14,26 @@ test.beforeEach(async ({ page }) => {
 
 test('a finger swiping left turns to the next page once it has come to rest, without a long task', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page)
+  // A first swipe there and back, unmeasured: the browser compiles the code it runs on first use.
+  await touchSwipe(cdp, 300, 400, -240, 0)
+  await expect(page.locator('#log')).toHaveText('1:false')
+  await touchSwipe(cdp, 60, 400, 240, 0)
+  await expect(page.locator('#log')).toHaveText('1:false 0:false')
+  await expect(page.getByRole('tabpanel', { name: 'bike' })).toBeInViewport({ ratio: 0.99 })
+
   const longTasks = await watchLongTasks(page)
   await touchSwipe(cdp, 300, 400, -240, 0)
   await expect(selectedTab(page)).toHaveText('dock')
-  await expect(page.locator('#log')).toHaveText('1:false')
+  await expect(page.locator('#log')).toHaveText('1:false 0:false 1:false')
   await expect(page.getByRole('tabpanel', { name: 'dock' })).toBeInViewport({ ratio: 0.99 })
-  expect((await longTasks()).filter((ms) => ms > 50)).toEqual([])
+  expect(await longTasks()).toEqual([])
 
   // A swipe mostly down scrolls the page and leaves the tab as it is.
   await touchSwipe(cdp, 200, 500, -30, -300)
   const dock = page.getByRole('tabpanel', { name: 'dock' })
   await expect.poll(() => dock.evaluate((panel) => panel.scrollTop)).toBeGreaterThan(0)
   await expect(selectedTab(page)).toHaveText('dock')
-  await expect(page.locator('#log')).toHaveText('1:false')
+  await expect(page.locator('#log')).toHaveText('1:false 0:false 1:false')
 })
 
 /** A mouse drag from (300, 400) by `dx`, held still for a moment before letting go. */
