@@ -190,6 +190,16 @@ export async function typeInto(hint: string, text: string, index = 0): Promise<v
   })
 }
 
+/** A tap on a field as a browser reports it: the pointer goes down, the field takes the focus, then the click. */
+export async function tapField(hint: string): Promise<void> {
+  const input = field(hint)
+  await act(async () => {
+    fireEvent.pointerDown(input)
+    fireEvent.focus(input)
+    fireEvent.click(input)
+  })
+}
+
 export async function tap(name: string | RegExp): Promise<void> {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }))

@@ -44,7 +44,7 @@ interface AccountField {
 export interface PhoneFieldProps {
   readonly phone: AccountField
   readonly onChanged?: (text: string) => void
-  readonly onTap?: () => void
+  readonly onTap?: (hadFocus: boolean) => void
   readonly onSubmitted: () => void
 }
 

@@ -94,8 +94,8 @@ export class SignUpPageState extends ChangeNotifier {
   }
 
   /** A tap on the number after a code was typed: a new number needs a new code; nothing is cleared. */
-  phoneTapped(): void {
-    if (this.phone.focusNode.hasFocus || this.code.text === '') return
+  phoneTapped(hadFocus: boolean): void {
+    if (hadFocus || this.code.text === '') return
     showAttentionDialog(this._navigator, this._texts.reverifiedIfNumberChanges, this._texts.changesNumber)
   }
 

@@ -17,6 +17,7 @@ import {
   settle,
   setUpAccountTests,
   tap,
+  tapField,
   typeInto,
 } from '../account-test-kit'
 
@@ -215,6 +216,21 @@ describe('the sign-up form', () => {
     expect(messageOf(hint)).toBe(message)
     expect(dialogText()).toBe(dialog)
     expect(routeNames(navigator)).toEqual(['/map', '/user/login/login', kRoute, ...(dialog ? ['dialog:alert'] : [])])
+  })
+
+  it.each([
+    ['from another field after a code was typed', '2468', false, '變更手機號碼需重新發送/輸入新的驗證碼確認'],
+    ['while it has the focus', '2468', true, ''],
+    ['before any code was typed', '', false, ''],
+  ])('a tap on the number %s', async (_, code, focused, dialog) => {
+    await openSignUp()
+    await typeInto('手機號碼', '0955000111')
+    await settle()
+    if (code !== '') await typeInto('驗證碼', code)
+    if (focused) await act(async () => fireEvent.focus(field('手機號碼')))
+    await tapField('手機號碼')
+    expect(dialogText()).toBe(dialog)
+    expect(field('手機號碼').value).toBe('0955000111')
   })
 
   it('asks for an e-mail with the newsletter, and shows the banner when no area is chosen', async () => {

@@ -68,7 +68,7 @@ export function SignUpPage({ viewModel }: { viewModel: SignUpPageViewModel }) {
               <PhoneField
                 phone={state.phone}
                 onChanged={(text) => state.phoneChanged(text)}
-                onTap={() => state.phoneTapped()}
+                onTap={(hadFocus) => state.phoneTapped(hadFocus)}
                 onSubmitted={() => state.identity.focusNode.requestFocus()}
               />
               <div className={styles.row}>

@@ -31,16 +31,6 @@ async function typeKeepingFocus(hint: string, text: string): Promise<void> {
   })
 }
 
-/** A tap on a field as a browser reports it: the pointer goes down, the field takes the focus, then the click. */
-async function tapField(hint: string): Promise<void> {
-  const input = kit.field(hint)
-  await act(async () => {
-    fireEvent.pointerDown(input)
-    fireEvent.focus(input)
-    fireEvent.click(input)
-  })
-}
-
 function sendTitle(): string {
   return screen.getByTestId('sendCaptchaButton').textContent ?? ''
 }
@@ -191,7 +181,7 @@ describe('the fields', () => {
     await kit.typeInto(kEmail, 'rider@mail.co')
     if (code !== '') await kit.typeInto(kCode, code)
     if (focused) await act(async () => fireEvent.focus(kit.field(kEmail)))
-    await tapField(kEmail)
+    await kit.tapField(kEmail)
     expect(kit.dialogText()).toBe(dialog)
     expect([kit.field(kEmail).value, kit.field(kCode).value]).toEqual(['rider@mail.co', code])
   })
