@@ -156,10 +156,11 @@ export async function benchStationSync(): Promise<void> {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
       res.end(body)
     }
-    const built = req.url?.match(/^\/(?:assets\/)?([\w.-]+\.js)$/)?.[1]
+    // The page's code: its entry, the chunks it fetches on first use, and the worker under "assets/".
+    const built = req.url?.match(/^\/((?:assets\/)?[\w.-]+\.js)$/)?.[1]
     if (built) {
       res.writeHead(200, { 'content-type': 'text/javascript' })
-      res.end(built === 'bench.js' ? script : readFileSync(join(out, 'assets', built)))
+      res.end(built === 'bench.js' ? script : readFileSync(join(out, built)))
     } else if (req.url === '/json/station-zv2.json' || req.url === '/floor/full') json(payloads.full)
     else if (req.url === '/floor/change') json(payloads.changes[0]!)
     else if (req.url === '/json/station-diff-zv2.json') json(payloads.changes[nextChange++ % payloads.changes.length]!)

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openAccountPage } from './account-helpers'
+import { seriousFindings } from './axe'
 
 test('guide: a rates area opens its stand-in rate page in a new tab, and its highlight clears', async ({
   page,
@@ -52,7 +53,10 @@ test('guide: the menu opens each entry for the selected kind', async ({ page }) 
     await panel.getByRole('button', { name: title }).click()
     await expect.poll(async () => (await topPage(page))[0]).not.toBe('/guide/zv_2_0')
     opened.push(await topPage(page))
-    await page.evaluate(() => zvDebug.navigator.pop())
+    // The rental page may have opened its hint dialog above itself: back to the menu, whatever lies above it.
+    await page.evaluate(() => {
+      while (zvDebug.navigator.routes.at(-1)?.name !== '/guide/zv_2_0') zvDebug.navigator.pop()
+    })
     await expect.poll(async () => (await topPage(page))[0]).toBe('/guide/zv_2_0')
   }
   // BikeType.ezv is 1.
@@ -71,3 +75,20 @@ test('guide: the menu opens each entry for the selected kind', async ({ page }) 
     .poll(() => pictures.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
     .toBe(true)
 })
+
+for (const [route, argument, ready] of [
+  ['/guide/zv_1_0', undefined, 'tab'],
+  ['/guide/equipment', 0, 'heading'],
+  ['/guide/web/ratesZV', undefined, 'rates-area'],
+] as const) {
+  test(`guide: ${route} has no serious accessibility finding`, async ({ page }) => {
+    await openAccountPage(page, route, argument)
+    const shown = page.locator(`[data-route="${route}"]`)
+    await expect(
+      ready === 'rates-area' ? shown.getByTestId(ready).first() : shown.getByRole(ready).first(),
+    ).toBeVisible()
+    await page.waitForTimeout(400)
+    // The shared tab bar's white titles on the brand yellow are the bar's own look, not this page's.
+    expect((await seriousFindings(page)).filter((finding) => !finding.includes('[role="tab"]'))).toEqual([])
+  })
+}

@@ -1,28 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ZvNavigator } from '@/route/navigator'
 import { missingPublicAssets } from '@/test/public-assets'
-import {
-  type AccountFakes,
-  installAccountFakes,
-  loadPagesForFile,
-  openPage,
-  settle,
-  useFakeClock,
-} from '../user/account-test-kit'
+import { type AccountFakes, openPage, settle, setUpAccountTests } from '../user/account-test-kit'
 import { BikeType } from './bike-type'
 import { kGuideEntries, ratesRoute } from './guide-entries'
 
-loadPagesForFile()
-
 let fakes: AccountFakes
 
-beforeEach(() => {
-  useFakeClock()
-  fakes = installAccountFakes()
+setUpAccountTests((installed) => {
+  fakes = installed
 })
-
-afterEach(() => vi.useRealTimers())
 
 function selectedTab(): string {
   return screen.getByRole('tab', { selected: true }).textContent ?? ''

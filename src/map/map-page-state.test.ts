@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { kCustomServiceStream } from '@/custom-service/custom-service-stream'
 import { kLastPosition } from '@/map/last-position'
+import { hostChannelSlot } from '@/platform/host-channel/host-channel'
+import { FakeHostChannel } from '@/platform/host-channel/host-channel.fake'
+import { httpTransportSlot } from '@/platform/http/http-transport'
+import { FakeHttpTransport } from '@/platform/http/http-transport.fake'
 import type { Box } from '@/platform/object-store/box'
 import { kShared } from '@/platform/preferences/preferences'
 import type { Station } from '@/repository/model/station'
+import { StationRepository } from '@/repository/station/station-repository'
 import { kChooseArea } from '@/repository/user/choose-area'
 import { kUser } from '@/repository/user/user'
 import { LatLng } from './lat-lng'
@@ -73,6 +78,42 @@ describe('the map page', () => {
     await settle()
     expect(ids(f)).toContain('500010004')
     expect(ids(f)).not.toContain('500050001')
+  })
+
+  it("draws a first run's stations as soon as their box holds them, before their write has landed", async () => {
+    const f = await mapFixture([], [kCentre])
+    const record = {
+      station_no: '500010001',
+      lat: '25.0375417',
+      lng: '121.5644327',
+      available_spaces_detail: { zv2: 1 },
+    }
+    const lists = (url: string) => (/json\/station-zv[12]\.json$/.test(url) ? [record] : [])
+    httpTransportSlot.install(new FakeHttpTransport((request) => ({ data: lists(request.url) })))
+    hostChannelSlot.install(new FakeHostChannel())
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const backend = f.store.backend
+    const write = backend.write.bind(backend)
+    let written = false
+    backend.write = async (box, ops) => {
+      if (box.startsWith('station')) {
+        await gate
+        written = true
+      }
+      return write(box, ops)
+    }
+    const page = f.page(f.model(new StationRepository()))
+    pages.push(page)
+    page.start()
+    page.createMap(document.createElement('div'))
+    await settle()
+    expect([ids(f), written]).toEqual([['500010001', 'sc011'], false])
+    release()
+    await settle()
+    expect(written).toBe(true)
   })
 
   it('redraws one marker when one shown station changes', async () => {

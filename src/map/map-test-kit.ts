@@ -107,7 +107,8 @@ export interface MapFixture {
   readonly areas: City[]
   /** Makes the next area requests fail. */
   failAreas: boolean
-  model(): MapViewModel
+  /** The map's view model; over the box alone (no requests) unless given its station repository. */
+  model(stations?: StationRepository): MapViewModel
   page(model?: MapViewModel): MapPageState
 }
 
@@ -222,7 +223,7 @@ export async function mapFixture(
     frames,
     areas,
     failAreas: false,
-    model() {
+    model(stations = new BoxStations()) {
       const settings = new SettingRepository()
       settings.getArea = async () => {
         if (fixture.failAreas) throw new Error('offline')
@@ -231,7 +232,7 @@ export async function mapFixture(
       settings.syncArea = async () => {}
       return new MapViewModel({
         settings,
-        stations: new BoxStations(),
+        stations,
         analytics,
         location,
         permissions,

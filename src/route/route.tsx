@@ -237,8 +237,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.EquipmentPage viewModel={new m.GuideViewModel()} />,
     ),
   ],
-  ['/guide/rental_info', placeholder('RentalInformationPage')],
-  ['/guide/safe_ride', placeholder('SafeRidePage')],
+  [
+    '/guide/rental_info',
+    lazyPage(
+      () => import('@/guide/rental/rental-information-page'),
+      (m) => <m.RentalInformationPage viewModel={new m.GuideViewModel()} />,
+    ),
+  ],
+  [
+    '/guide/safe_ride',
+    lazyPage(
+      () => import('@/guide/safe-ride/safe-ride-page'),
+      (m) => <m.SafeRidePage />,
+    ),
+  ],
   ['/guide/web/rates', rates],
   ['/guide/web/ratesEZV', rates],
   ['/guide/web/ratesZV', ratesPage(false)],

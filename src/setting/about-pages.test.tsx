@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher.fake'
 import { htmlOfDataUri, NavigationDecision } from '@/platform/web-view/web-view'
+import { missingPublicAssets } from '@/test/public-assets'
 import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import {
   type AccountFakes,
@@ -110,6 +111,15 @@ describe('the about page', () => {
     expect(await view.requestNavigation('https://www.zorvik.example/')).toBe(NavigationDecision.prevent)
     expect(launcher.launched).toEqual(['https://www.zorvik.example/'])
     expect(view.loads).toHaveLength(1)
+  })
+
+  it('shows the logo and the bicycle picture, both drawn', async () => {
+    await openPage('/setting/about', undefined, ['/map', '/setting'])
+    const pictures = [...screen.getByTestId('about-page').querySelectorAll('img')].map((img) =>
+      (img.getAttribute('src') ?? '').replace(/^\//, ''),
+    )
+    expect(pictures).toEqual(['images/intro_logo.svg', 'images/bikepic.png'])
+    expect(missingPublicAssets(pictures)).toEqual([])
   })
 
   it.each([

@@ -1,8 +1,8 @@
-import { useEffect } from 'react'
 import { useTexts } from '@/generated/l10n'
 import type { UserDao } from '@/repository/user/user-dao'
 import { useNavigator, useRoute, useRouteArguments } from '@/route/navigator-context'
 import { KeyboardExt } from '@/widget/common/keyboard-extension'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
@@ -22,10 +22,7 @@ export function AddCardNumberPage({ viewModel }: { viewModel: AddCardNumberViewM
   const dao = useRouteArguments<UserDao>()
   const texts = useTexts()
   const state = useOwned(() => new AddCardNumberPageState(navigator, route, viewModel))
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.opened(dao))
-    return () => cancelAnimationFrame(frame)
-  }, [state, dao])
+  useFirstFrame(() => state.opened(dao), [state, dao])
   return (
     <div className={styles.page} data-testid="add-card-number-page">
       <ZvAppBar title={texts.addCardNumber} onBack={() => void navigator.maybePop()} />

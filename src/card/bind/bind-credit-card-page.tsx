@@ -3,6 +3,7 @@ import { useTexts } from '@/generated/l10n'
 import type { UserDao } from '@/repository/user/user-dao'
 import { useNavigator, useRoute, useRouteArguments } from '@/route/navigator-context'
 import { Security } from '@/utils/security'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { Lifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
@@ -35,12 +36,11 @@ export function BindCreditCardPage({ viewModel }: { viewModel: BindCreditCardVie
   useEffect(() => {
     let live = true
     void viewModel.isAndroid().then((android) => live && setAndroid(android))
-    const frame = requestAnimationFrame(() => state.opened(dao))
     return () => {
       live = false
-      cancelAnimationFrame(frame)
     }
-  }, [viewModel, state, dao])
+  }, [viewModel])
+  useFirstFrame(() => state.opened(dao), [state, dao])
   const send = () => void state.sendOutOnClick(dao)
   return (
     <Lifecycle

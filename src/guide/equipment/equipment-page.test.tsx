@@ -1,18 +1,11 @@
 import { act, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { City } from '@/repository/model/city'
 import { kChooseArea } from '@/repository/user/choose-area'
 import { missingPublicAssets } from '@/test/public-assets'
 import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import { areaRecord, kSeedAreas } from '../../../simulator/seed/areas'
-import {
-  type AccountFakes,
-  installAccountFakes,
-  loadPagesForFile,
-  openPage,
-  useFakeClock,
-  useLanguage,
-} from '../../user/account-test-kit'
+import { type AccountFakes, openPage, setUpAccountTests, useLanguage } from '../../user/account-test-kit'
 import { BikeType } from '../bike-type'
 import { type EquipmentSlot, equipmentPictures, equipmentSlots } from './equipment-slots'
 
@@ -157,18 +150,13 @@ describe('the equipment slots', () => {
 })
 
 describe('the equipment page', () => {
-  loadPagesForFile()
   let fakes: AccountFakes
 
-  beforeEach(() => {
-    useFakeClock()
-    fakes = installAccountFakes()
+  setUpAccountTests((installed) => {
+    fakes = installed
   })
 
-  afterEach(async () => {
-    vi.useRealTimers()
-    await useLanguage(kLocaleZhHant)
-  })
+  afterEach(() => useLanguage(kLocaleZhHant))
 
   function pictures(): string[] {
     return [...screen.getByTestId('equipment-page').querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')

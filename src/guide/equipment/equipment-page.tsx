@@ -33,11 +33,13 @@ export function EquipmentPage({ viewModel }: { viewModel: GuideViewModel }) {
   return (
     <div className={styles.page} data-testid="equipment-page">
       <ZvAppBar title={texts.equipment} backColor={kBrandYellow} onBack={() => void navigator.maybePop()} />
-      <div className={styles.list}>
+      {/* Focusable, so that a keyboard can scroll a page that has no control of its own. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling region must take focus to scroll */}
+      <section className={styles.list} tabIndex={0} aria-label={texts.equipment}>
         {slots.map((slot) => (
           <Slot key={slot.slot} slot={slot} />
         ))}
-      </div>
+      </section>
     </div>
   )
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { HttpErrorKind } from '@/platform/http/http-error'
 import type { FakeReply } from '@/platform/http/http-transport.fake'
 import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
@@ -8,35 +8,21 @@ import type { City } from '@/repository/model/city'
 import { missingPublicAssets } from '@/test/public-assets'
 import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import { areaRecord, kSeedAreas, kZv1Areas, kZv2Areas } from '../../../simulator/seed/areas'
-import {
-  type AccountFakes,
-  installAccountFakes,
-  loadPagesForFile,
-  openPage,
-  settle,
-  useFakeClock,
-  useLanguage,
-} from '../../user/account-test-kit'
+import { type AccountFakes, openPage, settle, setUpAccountTests, useLanguage } from '../../user/account-test-kit'
 import { ratesPicture } from './rates-page'
-
-loadPagesForFile()
 
 let fakes: AccountFakes
 let launcher: FakeUrlLauncher
 
-beforeEach(() => {
-  useFakeClock()
-  fakes = installAccountFakes()
+setUpAccountTests((installed) => {
+  fakes = installed
   launcher = new FakeUrlLauncher()
   urlLauncherSlot.install(launcher)
   fakes.answers.set('GET json/area-zv1.json', { data: kZv1Areas.map((area) => areaRecord(area, 'zv1')) })
   fakes.answers.set('GET json/area-zv2.json', { data: kZv2Areas.map((area) => areaRecord(area, 'zv2')) })
 })
 
-afterEach(async () => {
-  vi.useRealTimers()
-  await useLanguage(kLocaleZhHant)
-})
+afterEach(() => useLanguage(kLocaleZhHant))
 
 function areaButtons(): string[] {
   return screen.queryAllByTestId('rates-area').map((item) => item.textContent ?? '')

@@ -1,11 +1,11 @@
 import { useEffect } from 'react'
-import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useTexts } from '@/generated/l10n'
 import type { City } from '@/repository/model/city'
 import { useNavigator } from '@/route/navigator-context'
 import { ChangeNotifier } from '@/utils/change-notifier'
 import { kLocale } from '@/utils/locale-extension'
 import { kLogger } from '@/utils/logger'
+import { Progress } from '@/widget/common/progress'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
@@ -96,9 +96,8 @@ export function RatesPage({ viewModel, isZV2 }: { viewModel: GuideViewModel; isZ
 
 function RatesCost({ state }: { state: RatesPageState }) {
   const texts = useTexts()
-  const names = useAccessibleNames()
   const load = useSelect(state, (s) => s.load)
-  if (load === 'loading') return <div className={styles.spinner} role="progressbar" aria-label={names.loading} />
+  if (load === 'loading') return <Progress />
   if (load === 'failed') return <p className={styles.error}>{texts.chooseCityError}</p>
   return (
     <ul className={styles.grid} data-testid="rates-areas">

@@ -107,14 +107,17 @@ export function AboutPage({ viewModel }: { viewModel: AboutViewModel }) {
     <div className={pageStyles.page} data-testid="about-page">
       <ZvAppBar title={texts.aboutTitle} onBack={() => void navigator.maybePop()} />
       <img className={pageStyles.logo} src={`${import.meta.env.BASE_URL}images/intro_logo.svg`} alt="" />
-      <div className={pageStyles.panel}>
-        {load.state === 'waiting' ? (
-          <div className={styles.centred}>
-            <div className={styles.spinner} role="progressbar" />
-          </div>
-        ) : failed ? null : (
-          <WebViewWidget controller={state.controller} className={isShow ? styles.shown : styles.hidden} />
-        )}
+      <div className={pageStyles.panelFrame}>
+        <div className={pageStyles.panel}>
+          {load.state === 'waiting' ? (
+            <div className={styles.centred}>
+              <div className={styles.spinner} role="progressbar" />
+            </div>
+          ) : failed ? null : (
+            <WebViewWidget controller={state.controller} className={isShow ? styles.shown : styles.hidden} />
+          )}
+        </div>
+        <img className={pageStyles.bike} src={`${import.meta.env.BASE_URL}images/bikepic.png`} alt="" />
       </div>
     </div>
   )

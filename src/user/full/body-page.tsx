@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useTexts } from '@/generated/l10n'
 import { distanceBetweenCurrent } from '@/map/distance-text'
 import type { Station } from '@/repository/model/station'
@@ -68,9 +67,4 @@ export function StationLeft({ station }: { readonly station: Station }) {
       <span className={styles.small}>{distanceBetweenCurrent(station)}</span>
     </div>
   )
-}
-
-export function Progress() {
-  const names = useAccessibleNames()
-  return <div className={styles.progress} role="progressbar" aria-label={names.loading} />
 }
