@@ -68,12 +68,15 @@ test.describe('single-rental registration in Chromium', () => {
     await page.getByRole('button', { name: '單次租車' }).click()
     const description = page.locator(`[data-route="${kDescription}"]`)
     await expect(description).toContainText('即將授權信用卡單次租車服務')
+    // Both pages' bars are untitled: a screen reader meets no empty heading on them.
+    await expect(description.getByRole('heading')).toHaveCount(0)
     await description.getByRole('button', { name: '下一步' }).click()
     await page
       .locator('[data-route="/user/member/member_provision"]')
       .getByRole('button', { name: '同意', exact: true })
       .click()
     await expect(page.locator(`[data-route="${kRegistration}"]`)).toBeVisible()
+    await expect(page.locator(`[data-route="${kRegistration}"]`).getByRole('heading')).toHaveCount(0)
     expect(await pageStack(page)).toEqual(['/map', '/user/login/login', kDescription, kRegistration])
     await page.goBack()
     await expect(page.locator(`[data-route="${kRegistration}"]`)).toHaveCount(0)

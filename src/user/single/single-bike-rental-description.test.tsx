@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { BindType, UserDao } from '@/repository/user/user-dao'
 import { TransitionType } from '@/route/route'
@@ -29,6 +29,13 @@ describe('the single-rental description', () => {
     const record = navigator.routes.at(-1)?.arguments
     expect(record).toEqual(new UserDao(BindType.single))
     expect(screen.getByTestId('single-rental-description-page').textContent).toContain('即將授權信用卡單次租車服務')
+  })
+
+  it('names its back arrow and leaves its untitled bar without an empty heading', async () => {
+    await openPage(kRoute, new UserDao(BindType.single), ['/map', '/user/login/login'])
+    const page = screen.getByTestId('single-rental-description-page')
+    expect(within(page).getByRole('button', { name: '返回' })).toBeTruthy()
+    expect(within(page).queryAllByRole('heading')).toEqual([])
   })
 
   it('leads through the terms to the registration with the same record; back returns to it, logged anew', async () => {

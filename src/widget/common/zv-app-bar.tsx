@@ -21,7 +21,8 @@ export function ZvAppBar({ title = '', onBack, actions, backColor }: ZvAppBarPro
       <button type="button" className={styles.backButton} aria-label={texts.back} onClick={onBack}>
         <ZvIcon codePoint={ZvIcons.back} color={backColor} />
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      {/* An untitled bar keeps the title's room, so its actions stay at the end, but reads no empty heading out. */}
+      {title ? <h1 className={styles.title}>{title}</h1> : <div className={styles.title} />}
       {actions}
     </header>
   )
