@@ -206,7 +206,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.ManageCardsPage viewModel={new m.ManageCardsViewModel()} />,
     ),
   ],
-  ['/report/report', placeholder('ReportPage')],
+  [
+    '/report/report',
+    lazyPage(
+      () => import('@/report/report-page'),
+      (m) => <m.ReportPage viewModel={new m.ReportViewModel()} />,
+    ),
+  ],
   [
     'card/transaction_info',
     lazyPage(

@@ -5,8 +5,7 @@ import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { digitsOnly, limitLength } from '@/widget/textfield/text-input-formatter'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import styles from '../card-page.module.css'
@@ -46,14 +45,7 @@ export function AddCardNumberPage({ viewModel }: { viewModel: AddCardNumberViewM
         </div>,
       )}
       <div className={styles.bottom}>
-        <ZvButton
-          text={texts.addCardNumber}
-          color={kBrandYellow}
-          textColor={0xffffffff}
-          radius={10}
-          buttonStyle={ZvButtonStyle.solid}
-          onClick={() => void state.cardNumberButtonOnClick(dao)}
-        />
+        <ZvMainButton text={texts.addCardNumber} onClick={() => void state.cardNumberButtonOnClick(dao)} />
       </div>
     </div>
   )

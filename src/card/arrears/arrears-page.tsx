@@ -5,8 +5,7 @@ import { useTexts } from '@/generated/l10n'
 import { useNavigator } from '@/route/navigator-context'
 import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { useSelect } from '@/widget/use-select'
 import styles from './arrears-page.module.css'
 import { ArrearsPageState } from './arrears-page-state'
@@ -37,14 +36,7 @@ export function ArrearsPage({ viewModel }: { viewModel: ArrearsViewModel }) {
       </div>
       {arrear !== null && (
         <div className={styles.bottomBar}>
-          <ZvButton
-            text={texts.arrearsPay}
-            color={kBrandYellow}
-            textColor={0xffffffff}
-            radius={10}
-            buttonStyle={ZvButtonStyle.solid}
-            onClick={() => void state.pay()}
-          />
+          <ZvMainButton text={texts.arrearsPay} onClick={() => void state.pay()} />
         </div>
       )}
     </div>

@@ -7,7 +7,7 @@ import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { Lifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { ZvCheckBox } from '@/widget/common/zv-check-box'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import { ZvExpiryDateFormat } from '@/widget/textfield/expiry-date-format'
@@ -113,14 +113,7 @@ export function BindCreditCardPage({ viewModel }: { viewModel: BindCreditCardVie
             </button>
             {isAndroid === false && (
               <div className={styles.mainButton}>
-                <ZvButton
-                  text={texts.bind}
-                  color={kBrandYellow}
-                  textColor={0xffffffff}
-                  radius={10}
-                  buttonStyle={ZvButtonStyle.solid}
-                  onClick={send}
-                />
+                <ZvMainButton text={texts.bind} onClick={send} />
               </div>
             )}
           </div>

@@ -4,7 +4,7 @@ import { useNavigator, useRoute, useRouteArguments } from '@/route/navigator-con
 import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { ZvCheckBoxListTile } from '@/widget/common/zv-check-box'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import { useSelect } from '@/widget/use-select'
@@ -46,14 +46,7 @@ export function ChoosePaymentToolPage({ viewModel }: { viewModel: ChoosePaymentT
       </div>
       <p className={styles.notice}>{texts.paymentMessage}</p>
       <div className={styles.button}>
-        <ZvButton
-          text={texts.bindPaymentTool}
-          color={kBrandYellow}
-          textColor={0xffffffff}
-          radius={10}
-          buttonStyle={ZvButtonStyle.solid}
-          onClick={() => void state.bindPayment(dao)}
-        />
+        <ZvMainButton text={texts.bindPaymentTool} onClick={() => void state.bindPayment(dao)} />
       </div>
     </div>
   )
