@@ -113,8 +113,8 @@ for (const [route, kind, panel] of [
     await openAccountPage(page, route, kind)
     await expectAllDrawn(page.getByRole('tabpanel', { name: panel }), route === '/guide/safe_ride' ? 13 : 6)
     // Kept as they stand: the shared tab bar's white titles on the brand yellow, the guide's own palette of bands
-    // and emphasised step words, and the shared tab view's scrolling pages, which take no focus of their own.
-    const kept = /\[role="tab"\]|guide-list-title|_richText_|^scrollable-region-focusable: div\[aria-label=/
+    // and emphasised step words.
+    const kept = /\[role="tab"\]|guide-list-title|_richText_/
     expect((await seriousFindings(page)).filter((finding) => !kept.test(finding))).toEqual([])
   })
 }

@@ -57,9 +57,13 @@ test('a short mouse drag springs back, a long one turns the page; a tap on a tab
   await page.getByRole('tab', { name: 'other' }).click()
   await expect(page.locator('#log')).toHaveText('1:false 2:true 2:false')
   await expect(page.getByRole('tabpanel', { name: 'other' })).toBeInViewport({ ratio: 0.99 })
-  // Pages out of view take no focus: Tab goes from the selected tab into the page in view.
+  // Pages out of view take no focus: Tab goes from the selected tab to the page in view (a keyboard scrolls it),
+  // then into it.
+  await page.keyboard.press('Tab')
+  await expect(page.getByRole('tabpanel', { name: 'other' })).toBeFocused()
   await page.keyboard.press('Tab')
   await expect(page.getByRole('textbox', { name: 'other number' })).toBeFocused()
+  await page.keyboard.press('Shift+Tab')
   await page.keyboard.press('Shift+Tab')
   await page.keyboard.press('ArrowLeft')
   await expect(selectedTab(page)).toHaveText('dock')

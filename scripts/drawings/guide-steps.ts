@@ -194,7 +194,7 @@ const safeRideSteps: Record<string, Compose> = {
   scan_unlock_step_4: () => dock(124, kGreen, check(124)) + rays(150, 104, kGreen),
   seat_step_1: (k) =>
     k.zv1
-      ? saddle(150, 50) + `<circle cx="160" cy="118" r="14" fill="none" stroke="${kOrange}" stroke-width="5"/>`
+      ? `${saddle(150, 50)}<circle cx="160" cy="118" r="14" fill="none" stroke="${kOrange}" stroke-width="5"/>`
       : saddle(150, 50) + arrow(190, 100, 190, 50) + finger(170, 100),
   seat_step_2: (k) =>
     k.zv1
@@ -214,7 +214,7 @@ const safeRideSteps: Record<string, Compose> = {
       : `<path d="M60 100 h180" stroke="${kInk}" stroke-width="10" stroke-linecap="round"/><path d="M80 110 q20 30 60 20 M220 110 q-20 30 -60 20" stroke="${kOrange}" stroke-width="6" fill="none" stroke-linecap="round"/>`,
   ride_step_2: (k) =>
     k.zv1
-      ? bike(40, k.accent) + `<ellipse cx="230" cy="172" rx="40" ry="10" fill="#5d4037"/>` + arrow(140, 120, 190, 120)
+      ? `${bike(40, k.accent)}<ellipse cx="230" cy="172" rx="40" ry="10" fill="#5d4037"/>${arrow(140, 120, 190, 120)}`
       : `<circle cx="120" cy="110" r="50" fill="none" stroke="${kInk}" stroke-width="14"/><circle cx="220" cy="90" r="26" fill="#ffffff" stroke="${kInk}" stroke-width="4"/><path d="M220 90 l12 -12" stroke="${kRed}" stroke-width="4"/>`,
   ride_step_3: (k) =>
     k.zv1
@@ -225,7 +225,7 @@ const safeRideSteps: Record<string, Compose> = {
   ride_step_4: (k) => (k.zv1 ? phone(130, 50) + noEntry(154, 93) : saddle(150, 50) + arrow(210, 130, 210, 50, kGreen)),
   ride_step_5: (k) =>
     k.zv1
-      ? bike(40, k.accent) + `<rect x="130" y="30" width="12" height="90" fill="#8d6e63"/>` + noEntry(230, 80)
+      ? `${bike(40, k.accent)}<rect x="130" y="30" width="12" height="90" fill="#8d6e63"/>${noEntry(230, 80)}`
       : saddle(150, 60, true) + noEntry(240, 70),
 }
 

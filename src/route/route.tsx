@@ -4,15 +4,10 @@ import { SplashViewModel } from '@/splash/splash-view-model'
 import { WebType } from '@/web/web-type'
 import { lazyPage, type RouteBuilder } from './lazy-page'
 import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
-import { PlaceholderPage } from './placeholder-page'
 import { isTransitionType, type TransitionType } from './transition-type'
 
 export type { RouteBuilder } from './lazy-page'
 export { TransitionType } from './transition-type'
-
-function placeholder(title: string): RouteBuilder {
-  return (name) => <PlaceholderPage title={title} routeName={name} />
-}
 
 // One builder serves the three guide routes; each push builds the menu with a new view model.
 const guide = lazyPage(
