@@ -2,7 +2,7 @@
 // JSON.parse of the same payload in the same page. Main-thread time and the longest task come from a trace of the
 // renderer's main thread (every task inside a step, garbage collection included; the store's worker, which fetches,
 // merges and writes, has a thread of its own, and "until stored" waits for it); the long-task observer counts the tasks over 50 ms. Prints medians; it is a measurement, not a test, and never fails.
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -156,12 +156,11 @@ export async function benchStationSync(): Promise<void> {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
       res.end(body)
     }
-    const built = req.url?.match(/^\/(?:assets\/)?([\w.-]+\.js)$/)?.[1]
+    // The page's code: its entry, the chunks it fetches on first use, and the worker under "assets/".
+    const built = req.url?.match(/^\/((?:assets\/)?[\w.-]+\.js)$/)?.[1]
     if (built) {
-      // The worker's script is built into "assets", the chunks the page loads later beside the page's script.
-      const file = [join(out, built), join(out, 'assets', built)].find((path) => existsSync(path))
-      res.writeHead(file || built === 'bench.js' ? 200 : 404, { 'content-type': 'text/javascript' })
-      res.end(built === 'bench.js' ? script : file ? readFileSync(file) : '')
+      res.writeHead(200, { 'content-type': 'text/javascript' })
+      res.end(built === 'bench.js' ? script : readFileSync(join(out, built)))
     } else if (req.url === '/json/station-zv2.json' || req.url === '/floor/full') json(payloads.full)
     else if (req.url === '/floor/change') json(payloads.changes[0]!)
     else if (req.url === '/json/station-diff-zv2.json') json(payloads.changes[nextChange++ % payloads.changes.length]!)

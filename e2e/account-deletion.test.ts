@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { alertDialog, fill, openAccountPage, pageStack } from './account-helpers'
+import { alertDialog, logInThroughPage, pageStack } from './account-helpers'
 import { copyMember } from './sim-members'
 
 test('the deletion request: consent first, the other reason with its remark, then the settings above the map', async ({
@@ -7,11 +7,7 @@ test('the deletion request: consent first, the other reason with its remark, the
   request,
 }) => {
   const member = await copyMember(request)
-  await openAccountPage(page, '/user/login/login')
-  await fill(page, '手機號碼', member.phone)
-  await fill(page, '密碼', member.password)
-  await page.getByRole('button', { name: '登入', exact: true }).click()
-  await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
+  await logInThroughPage(page, member)
   await page.evaluate(() => {
     void zvDebug.navigator.pushNamed('/setting')
     void zvDebug.navigator.pushNamed('/setting/account')

@@ -35,6 +35,20 @@ export async function fill(page: Page, hint: string, text: string, index = 0): P
     .fill(text)
 }
 
+/** Fills in the login form on the top page and presses its button. */
+export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
+  await fill(page, '手機號碼', phone)
+  await fill(page, '密碼', password)
+  await page.getByRole('button', { name: '登入', exact: true }).click()
+}
+
+/** Logs the member in through the login page above the map, and waits for that page to close. */
+export async function logInThroughPage(page: Page, member: { phone: string; password: string }): Promise<void> {
+  await openAccountPage(page, '/user/login/login')
+  await submitLogin(page, member.phone, member.password)
+  await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
+}
+
 /** A mobile number no seed member has. */
 export function freshPhone(): string {
   return `0965${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { asClient, bindTestCard, cardsOf, memberWithCards, pushWithRecord, routeNames, signIn } from './card-helpers'
-import { openTestPage } from './debug-handle'
+import {
+  asClient,
+  bindTestCard,
+  cardsOf,
+  memberWithCards,
+  openSignedIn,
+  pushWithRecord,
+  routeNames,
+} from './card-helpers'
 
 const kNumber = '4242424242424242'
 
@@ -14,9 +21,7 @@ test('a member binds a credit card; its number reaches no request, log, storage,
   const consoleLines: string[] = []
   page.on('console', (message) => consoleLines.push(message.text()))
   const { member, token } = await memberWithCards(request, ['1', '4'])
-  await openTestPage(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
-  await signIn(page, member, token)
+  await openSignedIn(page, member, token)
   const dialog = page.locator('[data-dialog="alert"]')
   await page.evaluate(() => void zvDebug.navigator.pushNamed('/card/manage/manage_cards'))
   await dialog.getByRole('button', { name: '確認' }).click()
@@ -66,9 +71,7 @@ for (const [code, title] of [
     const client = await asClient(context, baseURL, 'credit')
     await request.post('/sim/__control/provider', { data: { client, failures: { createToken: code } } })
     const { member, token } = await memberWithCards(request, ['1'])
-    await openTestPage(page)
-    await page.evaluate(() => zvDebug.resetTo('/map'))
-    await signIn(page, member, token)
+    await openSignedIn(page, member, token)
     await pushWithRecord(page, '/card/bind/bind_credit_card', 2, '20')
     const dialog = page.locator('[data-dialog="alert"]')
     await dialog.getByRole('button', { name: '確認' }).click()
@@ -87,9 +90,7 @@ test('the payment side check refuses a bad card under its fields and sends nothi
 }) => {
   await asClient(context, baseURL, 'credit')
   const { member, token } = await memberWithCards(request, ['1'])
-  await openTestPage(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
-  await signIn(page, member, token)
+  await openSignedIn(page, member, token)
   await pushWithRecord(page, '/card/bind/bind_credit_card', 3, '20')
   await page.locator('[data-dialog="alert"]').getByRole('button', { name: '確認' }).click()
   await page.getByRole('button', { name: '綁定', exact: true }).click()

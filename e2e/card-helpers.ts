@@ -1,5 +1,6 @@
 import { type APIRequestContext, type BrowserContext, expect, type Page } from '@playwright/test'
-import { type CopiedMember, copyMember } from './sim-members'
+import { openTestPage } from './debug-handle'
+import { type CopiedMember, copyMember, type MemberCopy } from './sim-members'
 
 /** Marks the context's requests as one test client's, so its simulator switches reach no other test. */
 export async function asClient(context: BrowserContext, baseURL: string | undefined, prefix: string): Promise<string> {
@@ -67,6 +68,20 @@ export async function signIn(page: Page, member: CopiedMember, token: string): P
     },
     [member.phone, token] as const,
   )
+}
+
+/** Opens the app on a test page named "/map" with the member's session in it. */
+export async function openSignedIn(page: Page, member: CopiedMember, token: string): Promise<void> {
+  await openTestPage(page)
+  await page.evaluate(() => zvDebug.resetTo('/map'))
+  await signIn(page, member, token)
+}
+
+/** A fresh copy of the seed member, logged in on the server and signed in on the map. */
+export async function memberOnMap(page: Page, request: APIRequestContext, from = '0912345678'): Promise<MemberCopy> {
+  const member = await copyMember(request, from)
+  await openSignedIn(page, member, await loginToken(request, member))
+  return member
 }
 
 /** Pushes a card page with a fresh record of the flow (its bind type's index) and card type. */

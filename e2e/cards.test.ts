@@ -1,27 +1,21 @@
-import { expect, test } from '@playwright/test'
-import { asClient, bindTestCard, cardsOf, memberWithCards, routeNames, signIn } from './card-helpers'
-import { openTestPage } from './debug-handle'
+import { expect, type Page, test } from '@playwright/test'
+import { asClient, bindTestCard, cardsOf, memberWithCards, openSignedIn, routeNames } from './card-helpers'
+import type { CopiedMember } from './sim-members'
 
 // A member's card flows against the simulator, on copies of seed members.
 
 /** The seed member with transit cards only. */
 const kTransitOnly = '0981111222'
 
-async function openCardList(
-  page: import('@playwright/test').Page,
-  member: Parameters<typeof signIn>[1],
-  token: string,
-) {
-  await openTestPage(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
-  await signIn(page, member, token)
+async function openCardList(page: Page, member: CopiedMember, token: string) {
+  await openSignedIn(page, member, token)
   await page.evaluate(() => void zvDebug.navigator.pushNamed('/card/manage/manage_cards'))
   const dialog = page.locator('[data-dialog="alert"]')
   await expect(dialog).toContainText('一個帳號可綁 5 張卡片')
   await dialog.getByRole('button', { name: '確認' }).click()
 }
 
-const alert = (page: import('@playwright/test').Page) => page.locator('[data-dialog="alert"]')
+const alert = (page: Page) => page.locator('[data-dialog="alert"]')
 
 test('a member adds an EasyCard; invalid and bound numbers show under the field', async ({
   page,
@@ -97,9 +91,7 @@ test('the scan gate of the map sends a transit-only member to the payment tools,
 }) => {
   await asClient(context, baseURL, 'cards')
   const { member, token } = await memberWithCards(request, ['1', '4'], kTransitOnly)
-  await openTestPage(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
-  await signIn(page, member, token)
+  await openSignedIn(page, member, token)
   await page.evaluate(async () => {
     const load = (path: string) => import(path)
     const { onScanTap } = (await load('/src/map/scan-tap.ts')) as typeof import('../src/map/scan-tap')

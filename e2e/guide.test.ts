@@ -53,7 +53,10 @@ test('guide: the menu opens each entry for the selected kind', async ({ page }) 
     await panel.getByRole('button', { name: title }).click()
     await expect.poll(async () => (await topPage(page))[0]).not.toBe('/guide/zv_2_0')
     opened.push(await topPage(page))
-    await page.evaluate(() => zvDebug.navigator.pop())
+    // The rental page may have opened its hint dialog above itself: back to the menu, whatever lies above it.
+    await page.evaluate(() => {
+      while (zvDebug.navigator.routes.at(-1)?.name !== '/guide/zv_2_0') zvDebug.navigator.pop()
+    })
     await expect.poll(async () => (await topPage(page))[0]).toBe('/guide/zv_2_0')
   }
   // BikeType.ezv is 1.

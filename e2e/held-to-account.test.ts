@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { alertDialog, fill, openAccountPage, pageStack } from './account-helpers'
+import { alertDialog, fill, openAccountPage, pageStack, submitLogin } from './account-helpers'
 import { copyMember } from './sim-members'
 
 // Every secret a rider types or the app receives on the account pages is looked for everywhere the browser keeps
@@ -99,9 +99,7 @@ test('no password, SMS code, reCAPTCHA token or session token is kept or shown a
   })
 
   // A login that demands a new password, and the change.
-  await fill(page, '手機號碼', forced.phone)
-  await fill(page, '密碼', forced.password)
-  await page.getByRole('button', { name: '登入', exact: true }).click()
+  await submitLogin(page, forced.phone, forced.password)
   await alertDialog(page).getByRole('button', { name: '確認' }).click()
   await fill(page, '新密碼', 'Fresh2026')
   await fill(page, '確認新密碼', 'Fresh2026')
@@ -144,9 +142,7 @@ test('no password, SMS code, reCAPTCHA token or session token is kept or shown a
   await fill(page, '確認新密碼', 'Recover2026')
   await recovery.getByRole('button', { name: '重設密碼' }).click()
   await alertDialog(page).getByRole('button', { name: '確認' }).click()
-  await fill(page, '手機號碼', recovering.phone)
-  await fill(page, '密碼', 'Recover2026')
-  await page.getByRole('button', { name: '登入', exact: true }).click()
+  await submitLogin(page, recovering.phone, 'Recover2026')
   await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
   snapshots.push(await gatherEverything(page))
 

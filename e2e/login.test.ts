@@ -1,23 +1,17 @@
 import { expect, test } from '@playwright/test'
-import { alertDialog, fill, openAccountPage, pageStack } from './account-helpers'
+import { alertDialog, logInThroughPage, openAccountPage, pageStack, submitLogin } from './account-helpers'
 import { copyMember } from './sim-members'
 
 test.describe('login in Chromium', () => {
   test('a member logs in and the page closes', async ({ page, request }) => {
     const member = await copyMember(request)
-    await openAccountPage(page, '/user/login/login')
-    await fill(page, '手機號碼', member.phone)
-    await fill(page, '密碼', member.password)
-    await page.getByRole('button', { name: '登入', exact: true }).click()
-    await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
+    await logInThroughPage(page, member)
     expect(await pageStack(page)).toEqual(['/map'])
   })
 
   test('a wrong password gives the login error with the server text and keeps the fields', async ({ page }) => {
     await openAccountPage(page, '/user/login/login')
-    await fill(page, '手機號碼', '0912345678')
-    await fill(page, '密碼', 'Wrong2024')
-    await page.getByRole('button', { name: '登入', exact: true }).click()
+    await submitLogin(page, '0912345678', 'Wrong2024')
     await expect(alertDialog(page)).toContainText('登入失敗')
     await expect(alertDialog(page)).toContainText('登入驗證異常')
     await alertDialog(page).getByRole('button', { name: '確認' }).click()
@@ -39,9 +33,7 @@ test.describe('login in Chromium', () => {
   test('the weak-password member is told after login, and confirming closes the page', async ({ page, request }) => {
     const member = await copyMember(request, '0933444555')
     await openAccountPage(page, '/user/login/login')
-    await fill(page, '手機號碼', member.phone)
-    await fill(page, '密碼', member.password)
-    await page.getByRole('button', { name: '登入', exact: true }).click()
+    await submitLogin(page, member.phone, member.password)
     await expect(alertDialog(page)).toContainText('系統訊息')
     await expect(alertDialog(page)).toContainText('由於密碼強度不足，請您重新設定。\nE518001', { useInnerText: true })
     await alertDialog(page).getByRole('button', { name: '確認' }).click()

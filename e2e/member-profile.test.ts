@@ -1,13 +1,9 @@
 import { expect, type Page, test } from '@playwright/test'
-import { alertDialog, fill, openAccountPage } from './account-helpers'
-import { copyMember } from './sim-members'
+import { alertDialog, logInThroughPage } from './account-helpers'
+import { type CopiedMember, copyMember } from './sim-members'
 
-async function logInAndOpenProfile(page: Page, phone: string, password: string) {
-  await openAccountPage(page, '/user/login/login')
-  await fill(page, '手機號碼', phone)
-  await fill(page, '密碼', password)
-  await page.getByRole('button', { name: '登入', exact: true }).click()
-  await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
+async function logInAndOpenProfile(page: Page, member: CopiedMember) {
+  await logInThroughPage(page, member)
   await page.evaluate(() => void zvDebug.navigator.pushNamed('/user/member/member_management'))
   const profile = page.locator('[data-route="/user/member/member_management"]')
   await expect(profile.getByLabel('電子信箱')).toHaveValue('rider@zorvik.example')
@@ -17,7 +13,7 @@ async function logInAndOpenProfile(page: Page, phone: string, password: string) 
 test.describe('the member profile in Chromium', () => {
   test('an e-mail and newsletter change sends one PUT, and the reload shows it', async ({ page, request }) => {
     const member = await copyMember(request)
-    const profile = await logInAndOpenProfile(page, member.phone, member.password)
+    const profile = await logInAndOpenProfile(page, member)
     await expect(profile.getByLabel('證件號', { exact: true }).last()).toHaveValue('A12****789')
     const puts: string[] = []
     page.on('request', (sent) => {
@@ -35,7 +31,7 @@ test.describe('the member profile in Chromium', () => {
 
   test('back with an unsaved change asks first', async ({ page, request }) => {
     const member = await copyMember(request)
-    const profile = await logInAndOpenProfile(page, member.phone, member.password)
+    const profile = await logInAndOpenProfile(page, member)
     await profile.getByLabel('電子信箱').fill('other@zorvik.example')
     await profile.getByRole('button', { name: '返回' }).click()
     await expect(alertDialog(page)).toContainText('尚未儲存')

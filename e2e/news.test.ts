@@ -105,6 +105,20 @@ test('the news of the area chosen in the drawer, paged at the end, searched by t
   await expect(search).toHaveCount(0)
 })
 
+test('on a phone whose screen holds the whole first page, the next page comes without a scroll', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openOnMap(page)
+  await pushNamed(page, '/news')
+  const page1 = await served(request, { area_code: '00', menu: 'status', page: '1' })
+  const page2 = await served(request, { area_code: '00', menu: 'status', page: '2' })
+  await expect(headlines(page)).toHaveText([...page1, ...page2])
+  // Nothing was scrolled: the first page's rows and its loading row fitted the screen.
+  expect(await page.locator(kShownList).evaluate((list) => list.parentElement?.scrollTop)).toBe(0)
+})
+
 test('the article runs none of its scripts, shows a PDF through the viewer and opens a plain link in a new tab', async ({
   page,
   context,

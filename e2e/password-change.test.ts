@@ -1,12 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
-import { alertDialog, fill, openAccountPage, pageStack } from './account-helpers'
+import { expect, test } from '@playwright/test'
+import { alertDialog, fill, openAccountPage, pageStack, submitLogin } from './account-helpers'
 import { copyMember } from './sim-members'
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  await fill(page, '手機號碼', phone)
-  await fill(page, '密碼', password)
-  await page.getByRole('button', { name: '登入', exact: true }).click()
-}
 
 test.describe('the demanded password change in Chromium', () => {
   test('the forced-change dialog leads to the change page right above the map; back logs out to login', async ({
@@ -15,7 +9,7 @@ test.describe('the demanded password change in Chromium', () => {
   }) => {
     const member = await copyMember(request, '0922333444')
     await openAccountPage(page, '/user/login/login')
-    await logIn(page, member.phone, member.password)
+    await submitLogin(page, member.phone, member.password)
     await expect(alertDialog(page)).toContainText('密碼已超過半年未更新，請您立即變更。')
     await alertDialog(page).getByRole('button', { name: '確認' }).click()
     await expect(page.locator('[data-route="/user/reset/reset_password"]')).toBeVisible()
@@ -28,7 +22,7 @@ test.describe('the demanded password change in Chromium', () => {
   test('a new password on a copy succeeds, and the next login shows no dialog', async ({ page, request }) => {
     const member = await copyMember(request, '0922333444')
     await openAccountPage(page, '/user/login/login')
-    await logIn(page, member.phone, member.password)
+    await submitLogin(page, member.phone, member.password)
     await alertDialog(page).getByRole('button', { name: '確認' }).click()
     await fill(page, '新密碼', 'Fresh2026')
     await fill(page, '確認新密碼', 'Fresh2026')
@@ -37,7 +31,7 @@ test.describe('the demanded password change in Chromium', () => {
     await alertDialog(page).getByRole('button', { name: '確認' }).click()
     expect(await pageStack(page)).toEqual(['/map'])
     await page.evaluate(() => void zvDebug.navigator.pushNamed('/user/login/login'))
-    await logIn(page, member.phone, 'Fresh2026')
+    await submitLogin(page, member.phone, 'Fresh2026')
     await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
     await expect(alertDialog(page)).toHaveCount(0)
     expect(await pageStack(page)).toEqual(['/map'])

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { alertDialog, fill, openAccountPage, pageStack } from './account-helpers'
+import { alertDialog, fill, openAccountPage, pageStack, submitLogin } from './account-helpers'
 import { copyMember } from './sim-members'
 
 test('recovery on a copy: a stranger gets no code, the member resets and logs in with the new password', async ({
@@ -36,8 +36,6 @@ test('recovery on a copy: a stranger gets no code, the member resets and logs in
   await alertDialog(page).getByRole('button', { name: '確認' }).click()
   expect(await pageStack(page)).toEqual(['/map', '/user/login/login'])
 
-  await fill(page, '手機號碼', member.phone)
-  await fill(page, '密碼', 'Fresh2026')
-  await page.getByRole('button', { name: '登入', exact: true }).click()
+  await submitLogin(page, member.phone, 'Fresh2026')
   await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
 })

@@ -1,21 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { asClient, loginToken, routeNames, signIn } from './card-helpers'
-import { openTestPage } from './debug-handle'
-import { type CopiedMember, copyMember } from './sim-members'
+import { asClient, loginToken, memberOnMap, routeNames } from './card-helpers'
 
 // Ride records and arrears against the simulator, each test with its own copy of 0912345678.
-
-async function openOnMap(page: Page, member: CopiedMember, token: string): Promise<void> {
-  await openTestPage(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
-  await signIn(page, member, token)
-}
-
-async function signedIn(page: Page, request: import('@playwright/test').APIRequestContext): Promise<CopiedMember> {
-  const member = await copyMember(request, '0912345678')
-  await openOnMap(page, member, await loginToken(request, member))
-  return member
-}
 
 const records = (page: Page) => page.getByTestId('transaction-record-page')
 const arrears = (page: Page) => page.getByTestId('arrears-page')
@@ -28,7 +14,7 @@ test('a transit card shows both systems and the payment detail opens; a credit c
   request,
 }) => {
   await asClient(context, baseURL, 'records')
-  await signedIn(page, request)
+  await memberOnMap(page, request)
   await page.evaluate(
     () => void zvDebug.navigator.pushNamed('card/transaction_info', { carNumber: '1234567890123456', cardType: 0 }),
   )
@@ -58,7 +44,7 @@ test('arrears: pay one, the success dialog shows the next, pay it, then nothing 
   request,
 }) => {
   await asClient(context, baseURL, 'records')
-  await signedIn(page, request)
+  await memberOnMap(page, request)
   await page.evaluate(() => void zvDebug.navigator.pushNamed('/card/arrears'))
   const pay = arrears(page).getByRole('button', { name: '支付' })
   const card = arrears(page).getByTestId('transaction-card')
@@ -80,7 +66,7 @@ test('arrears: pay one, the success dialog shows the next, pay it, then nothing 
 
 test('a failed payment keeps the ride and the button', async ({ page, context, baseURL, request }) => {
   const client = await asClient(context, baseURL, 'records')
-  await signedIn(page, request)
+  await memberOnMap(page, request)
   const fault = await request.post('/sim/__control/faults', {
     data: { route: 'POST tw2/tapPay', serverCode: 'E10268', times: 1, client },
   })
@@ -101,7 +87,7 @@ for (const [route, args] of [
 ] as const) {
   test(`an expired login on ${route} lands on the login page`, async ({ page, context, baseURL, request }) => {
     await asClient(context, baseURL, 'records')
-    const member = await signedIn(page, request)
+    const member = await memberOnMap(page, request)
     await loginToken(request, member)
     await page.evaluate(([name, a]) => void zvDebug.navigator.pushNamed(name as string, a), [route, args] as const)
     await expect(alert(page)).toContainText('會員失效')

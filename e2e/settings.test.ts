@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { alertDialog, fill, openAccountPage, pageStack } from './account-helpers'
+import { alertDialog, logInThroughPage, openAccountPage, pageStack } from './account-helpers'
 import { copyMember } from './sim-members'
 
 const setting = '[data-route="/setting"]'
@@ -31,11 +31,7 @@ test('settings: the licence page shows the generated text', async ({ page }) => 
 
 test('settings: a member logs out, and the privacy page leads to the account deletion', async ({ page, request }) => {
   const member = await copyMember(request)
-  await openAccountPage(page, '/user/login/login')
-  await fill(page, '手機號碼', member.phone)
-  await fill(page, '密碼', member.password)
-  await page.getByRole('button', { name: '登入', exact: true }).click()
-  await expect(page.locator('[data-route="/user/login/login"]')).toHaveCount(0)
+  await logInThroughPage(page, member)
   await page.evaluate(() => void zvDebug.navigator.pushNamed('/setting'))
   const settings = page.locator(setting)
   await settings.getByRole('button', { name: /^隱私權政策/ }).click()

@@ -1,17 +1,24 @@
 import { expect, type Page, test } from '@playwright/test'
 
 // The development server serves the app's own modules, so the station repository runs in Chromium over the real
-// IndexedDB, against the simulator behind the same origin. Module paths are held in variables so that they are
-// fetched from the server at run time; the helper lives inside each page function because only it travels.
+// IndexedDB, against the simulator behind the same origin. Once the app has started, the page holds the two modules
+// the tests use as the global `zvStationModules`, fetched from the server at run time: the functions run in the page
+// find them there, because only a function's own text travels into the page.
+
+type StationModules = {
+  readonly StationRepository: typeof import('../src/repository/station/station-repository').StationRepository
+  readonly objectStoreSlot: typeof import('../src/platform/object-store/object-store').objectStoreSlot
+}
+
+declare global {
+  var zvStationModules: StationModules
+}
 
 type Snapshot = { count: number; sample: Record<string, number> }
 
 function storedStations(page: Page): Promise<Snapshot> {
   return page.evaluate(async () => {
-    const load = (path: string) => import(path)
-    const { objectStoreSlot } = (await load(
-      '/src/platform/object-store/object-store.ts',
-    )) as typeof import('../src/platform/object-store/object-store')
+    const { objectStoreSlot } = zvStationModules
     const box = await objectStoreSlot.get().openBox<import('../src/repository/model/station').Station>('station')
     const sample: Record<string, number> = {}
     for (const station of box.values) sample[station.no] = station.available
@@ -19,9 +26,22 @@ function storedStations(page: Page): Promise<Snapshot> {
   })
 }
 
-/** Waits for the app's start-up (its object store set up), which runs once the page's first frame is drawn. */
+/**
+ * Waits for the app's start-up (its object store set up), which runs once the page's first frame is drawn, and
+ * puts the modules the tests use on the page.
+ */
 async function started(page: Page): Promise<void> {
   await expect(page.locator('[data-route]').first()).toBeAttached()
+  await page.evaluate(async () => {
+    const load = (path: string) => import(path)
+    const { StationRepository } = (await load(
+      '/src/repository/station/station-repository.ts',
+    )) as typeof import('../src/repository/station/station-repository')
+    const { objectStoreSlot } = (await load(
+      '/src/platform/object-store/object-store.ts',
+    )) as typeof import('../src/platform/object-store/object-store')
+    globalThis.zvStationModules = { StationRepository, objectStoreSlot }
+  })
 }
 
 test.describe('stations in Chromium', () => {
@@ -29,13 +49,7 @@ test.describe('stations in Chromium', () => {
     await page.goto('/')
     await started(page)
     const loaded = await page.evaluate(async () => {
-      const load = (path: string) => import(path)
-      const { StationRepository } = (await load(
-        '/src/repository/station/station-repository.ts',
-      )) as typeof import('../src/repository/station/station-repository')
-      const { objectStoreSlot } = (await load(
-        '/src/platform/object-store/object-store.ts',
-      )) as typeof import('../src/platform/object-store/object-store')
+      const { StationRepository, objectStoreSlot } = zvStationModules
       const stations = await new StationRepository().zV2Station()
       await objectStoreSlot.get().flush()
       return stations.length
@@ -52,13 +66,7 @@ test.describe('stations in Chromium', () => {
     expect(before.count).toBe(loaded)
 
     const changed = await page.evaluate(async () => {
-      const load = (path: string) => import(path)
-      const { StationRepository } = (await load(
-        '/src/repository/station/station-repository.ts',
-      )) as typeof import('../src/repository/station/station-repository')
-      const { objectStoreSlot } = (await load(
-        '/src/platform/object-store/object-store.ts',
-      )) as typeof import('../src/platform/object-store/object-store')
+      const { StationRepository, objectStoreSlot } = zvStationModules
       const store = objectStoreSlot.get()
       const box = await store.openBox<import('../src/repository/model/station').Station>('station')
       const old = new Map(box.values.map((s) => [s.no, s.available]))
@@ -85,13 +93,7 @@ test.describe('stations in Chromium', () => {
     await page.goto('/')
     await started(page)
     const outcome = await page.evaluate(async () => {
-      const load = (path: string) => import(path)
-      const { StationRepository } = (await load(
-        '/src/repository/station/station-repository.ts',
-      )) as typeof import('../src/repository/station/station-repository')
-      const { objectStoreSlot } = (await load(
-        '/src/platform/object-store/object-store.ts',
-      )) as typeof import('../src/platform/object-store/object-store')
+      const { StationRepository, objectStoreSlot } = zvStationModules
       const store = objectStoreSlot.get()
       await new StationRepository().zV2Station()
       const box = store.box<import('../src/repository/model/station').Station>('station')
@@ -116,10 +118,7 @@ test.describe('stations in Chromium', () => {
     await page.reload()
     await started(page)
     const marked = await page.evaluate(async () => {
-      const load = (path: string) => import(path)
-      const { objectStoreSlot } = (await load(
-        '/src/platform/object-store/object-store.ts',
-      )) as typeof import('../src/platform/object-store/object-store')
+      const { objectStoreSlot } = zvStationModules
       const box = await objectStoreSlot.get().openBox<import('../src/repository/model/station').Station>('station')
       return box.values.filter((s) => s.isFavorite).map((s) => s.no)
     })

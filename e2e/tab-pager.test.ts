@@ -1,29 +1,7 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+import { touchSwipe, watchLongTasks } from './swipe-helpers'
 
 test.use({ viewport: { width: 400, height: 700 }, hasTouch: true, isMobile: true })
-
-/** Long tasks of the main thread from now on, in ms. */
-async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const seen: number[] = []
-    Object.assign(globalThis, { longTasks: seen })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration)
-    }).observe({ type: 'longtask' })
-  })
-  return () => page.evaluate(() => (globalThis as unknown as { longTasks: number[] }).longTasks)
-}
-
-/** A finger moving from (x, y) by (dx, dy) in `steps` moves, one per frame, then lifting. */
-async function touchSwipe(cdp: CDPSession, x: number, y: number, dx: number, dy: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: x + (dx * step) / steps, y: y + (dy * step) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    await new Promise((resolve) => setTimeout(resolve, 16))
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 function selectedTab(page: Page) {
   return page.getByRole('tab', { selected: true })
@@ -36,19 +14,26 @@ test.beforeEach(async ({ page }) => {
 
 test('a finger swiping left turns to the next page once it has come to rest, without a long task', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page)
+  // A first swipe there and back, unmeasured: the browser compiles the code it runs on first use.
+  await touchSwipe(cdp, 300, 400, -240, 0)
+  await expect(page.locator('#log')).toHaveText('1:false')
+  await touchSwipe(cdp, 60, 400, 240, 0)
+  await expect(page.locator('#log')).toHaveText('1:false 0:false')
+  await expect(page.getByRole('tabpanel', { name: 'bike' })).toBeInViewport({ ratio: 0.99 })
+
   const longTasks = await watchLongTasks(page)
   await touchSwipe(cdp, 300, 400, -240, 0)
   await expect(selectedTab(page)).toHaveText('dock')
-  await expect(page.locator('#log')).toHaveText('1:false')
+  await expect(page.locator('#log')).toHaveText('1:false 0:false 1:false')
   await expect(page.getByRole('tabpanel', { name: 'dock' })).toBeInViewport({ ratio: 0.99 })
-  expect((await longTasks()).filter((ms) => ms > 50)).toEqual([])
+  expect(await longTasks()).toEqual([])
 
   // A swipe mostly down scrolls the page and leaves the tab as it is.
   await touchSwipe(cdp, 200, 500, -30, -300)
   const dock = page.getByRole('tabpanel', { name: 'dock' })
   await expect.poll(() => dock.evaluate((panel) => panel.scrollTop)).toBeGreaterThan(0)
   await expect(selectedTab(page)).toHaveText('dock')
-  await expect(page.locator('#log')).toHaveText('1:false')
+  await expect(page.locator('#log')).toHaveText('1:false 0:false 1:false')
 })
 
 /** A mouse drag from (300, 400) by `dx`, held still for a moment before letting go. */
@@ -72,9 +57,13 @@ test('a short mouse drag springs back, a long one turns the page; a tap on a tab
   await page.getByRole('tab', { name: 'other' }).click()
   await expect(page.locator('#log')).toHaveText('1:false 2:true 2:false')
   await expect(page.getByRole('tabpanel', { name: 'other' })).toBeInViewport({ ratio: 0.99 })
-  // Pages out of view take no focus: Tab goes from the selected tab into the page in view.
+  // Pages out of view take no focus: Tab goes from the selected tab to the page in view (a keyboard scrolls it),
+  // then into it.
+  await page.keyboard.press('Tab')
+  await expect(page.getByRole('tabpanel', { name: 'other' })).toBeFocused()
   await page.keyboard.press('Tab')
   await expect(page.getByRole('textbox', { name: 'other number' })).toBeFocused()
+  await page.keyboard.press('Shift+Tab')
   await page.keyboard.press('Shift+Tab')
   await page.keyboard.press('ArrowLeft')
   await expect(selectedTab(page)).toHaveText('dock')

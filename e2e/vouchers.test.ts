@@ -1,15 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { asClient, loginToken, routeNames, signIn } from './card-helpers'
-import { openTestPage } from './debug-handle'
-import { type CopiedMember, copyMember } from './sim-members'
+import { asClient, loginToken, memberOnMap, routeNames } from './card-helpers'
 
 // The voucher list and entry against the simulator, each test with its own copy of a seed member.
-
-async function openOnMap(page: Page, member: CopiedMember, token: string): Promise<void> {
-  await openTestPage(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
-  await signIn(page, member, token)
-}
 
 async function setLinkNumber(page: Page, id: string): Promise<void> {
   await page.evaluate(async (number) => {
@@ -30,8 +22,7 @@ test('a member with only a money voucher adds, meets an unknown number, binds it
   request,
 }) => {
   await asClient(context, baseURL, 'vouchers')
-  const member = await copyMember(request, '0981111222')
-  await openOnMap(page, member, await loginToken(request, member))
+  const member = await memberOnMap(page, request, '0981111222')
   await page.evaluate(() => void zvDebug.navigator.pushNamed('user/ticket_list'))
   await expect(list(page).getByTestId('ticket-item')).toContainText(['餘額  NT.50'])
   await list(page).getByRole('button', { name: '新增', exact: true }).click()
@@ -56,8 +47,7 @@ test('a pending link number fills the entry page once; reopened, the field is em
   request,
 }) => {
   await asClient(context, baseURL, 'vouchers')
-  const member = await copyMember(request, '0933444555')
-  await openOnMap(page, member, await loginToken(request, member))
+  await memberOnMap(page, request, '0933444555')
   await setLinkNumber(page, 'ZV-FROM-LINK')
   await page.evaluate(() => void zvDebug.navigator.pushNamed('user/ticket_list'))
   await expect(field(page)).toHaveValue('ZV-FROM-LINK')
@@ -75,8 +65,7 @@ test('the history shows the 10 newest rows, an endless voucher shows no limit', 
   request,
 }) => {
   await asClient(context, baseURL, 'vouchers')
-  const member = await copyMember(request, '0912345678')
-  await openOnMap(page, member, await loginToken(request, member))
+  await memberOnMap(page, request, '0912345678')
   await page.evaluate(() => void zvDebug.navigator.pushNamed('user/ticket_list'))
   const rows = list(page).getByTestId('ticket-item')
   await expect(rows.filter({ hasText: '無期限騎乘券' })).toContainText('迄無效期')
@@ -91,8 +80,7 @@ test('the history shows the 10 newest rows, an endless voucher shows no limit', 
 
 test('an expired login on the voucher list lands on the login page', async ({ page, context, baseURL, request }) => {
   await asClient(context, baseURL, 'vouchers')
-  const member = await copyMember(request, '0912345678')
-  await openOnMap(page, member, await loginToken(request, member))
+  const member = await memberOnMap(page, request, '0912345678')
   // A second login supersedes the app's session.
   await loginToken(request, member)
   await page.evaluate(() => void zvDebug.navigator.pushNamed('user/ticket_list'))

@@ -1,6 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
-import { asClient, cardsOf, memberWithCards, routeNames, signIn } from './card-helpers'
-import { openTestPage } from './debug-handle'
+import { asClient, cardsOf, memberWithCards, openSignedIn, routeNames } from './card-helpers'
 
 // Wallet hand-overs from the card list through the payment bridge and the simulator's fake provider.
 
@@ -14,9 +13,7 @@ async function confirm(page: Page, text: string): Promise<void> {
 /** A member without a virtual card on the payment tools, Easy Wallet preselected by the banner. */
 async function openWalletChoice(page: Page, request: APIRequestContext) {
   const { member, token } = await memberWithCards(request, ['1', '4'], '0981111222')
-  await openTestPage(page)
-  await page.evaluate(() => zvDebug.resetTo('/map'))
-  await signIn(page, member, token)
+  await openSignedIn(page, member, token)
   await page.evaluate(() => void zvDebug.navigator.pushNamed('/card/manage/manage_cards'))
   await confirm(page, '一個帳號可綁 5 張卡片')
   await page.getByRole('button', { name: '新增', exact: true }).click()

@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts'
 import type { Drawing } from './drawings/drawing.ts'
 import { kGuideEquipmentRatesDrawings } from './drawings/guide-equipment-rates.ts'
+import { guideStepDrawings } from './drawings/guide-steps.ts'
 import { kReportDrawings } from './drawings/report.ts'
 
 const kOut = join(import.meta.dirname, '..', 'public')
@@ -86,6 +87,7 @@ function label(text: string, size: number, colour = '#ffffff'): string {
 
 const kDrawings: readonly Drawing[] = [
   ...markerDrawings(),
+  ...guideStepDrawings(),
   ...kReportDrawings,
   { name: 'flag_byc', svg: flag('#e6002d', '#5d4037'), width: 200, height: 130, scales: [1] },
   { name: 'flag_byc_1_0', svg: flag('#f5a623', '#5d4037'), width: 200, height: 130, scales: [1] },

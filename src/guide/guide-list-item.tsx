@@ -15,7 +15,7 @@ export function GuideListItem({ number, picture, numberColor, content }: GuideLi
   return (
     <section className={styles.item} data-testid="guide-step">
       <div className={styles.figure}>
-        <img className={styles.picture} src={`${import.meta.env.BASE_URL}${picture}`} alt="" />
+        <img draggable={false} className={styles.picture} src={`${import.meta.env.BASE_URL}${picture}`} alt="" />
         <span className={styles.number} style={{ color: argbToCss(numberColor) }}>
           {number}
         </span>

@@ -25,7 +25,7 @@ export function GuideListTitle({ title, info, color, infoColor, icon, bottomLine
     >
       <h2 className={styles.titleCell} style={{ background: argbToCss(color) }}>
         {icon === undefined ? null : (
-          <img className={styles.titleIcon} src={`${import.meta.env.BASE_URL}${icon}`} alt="" />
+          <img draggable={false} className={styles.titleIcon} src={`${import.meta.env.BASE_URL}${icon}`} alt="" />
         )}
         {title}
       </h2>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { kZvConfig } from '@/config'
 import type { HttpRequest } from '@/platform/http/http-transport'
 import { LaunchMode, urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
@@ -137,6 +137,22 @@ describe('the news page', () => {
         parameters: { news_title: 'status 1.2', news_type: '站點公告' },
       }),
     )
+  })
+
+  it.each([
+    ['fits its scroller, so the next pages come without a scroll', 300, ['1', '2', '3']],
+    ['overflows its scroller, so the next page waits for the end', 1000, ['1']],
+  ])('a first page that %s', async (_, contentHeight, pages) => {
+    serveNews(3)
+    // The scroller's box as a laid-out page gives it: 600 px high, around content of the given height.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(contentHeight)
+    await openPage('/news')
+    await settle()
+    expect(searches().map((q) => q.page)).toEqual(pages)
+    expect(rows()).toHaveLength(2 * pages.length)
+    const spinner = screen.getAllByTestId('news-end').at(-1)?.querySelector('[role="progressbar"]')
+    expect(spinner === null).toBe(pages.length === 3)
   })
 
   it('searches by title from two characters, and its cancel forgets the results', async () => {

@@ -4,15 +4,10 @@ import { SplashViewModel } from '@/splash/splash-view-model'
 import { WebType } from '@/web/web-type'
 import { lazyPage, type RouteBuilder } from './lazy-page'
 import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
-import { PlaceholderPage } from './placeholder-page'
 import { isTransitionType, type TransitionType } from './transition-type'
 
 export type { RouteBuilder } from './lazy-page'
 export { TransitionType } from './transition-type'
-
-function placeholder(title: string): RouteBuilder {
-  return (name) => <PlaceholderPage title={title} routeName={name} />
-}
 
 // One builder serves the three guide routes; each push builds the menu with a new view model.
 const guide = lazyPage(
@@ -206,7 +201,13 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.ManageCardsPage viewModel={new m.ManageCardsViewModel()} />,
     ),
   ],
-  ['/report/report', placeholder('ReportPage')],
+  [
+    '/report/report',
+    lazyPage(
+      () => import('@/report/report-page'),
+      (m) => <m.ReportPage viewModel={new m.ReportViewModel()} />,
+    ),
+  ],
   [
     'card/transaction_info',
     lazyPage(
@@ -231,8 +232,20 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       (m) => <m.EquipmentPage viewModel={new m.GuideViewModel()} />,
     ),
   ],
-  ['/guide/rental_info', placeholder('RentalInformationPage')],
-  ['/guide/safe_ride', placeholder('SafeRidePage')],
+  [
+    '/guide/rental_info',
+    lazyPage(
+      () => import('@/guide/rental/rental-information-page'),
+      (m) => <m.RentalInformationPage viewModel={new m.GuideViewModel()} />,
+    ),
+  ],
+  [
+    '/guide/safe_ride',
+    lazyPage(
+      () => import('@/guide/safe-ride/safe-ride-page'),
+      (m) => <m.SafeRidePage />,
+    ),
+  ],
   ['/guide/web/rates', rates],
   ['/guide/web/ratesEZV', rates],
   ['/guide/web/ratesZV', ratesPage(false)],

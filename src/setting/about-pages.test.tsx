@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher.fake'
 import { htmlOfDataUri, NavigationDecision } from '@/platform/web-view/web-view'
@@ -8,34 +8,27 @@ import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import {
   type AccountFakes,
   dialogText,
-  installAccountFakes,
-  loadPagesForFile,
   ok,
   openPage,
   routeNames,
   settle,
+  setUpAccountTests,
   tap,
-  useFakeClock,
   useLanguage,
 } from '../user/account-test-kit'
 import { provisionPath } from './privacy/privacy-view-model'
 
-loadPagesForFile()
-
 let fakes: AccountFakes
 let launcher: FakeUrlLauncher
 
-beforeEach(() => {
-  useFakeClock()
-  fakes = installAccountFakes()
-  launcher = new FakeUrlLauncher()
-  urlLauncherSlot.install(launcher)
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await useLanguage(kLocaleZhHant)
-})
+setUpAccountTests(
+  (installed) => {
+    fakes = installed
+    launcher = new FakeUrlLauncher()
+    urlLauncherSlot.install(launcher)
+  },
+  { restoreLanguage: true },
+)
 
 describe('the privacy page', () => {
   it.each([

@@ -1,45 +1,38 @@
 import { screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { pushTopicsSlot } from '@/platform/push-topics/push-topics'
 import { FakePushTopics } from '@/platform/push-topics/push-topics.fake'
 import { kUser } from '@/repository/user/user'
 import { UserType } from '@/repository/user/user-type'
-import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
+import { kLocaleEn } from '@/utils/locale-extension'
 import { areaRecord, kZv2Areas } from '../../simulator/seed/areas'
 import {
   type AccountFakes,
   dialogText,
-  installAccountFakes,
-  loadPagesForFile,
   openPage,
   refused,
   routeNames,
   sent,
   settle,
+  setUpAccountTests,
   tap,
-  useFakeClock,
   useLanguage,
 } from '../user/account-test-kit'
 import { rangeLabel, rangeMeters } from './setting-page-state'
-
-loadPagesForFile()
 
 let fakes: AccountFakes
 let topics: FakePushTopics
 const kCodes = kZv2Areas.map((area) => area.code)
 
-beforeEach(() => {
-  useFakeClock()
-  fakes = installAccountFakes()
-  topics = new FakePushTopics()
-  pushTopicsSlot.install(topics)
-  fakes.answers.set('GET json/area-zv2.json', { data: kZv2Areas.map((area) => areaRecord(area, 'zv2')) })
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await useLanguage(kLocaleZhHant)
-})
+setUpAccountTests(
+  (installed) => {
+    fakes = installed
+    topics = new FakePushTopics()
+    pushTopicsSlot.install(topics)
+    fakes.answers.set('GET json/area-zv2.json', { data: kZv2Areas.map((area) => areaRecord(area, 'zv2')) })
+  },
+  { restoreLanguage: true },
+)
 
 const openSettings = () => openPage('/setting')
 

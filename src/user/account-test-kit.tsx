@@ -143,14 +143,20 @@ export function loadPagesForFile(): void {
 
 /**
  * The set-up every account page test file shares: the pages fetched once, then before each test the fake clock and
- * fresh fakes, handed to `prepare` for the file's own answers and state; real timers again after each test.
+ * fresh fakes, handed to `prepare` for the file's own answers and state; real timers again after each test, and with
+ * `restoreLanguage` (files whose tests switch the language) the app's texts in Traditional Chinese again.
  */
-export function setUpAccountTests(prepare: (fakes: AccountFakes) => void | Promise<void>): void {
+export function setUpAccountTests(
+  prepare: (fakes: AccountFakes) => void | Promise<void>,
+  { restoreLanguage = false }: { restoreLanguage?: boolean } = {},
+): void {
   loadPagesForFile()
   beforeEach(async () => {
     useFakeClock()
     await prepare(installAccountFakes())
   })
+  // After-each hooks run last registered first: the real timers come back before the language is loaded again.
+  if (restoreLanguage) afterEach(() => useLanguage(kLocaleZhHant))
   afterEach(() => vi.useRealTimers())
 }
 

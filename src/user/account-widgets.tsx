@@ -1,7 +1,6 @@
 import { useTexts } from '@/generated/l10n'
 import { ZvCaptchaButton } from '@/widget/captcha/zv-captcha-button'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import type { FocusNode } from '@/widget/textfield/focus-node'
 import type {
   DifferentFromPasswordVerification,
@@ -24,14 +23,7 @@ import styles from './account-page.module.css'
 export function AccountButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
     <div className={styles.mainButton}>
-      <ZvButton
-        text={text}
-        color={kBrandYellow}
-        textColor={0xffffffff}
-        radius={10}
-        buttonStyle={ZvButtonStyle.solid}
-        onClick={onClick}
-      />
+      <ZvMainButton text={text} onClick={onClick} />
     </div>
   )
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { _nextRandom, FutureExt, streamAsyncPeriodic } from '@/utils/future-extension'
+import { _nextRandom, FutureExt, outcomeOf, streamAsyncPeriodic } from '@/utils/future-extension'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -190,5 +190,15 @@ describe('streamAsyncPeriodic', () => {
     subscription.resume()
     await vi.advanceTimersByTimeAsync(29000)
     expect(starts).toEqual([0, 90000])
+  })
+})
+
+describe('outcomeOf', () => {
+  it('answers done for work that resolves and the very error for work that fails', async () => {
+    const error = new Error('refused')
+    expect(await outcomeOf(Promise.resolve('any value'))).toEqual({ ok: true })
+    const failed = await outcomeOf(Promise.reject(error))
+    expect(failed).toEqual({ ok: false, error })
+    expect(failed.ok === false && failed.error).toBe(error)
   })
 })

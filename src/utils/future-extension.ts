@@ -61,6 +61,19 @@ export const FutureExt = {
   },
 }
 
+/** How a piece of work ended: done, or failed with its error. */
+export type Outcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown }
+
+/** Waits for `work` and answers how it ended, so that a caller can branch on the failure without a try block. */
+export async function outcomeOf(work: Promise<unknown>): Promise<Outcome> {
+  try {
+    await work
+    return { ok: true }
+  } catch (error) {
+    return { ok: false, error }
+  }
+}
+
 /** The timers a periodic stream runs on; by default the global ones, so fake timers drive it. */
 export interface PeriodicClock {
   now(): number

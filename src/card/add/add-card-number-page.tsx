@@ -1,12 +1,11 @@
-import { useEffect } from 'react'
 import { useTexts } from '@/generated/l10n'
 import type { UserDao } from '@/repository/user/user-dao'
 import { useNavigator, useRoute, useRouteArguments } from '@/route/navigator-context'
 import { KeyboardExt } from '@/widget/common/keyboard-extension'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { digitsOnly, limitLength } from '@/widget/textfield/text-input-formatter'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import styles from '../card-page.module.css'
@@ -22,10 +21,7 @@ export function AddCardNumberPage({ viewModel }: { viewModel: AddCardNumberViewM
   const dao = useRouteArguments<UserDao>()
   const texts = useTexts()
   const state = useOwned(() => new AddCardNumberPageState(navigator, route, viewModel))
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.opened(dao))
-    return () => cancelAnimationFrame(frame)
-  }, [state, dao])
+  useFirstFrame(() => state.opened(dao), [state, dao])
   return (
     <div className={styles.page} data-testid="add-card-number-page">
       <ZvAppBar title={texts.addCardNumber} onBack={() => void navigator.maybePop()} />
@@ -49,14 +45,7 @@ export function AddCardNumberPage({ viewModel }: { viewModel: AddCardNumberViewM
         </div>,
       )}
       <div className={styles.bottom}>
-        <ZvButton
-          text={texts.addCardNumber}
-          color={kBrandYellow}
-          textColor={0xffffffff}
-          radius={10}
-          buttonStyle={ZvButtonStyle.solid}
-          onClick={() => void state.cardNumberButtonOnClick(dao)}
-        />
+        <ZvMainButton text={texts.addCardNumber} onClick={() => void state.cardNumberButtonOnClick(dao)} />
       </div>
     </div>
   )

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { TransactionCard } from '@/card/record/transaction-card'
 import { TransactionCardType, TransactionCardViewModel } from '@/card/record/transaction-card-view-model'
 import { useTexts } from '@/generated/l10n'
 import { useNavigator } from '@/route/navigator-context'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { useSelect } from '@/widget/use-select'
 import styles from './arrears-page.module.css'
 import { ArrearsPageState } from './arrears-page-state'
@@ -18,10 +18,7 @@ export function ArrearsPage({ viewModel }: { viewModel: ArrearsViewModel }) {
   const [state] = useState(() => new ArrearsPageState(navigator, viewModel))
   const arrear = useSelect(viewModel, (vm) => vm.arrear)
   const queryTime = useSelect(viewModel, (vm) => vm.queryTime)
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.opened())
-    return () => cancelAnimationFrame(frame)
-  }, [state])
+  useFirstFrame(() => state.opened(), [state])
   return (
     <div className={styles.page} data-testid="arrears-page">
       <ZvAppBar title={texts.drawerToPay} onBack={() => void navigator.maybePop()} />
@@ -39,14 +36,7 @@ export function ArrearsPage({ viewModel }: { viewModel: ArrearsViewModel }) {
       </div>
       {arrear !== null && (
         <div className={styles.bottomBar}>
-          <ZvButton
-            text={texts.arrearsPay}
-            color={kBrandYellow}
-            textColor={0xffffffff}
-            radius={10}
-            buttonStyle={ZvButtonStyle.solid}
-            onClick={() => void state.pay()}
-          />
+          <ZvMainButton text={texts.arrearsPay} onClick={() => void state.pay()} />
         </div>
       )}
     </div>

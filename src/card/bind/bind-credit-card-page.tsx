@@ -3,10 +3,11 @@ import { useTexts } from '@/generated/l10n'
 import type { UserDao } from '@/repository/user/user-dao'
 import { useNavigator, useRoute, useRouteArguments } from '@/route/navigator-context'
 import { Security } from '@/utils/security'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { Lifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { ZvCheckBox } from '@/widget/common/zv-check-box'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import { ZvExpiryDateFormat } from '@/widget/textfield/expiry-date-format'
@@ -35,12 +36,11 @@ export function BindCreditCardPage({ viewModel }: { viewModel: BindCreditCardVie
   useEffect(() => {
     let live = true
     void viewModel.isAndroid().then((android) => live && setAndroid(android))
-    const frame = requestAnimationFrame(() => state.opened(dao))
     return () => {
       live = false
-      cancelAnimationFrame(frame)
     }
-  }, [viewModel, state, dao])
+  }, [viewModel])
+  useFirstFrame(() => state.opened(dao), [state, dao])
   const send = () => void state.sendOutOnClick(dao)
   return (
     <Lifecycle
@@ -113,14 +113,7 @@ export function BindCreditCardPage({ viewModel }: { viewModel: BindCreditCardVie
             </button>
             {isAndroid === false && (
               <div className={styles.mainButton}>
-                <ZvButton
-                  text={texts.bind}
-                  color={kBrandYellow}
-                  textColor={0xffffffff}
-                  radius={10}
-                  buttonStyle={ZvButtonStyle.solid}
-                  onClick={send}
-                />
+                <ZvMainButton text={texts.bind} onClick={send} />
               </div>
             )}
           </div>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react'
 import { AdvertisingPage } from '@/advertising/advertising-page'
 import { AdvertisingType } from '@/advertising/advertising-view-model'
 import { useTexts } from '@/generated/l10n'
@@ -7,6 +6,7 @@ import { CardType } from '@/repository/model/card-type'
 import { kUser } from '@/repository/user/user'
 import { UserType } from '@/repository/user/user-type'
 import { useNavigator, useRouteArguments } from '@/route/navigator-context'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
@@ -87,10 +87,7 @@ export function ManageCardsPage({ viewModel }: { viewModel: ManageCardsViewModel
   const state = useOwned(() => new ManageCardsPageState(navigator, viewModel))
   const cards = useSelect(viewModel, (vm) => vm.cards)
   const isNormal = useSelect(kUser, (user) => user.type) !== UserType.single
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.opened(showsWarning(args)))
-    return () => cancelAnimationFrame(frame)
-  }, [state, args])
+  useFirstFrame(() => state.opened(showsWarning(args)), [state, args])
   return (
     <div className={styles.page} data-testid="manage-cards-page">
       <ZvAppBar

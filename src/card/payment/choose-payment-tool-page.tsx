@@ -1,10 +1,10 @@
-import { useEffect } from 'react'
 import { useTexts } from '@/generated/l10n'
 import type { UserDao } from '@/repository/user/user-dao'
 import { useNavigator, useRoute, useRouteArguments } from '@/route/navigator-context'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { ZvCheckBoxListTile } from '@/widget/common/zv-check-box'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import { useSelect } from '@/widget/use-select'
@@ -20,10 +20,7 @@ export function ChoosePaymentToolPage({ viewModel }: { viewModel: ChoosePaymentT
   const texts = useTexts()
   const state = useOwned(() => new ChoosePaymentToolPageState(navigator, route, viewModel))
   const selected = useSelect(viewModel, (vm) => vm.selected)
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.opened(dao))
-    return () => cancelAnimationFrame(frame)
-  }, [state, dao])
+  useFirstFrame(() => state.opened(dao), [state, dao])
   return (
     <div className={styles.page} data-testid="choose-payment-tool-page">
       <ZvAppBar title={texts.choosePaymentTool} onBack={() => void navigator.maybePop()} />
@@ -49,14 +46,7 @@ export function ChoosePaymentToolPage({ viewModel }: { viewModel: ChoosePaymentT
       </div>
       <p className={styles.notice}>{texts.paymentMessage}</p>
       <div className={styles.button}>
-        <ZvButton
-          text={texts.bindPaymentTool}
-          color={kBrandYellow}
-          textColor={0xffffffff}
-          radius={10}
-          buttonStyle={ZvButtonStyle.solid}
-          onClick={() => void state.bindPayment(dao)}
-        />
+        <ZvMainButton text={texts.bindPaymentTool} onClick={() => void state.bindPayment(dao)} />
       </div>
     </div>
   )

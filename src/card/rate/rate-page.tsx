@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { useTexts } from '@/generated/l10n'
 import type { ZvNavigator } from '@/route/navigator'
 import { useNavigator, useRouteArguments } from '@/route/navigator-context'
 import { catchApiError, catchToken } from '@/utils/error-presentation'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { RefreshIndicator } from '@/widget/refresh/refresh-indicator'
 import { RefreshIndicatorController } from '@/widget/refresh/refresh-indicator-controller'
@@ -52,10 +53,7 @@ export function RatePage() {
   const [viewModel] = useState(() => new RateViewModel())
   const state = useOwned(() => new RatePageState(navigator, viewModel))
   const messages = useSelect(viewModel, (vm) => vm.messages)
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.firstFrame(args))
-    return () => cancelAnimationFrame(frame)
-  }, [state, args])
+  useFirstFrame(() => state.firstFrame(args), [state, args])
   return (
     <div className={styles.page} data-testid="rate-page">
       <header className={styles.appBar}>

@@ -1,7 +1,7 @@
-import { useEffect } from 'react'
 import { useTexts } from '@/generated/l10n'
 import { CardType } from '@/repository/model/card-type'
 import { useNavigator, useRouteArguments } from '@/route/navigator-context'
+import { useFirstFrame } from '@/widget/common/use-first-frame'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { ZvTabBar } from '@/widget/common/zv-tab-bar'
@@ -43,10 +43,7 @@ export function TransactionRecordPage({ viewModel }: { viewModel: TransactionRec
   const args = useRouteArguments<unknown>()
   const texts = useTexts()
   const state = useOwned(() => new TransactionRecordPageState(navigator, viewModel, recordsArgument(args)))
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.opened())
-    return () => cancelAnimationFrame(frame)
-  }, [state])
+  useFirstFrame(() => state.opened(), [state])
   const { carNumber, cardType } = state.argument
   return (
     <div className={styles.page} data-testid="transaction-record-page">

@@ -4,7 +4,7 @@ import { HttpErrorKind } from '@/platform/http/http-error'
 import type { FakeReply } from '@/platform/http/http-transport.fake'
 import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher.fake'
-import type { City } from '@/repository/model/city'
+import { City } from '@/repository/model/city'
 import { missingPublicAssets } from '@/test/public-assets'
 import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import { areaRecord, kSeedAreas, kZv1Areas, kZv2Areas } from '../../../simulator/seed/areas'
@@ -79,7 +79,9 @@ describe('the rates page', () => {
   })
 
   it('spins while the list loads, then shows the failure text under the picture and keeps the stored areas', async () => {
-    await (await fakes.store.openBox<City>('area')).replaceAll([])
+    const taipei = kSeedAreas[0]
+    if (taipei === undefined) throw new Error('no seed area')
+    await (await fakes.store.openBox<City>('area')).replaceAll([City.fromJson(areaRecord(taipei, 'zv2'))])
     let fail: (reply: FakeReply) => void = () => {}
     fakes.transport.handler = () => new Promise<FakeReply>((resolve) => (fail = resolve))
     await openPage('/guide/web/ratesZV')
@@ -91,7 +93,7 @@ describe('the rates page', () => {
     expect(screen.getByTestId('rates-page').querySelector('img')?.getAttribute('src')).toBe(
       '/images/zh_Hant/rate_pic.png',
     )
-    expect(await storedAreas()).toEqual([])
+    expect(await storedAreas()).toEqual(['01'])
   })
 
   it('shows the failure text when the network is down', async () => {

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react'
-import { useTexts, ZorvikLocalizations } from '@/generated/l10n'
+import { useEffect, useState } from 'react'
+import { useTexts } from '@/generated/l10n'
 import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
-import { NavigationDecision, webViewSlot } from '@/platform/web-view/web-view'
+import { NavigationDecision } from '@/platform/web-view/web-view'
 import { WebViewWidget } from '@/platform/web-view/web-view-widget'
 import type { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { useNavigator, useRoute } from '@/route/navigator-context'
+import { DocumentPageState, useLoadFailure } from '@/user/privacy/document-page-state'
 import styles from '@/user/privacy/terms-document.module.css'
 import { kLogger } from '@/utils/logger'
 import { toUriRwdDataString } from '@/utils/string-extension'
-import { showWrongDialog } from '@/widget/alert-dialog'
-import { AfterBuildMixin } from '@/widget/common/after-build-mixin'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
 import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
@@ -20,16 +19,11 @@ import type { AboutViewModel } from './about-view-model'
 const kLoadingDialogMs = 500
 
 /** The about text's web view: script-free, every link handed to the browser outside the app, never followed in place. */
-class AboutPageState {
-  readonly controller = webViewSlot.get().createController()
-  private readonly _afterBuild = new AfterBuildMixin()
+class AboutPageState extends DocumentPageState {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>()
 
-  constructor(
-    private readonly _navigator: ZvNavigator,
-    private readonly _route: ZvRoute,
-    private readonly _viewModel: AboutViewModel,
-  ) {
+  constructor(navigator: ZvNavigator, route: ZvRoute, viewModel: AboutViewModel) {
+    super(navigator, route, viewModel)
     this.controller.setNavigationDelegate({
       onNavigationRequest: ({ url }) => {
         urlLauncherSlot
@@ -39,7 +33,7 @@ class AboutPageState {
         return NavigationDecision.prevent
       },
       onPageStarted: () => this._initLoading(),
-      onPageFinished: () => _viewModel.pageFinished(),
+      onPageFinished: () => viewModel.pageFinished(),
     })
   }
 
@@ -47,31 +41,20 @@ class AboutPageState {
     this.controller.loadRequest(toUriRwdDataString(text))
   }
 
-  showLoadFailure(): void {
-    this._afterBuild.lazyAfterBuild(() => {
-      const texts = ZorvikLocalizations.of()
-      showWrongDialog(this._navigator, texts.pressToDownloadAgain, texts.alertLoadFailed, {
-        onPressed: () => this._viewModel.reload(),
-        onCancelPressed: () => this._navigator.close(this._route),
-      })
-    })
-  }
-
-  dispose(): void {
-    this._afterBuild.dispose()
+  override dispose(): void {
     for (const timer of this._timers) {
       clearTimeout(timer)
-      LoadingDialog.close(this._navigator)
+      LoadingDialog.close(this.navigator)
     }
     this._timers.clear()
-    this.controller.dispose()
+    super.dispose()
   }
 
   private _initLoading(): void {
-    showNonDismissDialog(this._navigator)
+    showNonDismissDialog(this.navigator)
     const timer = setTimeout(() => {
       this._timers.delete(timer)
-      LoadingDialog.close(this._navigator)
+      LoadingDialog.close(this.navigator)
     }, kLoadingDialogMs)
     this._timers.add(timer)
   }
@@ -91,18 +74,12 @@ export function AboutPage({ viewModel }: { viewModel: AboutViewModel }) {
     started.done = true
     viewModel.reload()
   }, [started, viewModel])
-  const failed = load.state === 'failed' || (load.state === 'done' && load.text === '')
+  const failed = useLoadFailure(load, state)
   const text = load.state === 'done' ? load.text : ''
   // The view loads when the text changes, not on every render: each load shows the loading dialog again.
   useEffect(() => {
     if (text !== '') state.show(text)
   }, [state, text])
-  const reported = useRef<typeof load | null>(null)
-  useEffect(() => {
-    if (!failed || reported.current === load) return
-    reported.current = load
-    state.showLoadFailure()
-  }, [failed, load, state])
   return (
     <div className={pageStyles.page} data-testid="about-page">
       <ZvAppBar title={texts.aboutTitle} onBack={() => void navigator.maybePop()} />

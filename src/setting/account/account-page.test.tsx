@@ -1,37 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HttpErrorKind } from '@/platform/http/http-error'
 import { kLocaleEn, kLocaleZhHant } from '@/utils/locale-extension'
 import {
   type AccountFakes,
   dialogText,
   formOf,
-  installAccountFakes,
   lastRequestTo,
-  loadPagesForFile,
   openPage,
   refused,
   routeNames,
   sent,
   settle,
+  setUpAccountTests,
   tap,
-  useFakeClock,
   useLanguage,
 } from '../../user/account-test-kit'
 
-loadPagesForFile()
-
 let fakes: AccountFakes
 
-beforeEach(() => {
-  useFakeClock()
-  fakes = installAccountFakes()
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await useLanguage(kLocaleZhHant)
-})
+setUpAccountTests(
+  (installed) => {
+    fakes = installed
+  },
+  { restoreLanguage: true },
+)
 
 const kRoute = '/setting/account'
 

@@ -5,7 +5,7 @@ import { useNavigator } from '@/route/navigator-context'
 import { ItemOnClick } from '@/widget/common/item-on-click'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { ZvCheckBox } from '@/widget/common/zv-check-box'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import { useSelect } from '@/widget/use-select'
@@ -81,14 +81,7 @@ export function AccountPage({ viewModel }: { viewModel: AccountViewModel }) {
           )}
         </div>
         <div className={styles.button}>
-          <ZvButton
-            text={texts.accountDeletion}
-            color={kBrandYellow}
-            textColor={0xffffffff}
-            radius={10}
-            buttonStyle={ZvButtonStyle.solid}
-            onClick={() => void state.request()}
-          />
+          <ZvMainButton text={texts.accountDeletion} onClick={() => void state.request()} />
         </div>
       </div>
     </div>

@@ -2,8 +2,7 @@ import { useTexts } from '@/generated/l10n'
 import { useNavigator } from '@/route/navigator-context'
 import { TermsDocument } from '@/user/privacy/terms-document'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import styles from '../setting-page.module.css'
 import type { PrivacyViewModel } from './privacy-view-model'
 
@@ -16,14 +15,7 @@ export function PrivacyPage({ viewModel }: { viewModel: PrivacyViewModel }) {
       <ZvAppBar title={texts.privacy} onBack={() => void navigator.maybePop()} />
       <TermsDocument viewModel={viewModel}>
         <div className={styles.button}>
-          <ZvButton
-            text={texts.accountDeletion}
-            color={kBrandYellow}
-            textColor={0xffffffff}
-            radius={10}
-            buttonStyle={ZvButtonStyle.solid}
-            onClick={() => void navigator.pushNamed('/setting/account')}
-          />
+          <ZvMainButton text={texts.accountDeletion} onClick={() => void navigator.pushNamed('/setting/account')} />
         </div>
       </TermsDocument>
     </div>

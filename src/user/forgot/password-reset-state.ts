@@ -2,6 +2,7 @@ import { ZorvikLocalizations } from '@/generated/l10n'
 import { ApiException } from '@/repository/base/api-exception'
 import type { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { catchApiError } from '@/utils/error-presentation'
+import { outcomeOf } from '@/utils/future-extension'
 import { messagesText } from '@/utils/list-text'
 import { showAttentionDialog, showSuccessDialog, showWrongDialog } from '@/widget/alert-dialog'
 import { AfterBuildMixin } from '@/widget/common/after-build-mixin'
@@ -14,17 +15,6 @@ import { kPasswordRules } from '../account-fields'
 import type { PassWordResetViewModel } from './password-reset-view-model'
 
 function ignore(): void {}
-
-type Outcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown }
-
-async function outcomeOf(work: Promise<unknown>): Promise<Outcome> {
-  try {
-    await work
-    return { ok: true }
-  } catch (error) {
-    return { ok: false, error }
-  }
-}
 
 /** Password recovery: the member's number, an SMS code, the new password twice, and the reset. */
 export class PasswordResetState {

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react'
 import { useTexts } from '@/generated/l10n'
 import { distanceBetweenCurrent } from '@/map/distance-text'
 import type { Station } from '@/repository/model/station'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import styles from './full.module.css'
 
 /** The common body of the full-station pages: header, picture and info on white, the content on grey below. */
@@ -46,14 +45,7 @@ export function BorrowBikePage({ button }: { readonly button: ReactNode }) {
 export function ApplyButton({ text, onClick }: { readonly text: string; readonly onClick?: () => void }) {
   return (
     <div className={styles.button}>
-      <ZvButton
-        text={text}
-        color={kBrandYellow}
-        textColor={0xffffffff}
-        radius={10}
-        buttonStyle={ZvButtonStyle.solid}
-        onClick={onClick}
-      />
+      <ZvMainButton text={text} onClick={onClick} />
     </div>
   )
 }

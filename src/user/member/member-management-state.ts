@@ -11,8 +11,7 @@ import { showZvDatePickerDialog } from '@/widget/common/date-picker-dialog'
 import { clearKeyboardFocus } from '@/widget/common/keyboard-extension'
 import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
 import { ScreenshotReminder } from '@/widget/screenshot-reminder'
-import { FocusNode } from '@/widget/textfield/focus-node'
-import { ZvTextEditingController } from '@/widget/textfield/zv-text-editing-controller'
+import { FormField } from '../account-fields'
 import type { MemberManagementViewModel } from './member-management-view-model'
 
 function ignore(): void {}
@@ -22,30 +21,12 @@ export const kMaskedPassword = '********'
 
 export type ProfileLoad = 'pending' | 'failed' | 'done'
 
-class Field {
-  readonly controller = new ZvTextEditingController()
-  readonly focusNode = new FocusNode()
-
-  get text(): string {
-    return this.controller.text
-  }
-
-  set text(text: string) {
-    this.controller.textEditingController.text = text
-  }
-
-  dispose(): void {
-    this.focusNode.dispose()
-    this.controller.dispose()
-  }
-}
-
 /** The member profile: the load, the three editable parts, the save in order and the guarded way back. */
 export class MemberManagementState extends ChangeNotifier {
-  readonly password = new Field()
-  readonly identity = new Field()
-  readonly birthday = new Field()
-  readonly email = new Field()
+  readonly password = new FormField()
+  readonly identity = new FormField()
+  readonly birthday = new FormField()
+  readonly email = new FormField()
   load: ProfileLoad = 'pending'
   private _attempt = 0
   private readonly _reminder: ScreenshotReminder

@@ -1,36 +1,28 @@
 import { act, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BindType, UserDao } from '@/repository/user/user-dao'
 import { kLocale, kLocaleEn, kLocaleZhHant, Locale } from '@/utils/locale-extension'
 import {
   type AccountFakes,
   dialogText,
-  installAccountFakes,
-  loadPagesForFile,
   openPage,
   routeNames,
   settle,
+  setUpAccountTests,
   tap,
-  useFakeClock,
-  useLanguage,
 } from '../account-test-kit'
 import { provisionPath } from '../privacy/privacy-policy-view-model'
 
-loadPagesForFile()
-
 let fakes: AccountFakes
 
-beforeEach(() => {
-  useFakeClock()
-  fakes = installAccountFakes()
-  fakes.assets.texts.set('assets/terms.html', '<p>會員條款</p>')
-  fakes.assets.texts.set('assets/terms_EN.html', '<p>Terms</p>')
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await useLanguage(kLocaleZhHant)
-})
+setUpAccountTests(
+  (installed) => {
+    fakes = installed
+    fakes.assets.texts.set('assets/terms.html', '<p>會員條款</p>')
+    fakes.assets.texts.set('assets/terms_EN.html', '<p>Terms</p>')
+  },
+  { restoreLanguage: true },
+)
 
 describe('the terms document', () => {
   it.each([

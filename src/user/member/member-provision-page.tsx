@@ -4,7 +4,7 @@ import { useNavigator, useRoute, useRouteArguments } from '@/route/navigator-con
 import { pushReplacementNamedWithTransition, TransitionType } from '@/route/route'
 import { useLifecycle } from '@/widget/common/widget-state'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
+import { ZvButton, ZvButtonStyle, ZvMainButton } from '@/widget/common/zv-button'
 import { kBrandYellow } from '@/widget/common/zv-colors'
 import styles from '../account-page.module.css'
 import { TermsDocument } from '../privacy/terms-document'
@@ -47,14 +47,7 @@ export function MemberProvisionPage({ viewModel }: { viewModel: MemberProvisionV
             />
           </div>
           <div className={styles.consentButton}>
-            <ZvButton
-              text={texts.agree}
-              color={kBrandYellow}
-              textColor={0xffffffff}
-              radius={10}
-              buttonStyle={ZvButtonStyle.solid}
-              onClick={agree}
-            />
+            <ZvMainButton text={texts.agree} onClick={agree} />
           </div>
         </div>
       </TermsDocument>

@@ -1,31 +1,27 @@
-import { type ReactNode, useEffect, useRef } from 'react'
-import { ZorvikLocalizations } from '@/generated/l10n'
-import { webViewSlot } from '@/platform/web-view/web-view'
+import { type ReactNode, useEffect } from 'react'
 import { WebViewWidget } from '@/platform/web-view/web-view-widget'
 import type { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { useNavigator, useRoute } from '@/route/navigator-context'
-import { showWrongDialog } from '@/widget/alert-dialog'
-import { AfterBuildMixin } from '@/widget/common/after-build-mixin'
 import { useOwned } from '@/widget/common/use-owned'
 import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
 import { useSelect } from '@/widget/use-select'
+import { DocumentPageState, useLoadFailure } from './document-page-state'
 import type { PrivacyPolicyViewModel } from './privacy-policy-view-model'
 import styles from './terms-document.module.css'
 
 const kLoadingDialogMs = 1000
 
 /** The web view of the terms document and the page's start-up steps around it. */
-class TermsDocumentState {
-  readonly controller = webViewSlot.get().createController()
-  private readonly _afterBuild = new AfterBuildMixin()
+class TermsDocumentState extends DocumentPageState {
   private _timer: ReturnType<typeof setTimeout> | undefined
   private _started = false
 
   constructor(
-    private readonly _navigator: ZvNavigator,
-    private readonly _route: ZvRoute,
+    navigator: ZvNavigator,
+    route: ZvRoute,
     private readonly _viewModel: PrivacyPolicyViewModel,
   ) {
+    super(navigator, route, _viewModel)
     this.controller.setBackgroundColor('#ffffff')
     this.controller.setNavigationDelegate({ onPageFinished: () => _viewModel.pageFinished() })
     this.controller.loadRequest(_viewModel.provisionUrl)
@@ -35,34 +31,22 @@ class TermsDocumentState {
     if (this._started) return
     this._started = true
     // However far the page has got, the loading dialog goes after a second; the page shows once it has finished.
-    this._afterBuild.lazyAfterBuild(() => {
-      showNonDismissDialog(this._navigator)
+    this.afterBuild.lazyAfterBuild(() => {
+      showNonDismissDialog(this.navigator)
       this._timer = setTimeout(() => {
         this._timer = undefined
-        LoadingDialog.close(this._navigator)
+        LoadingDialog.close(this.navigator)
       }, kLoadingDialogMs)
     })
     this._viewModel.reload()
   }
 
-  /** A failed or empty document: the rider loads it again or leaves. */
-  showLoadFailure(): void {
-    this._afterBuild.lazyAfterBuild(() => {
-      const texts = ZorvikLocalizations.of()
-      showWrongDialog(this._navigator, texts.pressToDownloadAgain, texts.alertLoadFailed, {
-        onPressed: () => this._viewModel.reload(),
-        onCancelPressed: () => this._navigator.close(this._route),
-      })
-    })
-  }
-
-  dispose(): void {
-    this._afterBuild.dispose()
+  override dispose(): void {
     if (this._timer !== undefined) {
       clearTimeout(this._timer)
-      LoadingDialog.close(this._navigator)
+      LoadingDialog.close(this.navigator)
     }
-    this.controller.dispose()
+    super.dispose()
   }
 }
 
@@ -74,13 +58,7 @@ export function TermsDocument({ viewModel, children }: { viewModel: PrivacyPolic
   const load = useSelect(viewModel, (vm) => vm.load)
   const isShow = useSelect(viewModel, (vm) => vm.isShow)
   useEffect(() => state.start(), [state])
-  const failed = load.state === 'failed' || (load.state === 'done' && load.text === '')
-  const reported = useRef<typeof load | null>(null)
-  useEffect(() => {
-    if (!failed || reported.current === load) return
-    reported.current = load
-    state.showLoadFailure()
-  }, [failed, load, state])
+  const failed = useLoadFailure(load, state)
   if (load.state === 'waiting') {
     return (
       <div className={styles.centred}>

@@ -6,65 +6,30 @@ import type { UserDao } from '@/repository/user/user-dao'
 import type { ZvNavigator } from '@/route/navigator'
 import { ChangeNotifier } from '@/utils/change-notifier'
 import { catchApiError } from '@/utils/error-presentation'
+import { outcomeOf } from '@/utils/future-extension'
 import { messagesText } from '@/utils/list-text'
 import { showAttentionDialog, showWrongDialog, showZV2AlertDialog } from '@/widget/alert-dialog'
 import { showZvDatePickerDialog } from '@/widget/common/date-picker-dialog'
 import { clearKeyboardFocus } from '@/widget/common/keyboard-extension'
 import { LoadingDialog, showNonDismissDialog } from '@/widget/loading-dialog'
-import { FocusNode } from '@/widget/textfield/focus-node'
-import { TextEditingType } from '@/widget/textfield/text-editing-type'
 import { DifferentFromPasswordVerification } from '@/widget/textfield/text-field-verification'
-import { ZvTextEditingController } from '@/widget/textfield/zv-text-editing-controller'
-import { kPasswordRules } from '../account-fields'
+import { FormField, kPasswordRules } from '../account-fields'
 import { IdentType, kIdentityCodes, type SignUpPageViewModel } from './sign-up-page-view-model'
 
 function ignore(): void {}
 
 const kAreaBannerMs = 3000
 
-type Outcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown }
-
-async function outcomeOf(work: Promise<unknown>): Promise<Outcome> {
-  try {
-    await work
-    return { ok: true }
-  } catch (error) {
-    return { ok: false, error }
-  }
-}
-
-class Field {
-  readonly controller = new ZvTextEditingController()
-  readonly focusNode = new FocusNode()
-
-  get text(): string {
-    return this.controller.text
-  }
-
-  set text(text: string) {
-    this.controller.textEditingController.text = text
-  }
-
-  get passes(): boolean {
-    return this.controller.zvTextEditingStatus === TextEditingType.success
-  }
-
-  dispose(): void {
-    this.focusNode.dispose()
-    this.controller.dispose()
-  }
-}
-
 /** The sign-up form: eight fields, the number's checks and SMS code, and Next into the card kinds. */
 export class SignUpPageState extends ChangeNotifier {
-  readonly area = new Field()
-  readonly phone = new Field()
-  readonly identity = new Field()
-  readonly birthday = new Field()
-  readonly password = new Field()
-  readonly confirm = new Field()
-  readonly code = new Field()
-  readonly email = new Field()
+  readonly area = new FormField()
+  readonly phone = new FormField()
+  readonly identity = new FormField()
+  readonly birthday = new FormField()
+  readonly password = new FormField()
+  readonly confirm = new FormField()
+  readonly code = new FormField()
+  readonly email = new FormField()
   readonly confirmRules = [...kPasswordRules, new DifferentFromPasswordVerification(() => this.password.text)]
   /** The "select an area" banner shows. */
   areaBanner = false

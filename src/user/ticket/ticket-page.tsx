@@ -4,8 +4,7 @@ import { useNavigator } from '@/route/navigator-context'
 import { KeyboardExt } from '@/widget/common/keyboard-extension'
 import { useOwned } from '@/widget/common/use-owned'
 import { ZvAppBar } from '@/widget/common/zv-app-bar'
-import { ZvButton, ZvButtonStyle } from '@/widget/common/zv-button'
-import { kBrandYellow } from '@/widget/common/zv-colors'
+import { ZvMainButton } from '@/widget/common/zv-button'
 import { ZvTextField } from '@/widget/textfield/zv-text-field'
 import styles from './ticket-page.module.css'
 import { TicketPageState } from './ticket-page-state'
@@ -39,14 +38,7 @@ export function TicketPage({ viewModel }: { viewModel: TicketViewModel }) {
         </div>,
       )}
       <div className={styles.bottomBar}>
-        <ZvButton
-          text={texts.maintenanceSend}
-          color={kBrandYellow}
-          textColor={0xffffffff}
-          radius={10}
-          buttonStyle={ZvButtonStyle.solid}
-          onClick={() => void state.bindTicket()}
-        />
+        <ZvMainButton text={texts.maintenanceSend} onClick={() => void state.bindTicket()} />
       </div>
     </div>
   )

@@ -175,6 +175,8 @@ export function TabPager({ controller, children, labels }: TabPagerProps) {
             key={index}
             role="tabpanel"
             aria-label={labels[index]}
+            // The page in view scrolls, so a keyboard must be able to reach it even where it holds no control.
+            tabIndex={index === selected ? 0 : -1}
             inert={index !== selected}
             className={styles.page}
           >

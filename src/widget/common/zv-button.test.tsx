@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { ZvButton, ZvButtonStyle } from './zv-button'
+import { ZvButton, ZvButtonStyle, ZvMainButton } from './zv-button'
 
 const yellow = 0xffffc300
 const white = 0xffffffff
@@ -123,5 +123,25 @@ describe('ZvButton', () => {
     expect(document.activeElement).toBe(input)
     screen.getByRole('button', { name: 'Outline' }).click()
     expect(document.activeElement).not.toBe(input)
+  })
+})
+
+describe('ZvMainButton', () => {
+  it('is the solid yellow button with a white label, which runs its action and is disabled without one', async () => {
+    const onClick = vi.fn()
+    const { rerender } = render(<ZvMainButton text="送出" onClick={onClick} />)
+    const button = screen.getByRole('button', { name: '送出' })
+    expect(button.dataset.style).toBe('solid')
+    expect(look(button)).toEqual({
+      fill: 'rgb(255, 195, 0)',
+      pressed: 'rgb(255, 195, 0)',
+      label: 'rgb(255, 255, 255)',
+      radius: '10px',
+      disabled: false,
+    })
+    await userEvent.click(button)
+    expect(onClick).toHaveBeenCalledOnce()
+    rerender(<ZvMainButton text="送出" />)
+    expect(look(screen.getByRole('button', { name: '送出' })).disabled).toBe(true)
   })
 })

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react'
 import { FittedText } from './fitted-text'
 import { clearKeyboardFocus } from './keyboard-extension'
 import styles from './zv-button.module.css'
-import { argbToCss } from './zv-colors'
+import { argbToCss, kBrandYellow } from './zv-colors'
 
 export enum ZvButtonStyle {
   solid = 0,
@@ -53,5 +53,19 @@ export function ZvButton({ text, color, textColor, fontSize, radius, buttonStyle
     >
       <FittedText text={text} />
     </button>
+  )
+}
+
+/** A page's main action: the solid button in the brand's yellow with a white label. */
+export function ZvMainButton({ text, onClick }: { readonly text: string; readonly onClick?: () => void }) {
+  return (
+    <ZvButton
+      text={text}
+      color={kBrandYellow}
+      textColor={0xffffffff}
+      radius={kSolidRadius}
+      buttonStyle={ZvButtonStyle.solid}
+      onClick={onClick}
+    />
   )
 }

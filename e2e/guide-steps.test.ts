@@ -1,0 +1,120 @@
+import { expect, type Locator, type Page, test } from '@playwright/test'
+import { openAccountPage, pageStack } from './account-helpers'
+import { seriousFindings } from './axe'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+// The bike kinds as the guide passes them to its pages.
+const kZv2 = 0
+const kEzv = 1
+const kZv1 = 2
+
+/** The pictures of the steps in a tab, each with whether the browser could draw it. */
+function stepPictures(panel: Locator): Promise<{ src: string; drawn: boolean }[]> {
+  return panel
+    .getByTestId('guide-step')
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map((image) => {
+        const picture = image as HTMLImageElement
+        return { src: new URL(picture.src).pathname, drawn: picture.complete && picture.naturalWidth > 0 }
+      }),
+    )
+}
+
+async function expectAllDrawn(panel: Locator, count: number): Promise<void> {
+  await expect(panel.getByTestId('guide-step')).toHaveCount(count)
+  await expect.poll(async () => (await stepPictures(panel)).filter((p) => !p.drawn)).toEqual([])
+}
+
+/** A mouse drag across the tab view from right to left: the next tab. */
+async function swipeLeft(page: Page): Promise<void> {
+  await page.mouse.move(320, 500)
+  await page.mouse.down()
+  await page.mouse.move(60, 500, { steps: 10 })
+  await page.mouse.up()
+}
+
+test('guide: the 2.0 rental page shows its return-dock hint once', async ({ page }) => {
+  await openAccountPage(page, '/guide/rental_info', kZv2)
+  const rental = page.locator('[data-route="/guide/rental_info"]')
+  const hint = page.getByRole('alertdialog', { name: 'Zorvik 2.0 白黃配色僅能歸還至2.0停車柱' })
+  await expect(hint).toBeVisible()
+  await expect
+    .poll(() => hint.locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
+  await hint.getByRole('button', { name: '確定' }).click()
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+
+  await expectAllDrawn(rental.getByRole('tabpanel', { name: '靠卡借車' }), 8)
+  await swipeLeft(page)
+  await expect(rental.getByRole('tab', { selected: true })).toHaveText('掃碼借車')
+  const scan = rental.getByRole('tabpanel', { name: '掃碼借車' })
+  await expect(scan).toBeInViewport({ ratio: 0.99 })
+  await expectAllDrawn(scan, 6)
+  await rental.getByRole('tab', { name: '靠卡借車' }).click()
+  await expect(rental.getByRole('tab', { selected: true })).toHaveText('靠卡借車')
+  // A rebuild of the same page queues no second hint.
+  await page.waitForTimeout(300)
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  expect(await pageStack(page)).toEqual(['/map', '/guide/rental_info'])
+})
+
+test('guide: the 1.0 rental page shows no hint, and the 2.0E one the battery reminder', async ({ page }) => {
+  await openAccountPage(page, '/guide/rental_info', kZv1)
+  const rental = page.locator('[data-route="/guide/rental_info"]')
+  await expectAllDrawn(rental.getByRole('tabpanel', { name: '會員租車' }), 6)
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  await page.evaluate(() => zvDebug.navigator.pop())
+  await page.evaluate((kind) => void zvDebug.navigator.pushNamed('/guide/rental_info', kind), kEzv)
+  await page.getByRole('alertdialog').getByRole('button', { name: '確定' }).click()
+  const battery = page.getByRole('tabpanel', { name: '靠卡借車' }).getByTestId('battery-reminder')
+  await expect(battery).toContainText('電量提醒')
+  await expect(battery.locator('img')).toHaveCount(3)
+  await expect
+    .poll(() =>
+      battery
+        .locator('img')
+        .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true)
+})
+
+test('guide: the safe-ride page of each kind shows its steps', async ({ page }) => {
+  await openAccountPage(page, '/guide/safe_ride', kZv1)
+  let safeRide = page.locator('[data-route="/guide/safe_ride"]')
+  await expect(safeRide.getByRole('tab')).toHaveText(['隨車鎖', '座墊確認', '騎乘前'])
+  const zv1Lock = safeRide.getByRole('tabpanel', { name: '隨車鎖' })
+  await expectAllDrawn(zv1Lock, 4)
+  await expect(zv1Lock.getByTestId('key-lock')).toContainText('取車：')
+  await swipeLeft(page)
+  await expect(safeRide.getByRole('tab', { selected: true })).toHaveText('座墊確認')
+  await expectAllDrawn(safeRide.getByRole('tabpanel', { name: '座墊確認' }), 6)
+
+  await page.evaluate(() => zvDebug.navigator.pop())
+  await page.evaluate((kind) => void zvDebug.navigator.pushNamed('/guide/safe_ride', kind), kEzv)
+  safeRide = page.locator('[data-route="/guide/safe_ride"]')
+  await expect(safeRide.getByRole('tab', { selected: true })).toHaveText('2.0隨車鎖')
+  const lock = safeRide.getByRole('tabpanel', { name: '2.0隨車鎖' })
+  await expectAllDrawn(lock, 13)
+  expect((await stepPictures(lock)).map((p) => p.src)).toContain('/images/guide_zv_2_0_e/scan_unlock_step_4.png')
+  await safeRide.getByRole('tab', { name: '騎乘前' }).click()
+  const riding = safeRide.getByRole('tabpanel', { name: '騎乘前' })
+  await expect(riding).toBeInViewport({ ratio: 0.99 })
+  await expectAllDrawn(riding, 5)
+  await expect(riding).toContainText('五大要點')
+})
+
+for (const [route, kind, panel] of [
+  ['/guide/rental_info', kZv1, '會員租車'],
+  ['/guide/safe_ride', kEzv, '2.0隨車鎖'],
+] as const) {
+  test(`guide: ${route} has no serious accessibility finding`, async ({ page }) => {
+    await openAccountPage(page, route, kind)
+    await expectAllDrawn(page.getByRole('tabpanel', { name: panel }), route === '/guide/safe_ride' ? 13 : 6)
+    // Kept as they stand: the shared tab bar's white titles on the brand yellow, the guide's own palette of bands
+    // and emphasised step words.
+    const kept = /\[role="tab"\]|guide-list-title|_richText_/
+    expect((await seriousFindings(page)).filter((finding) => !kept.test(finding))).toEqual([])
+  })
+}
