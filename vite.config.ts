@@ -56,7 +56,18 @@ export default defineConfig({
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   // No source maps: the published build would hand out the app's sources, and no crash collector reads them. No
   // module-preload polyfill: every browser the app runs in (it needs module workers) preloads modules itself.
-  build: { outDir: 'dist', sourcemap: false, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    modulePreload: {
+      polyfill: false,
+      // The start-up code (the route table) lists no chunks to preload with the pages it imports: the pages are
+      // fetched one after another once the first page shows, and each list would be part of every rider's start-up
+      // download. Imports elsewhere keep their lists.
+      resolveDependencies: (_chunk, dependencies, { hostId }) =>
+        /(^|\/)start-app-[\w-]+\.js$/.test(hostId) ? [] : dependencies,
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
