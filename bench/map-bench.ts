@@ -222,6 +222,7 @@ async function runRefreshBench(browser: Browser): Promise<void> {
     const floors: number[] = []
     let exact = true
     let redrawnCount = 0
+    const repainted: number[] = []
     let changedCount = 0
     for (let tick = 0; tick < kWarmUpTicks + kRefreshTicks; tick++) {
       const { entries, changed } = changeList(records, shown, tick)
@@ -233,6 +234,7 @@ async function runRefreshBench(browser: Browser): Promise<void> {
       const redrawn = new Set(result.redrawn)
       exact &&= redrawn.size === changed.size && [...changed].every((no) => redrawn.has(no))
       redrawnCount = redrawn.size
+      repainted.push(result.repainted)
       changedCount = changed.size
     }
     console.log(
@@ -249,6 +251,9 @@ async function runRefreshBench(browser: Browser): Promise<void> {
     )
     console.log(
       `  markers redrawn                 ${redrawnCount} of ${shown.size} (${changedCount} shown stations changed their icon; ${exact ? 'exactly those' : 'NOT exactly those'})`,
+    )
+    console.log(
+      `    of them with their new picture in the document at once ${median(repainted)}: those in the view or within half a view of it; the others take theirs when the view comes near`,
     )
   } finally {
     await page.close()

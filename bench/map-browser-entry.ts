@@ -99,21 +99,36 @@ async function timed(run: () => Promise<void>): Promise<number> {
   return performance.now() - start
 }
 
+/** The picture each marker element shows now. */
+function pictures(): string[] {
+  return [...document.querySelectorAll('img.leaflet-marker-icon')].map((image) => image.getAttribute('src') ?? '')
+}
+
+interface TickResult {
+  withMapMs: number
+  floorMs: number
+  redrawn: string[]
+  /** Marker elements whose picture changed in the document within the tick. */
+  repainted: number
+}
+
 /** Applies one change list to the map's box and to the floor's unwatched box: main-thread time of each. */
-async function tick(changes: unknown[]): Promise<{ withMapMs: number; floorMs: number; redrawn: string[] }> {
+async function tick(changes: unknown[]): Promise<TickResult> {
   if (current === null) throw new Error('setUp first')
   const { box, floorBox, maps } = current
   const floorMs = await timed(() => applyChangeList(floorBox, StationChange.listFromJson(changes)))
   maps.redrawn = []
+  const before = pictures()
   const withMapMs = await timed(() => applyChangeList(box, StationChange.listFromJson(changes)))
+  const repainted = pictures().filter((picture, i) => picture !== before[i]).length
   await settled()
-  return { withMapMs, floorMs, redrawn: [...maps.redrawn] }
+  return { withMapMs, floorMs, redrawn: [...maps.redrawn], repainted }
 }
 
 declare global {
   var mapBench: {
     setUp(records: unknown[], range: number): Promise<{ shown: number; ids: string[] }>
-    tick(changes: unknown[]): Promise<{ withMapMs: number; floorMs: number; redrawn: string[] }>
+    tick(changes: unknown[]): Promise<TickResult>
   }
 }
 

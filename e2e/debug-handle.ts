@@ -13,6 +13,7 @@ export interface DebugHandle {
     open(message: TestPushMessage): void
     launchWith(message: TestPushMessage): void
     refreshToken(token: string): void
+    topicCalls(): string[]
   }
   clickNotification(tag: string): Promise<boolean>
   shownNotifications(): Promise<{ tag: string; title: string; body: string }[]>

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { alertDialog, logInThroughPage, openAccountPage, pageStack } from './account-helpers'
+import { asClient } from './card-helpers'
 import { copyMember } from './sim-members'
 
 const setting = '[data-route="/setting"]'
@@ -62,3 +63,71 @@ test('settings: the about text shows without running its script or reaching the 
   expect(await frame.locator('body').getAttribute('data-ran')).toBeNull()
   expect(await frame.locator('script').count()).toBe(0)
 })
+
+test('settings: the confirmed push areas are stored and the topics follow them', async ({ page, request }) => {
+  const areas = (await (await request.get('/sim/json/area-zv2.json')).json()) as {
+    area_code: string
+    area_english: string
+  }[]
+  await openAccountPage(page, '/setting')
+  await page
+    .locator(setting)
+    .getByRole('button', { name: /^推播接收地區/ })
+    .click()
+  const dialog = page.getByRole('dialog', { name: '選擇地區' })
+  // Never chosen before: every area is ticked, so unticking one leaves all the others.
+  await dialog.getByTestId('normalAreaList').getByRole('button', { name: '臺北市' }).click()
+  const before = await page.evaluate(() => zvDebug.push.topicCalls().length)
+  await dialog.getByRole('button', { name: '確定' }).click()
+  await expect(dialog).toHaveCount(0)
+  const wanted = areas.map((area) => area.area_code).filter((code) => code !== '01')
+  await expect
+    .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('zv.notifyAreaCode'))) ?? 'null'))
+    .toEqual({ t: 'stringList', v: wanted })
+  const followed = areas
+    .filter((area) => area.area_english !== '')
+    .map((area) => `${area.area_code === '01' ? '-' : '+'}${area.area_english}`)
+  await expect
+    .poll(() => page.evaluate((from) => zvDebug.push.topicCalls().slice(from), before))
+    .toEqual(['+all', ...followed])
+  expect(followed).toContain('-taipei')
+})
+
+// A refusal the server explains carries the logout's own title; a failure of the exchange, the network texts.
+for (const [what, fault, title] of [
+  ['a refused', { serverCode: 'E10109' }, '登出失敗'],
+  ['an unanswered', { status: 500 }, '網路連線失敗'],
+] as const) {
+  test(`settings: ${what} logout keeps the login and the member rows`, async ({ page, context, baseURL, request }) => {
+    const client = await asClient(context, baseURL, 'logout')
+    const member = await copyMember(request)
+    await logInThroughPage(page, member)
+    const set = await request.post('/sim/__control/faults', { data: { route: 'POST tw/fcm/device', ...fault, client } })
+    expect(set.ok()).toBe(true)
+    await page.evaluate(() => void zvDebug.navigator.pushNamed('/setting'))
+    const settings = page.locator(setting)
+    await settings.getByRole('button', { name: /^登出/ }).click()
+    await alertDialog(page).getByRole('button', { name: '確認' }).click()
+    await expect(alertDialog(page)).toContainText(title)
+    await alertDialog(page).getByRole('button', { name: '確認' }).click()
+    await expect(page.locator('[data-dialog]')).toHaveCount(0)
+    await expect(settings.getByRole('button', { name: /^登出/ })).toBeVisible()
+    expect(await page.evaluate(() => zvDebug.session())).toEqual({ account: member.phone, isLogin: true })
+  })
+}
+
+for (const [locale, asset, heading] of [
+  ['zh-TW', 'assets/privacy.html', '隱私權政策'],
+  ['en-US', 'assets/privacy_EN.html', 'Privacy Policy'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale })
+
+    test(`settings: the privacy page loads "${asset}"`, async ({ page }) => {
+      await openAccountPage(page, '/setting/privacy')
+      const frame = page.locator('[data-route="/setting/privacy"] iframe')
+      await expect(frame).toHaveAttribute('src', new RegExp(`/${asset.replace('.', '\\.')}$`))
+      await expect(frame.contentFrame().getByRole('heading', { name: heading })).toBeVisible()
+    })
+  })
+}

@@ -5,6 +5,8 @@ import { linksSlot } from '@/platform/links/links'
 import { BrowserLinks } from '@/platform/links/links.browser'
 import { type PushMessage, pushMessageFromJson, pushMessagingSlot } from '@/platform/push-messaging/push-messaging'
 import { FakePushMessaging } from '@/platform/push-messaging/push-messaging.fake'
+import { pushTopicsSlot } from '@/platform/push-topics/push-topics'
+import { FakePushTopics } from '@/platform/push-topics/push-topics.fake'
 import { appServiceWorker, postToWorker } from '@/platform/service-worker/service-worker'
 import { kUser } from '@/repository/user/user'
 import { kNavigator, ZvRoute } from '@/route/navigator'
@@ -106,5 +108,11 @@ function simulatedPush() {
     open: (message: PushMessage) => push().open(pushMessageFromJson(message)),
     launchWith: (message: PushMessage) => push().launchWith(pushMessageFromJson(message)),
     refreshToken: (token: string) => push().refreshToken(token),
+    /** Every topic call so far, in order: "+topic" joined, "-topic" left. */
+    topicCalls: () => {
+      const topics = pushTopicsSlot.get()
+      if (!(topics instanceof FakePushTopics)) throw new Error('the debug build simulates its push topics')
+      return [...topics.calls]
+    },
   }
 }

@@ -60,6 +60,18 @@ describe('the Leaflet map view', () => {
     view.dispose()
   })
 
+  it('shows a far marker its new picture once the view comes near it, a near one at once', async () => {
+    const view = create()
+    const far = { ...marker('far', '/far.png'), position: new LatLng(25.2, 121.56) }
+    view.setMarkers([marker('near', '/near.png'), far])
+    view.updateMarker(marker('near', '/near2.png'))
+    view.updateMarker({ ...far, icon: { ...far.icon, url: '/far2.png' } })
+    expect(images().map((i) => i.getAttribute('src'))).toEqual(['/near2.png', '/far.png'])
+    await view.animateCamera({ target: new LatLng(25.2, 121.56), zoom: 17 })
+    expect(images().map((i) => i.getAttribute('src'))).toEqual(['/near2.png', '/far2.png'])
+    view.dispose()
+  })
+
   it('hands a marker tap to the marker, not to the map', () => {
     const view = create()
     const tapped = vi.fn()

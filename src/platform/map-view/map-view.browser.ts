@@ -7,6 +7,8 @@ import type { MapCamera, MapMarker, MapView, MapViewCallbacks, MapViewFactory, M
 // A move that Leaflet never ends (a tab hidden mid-animation) must not hold its caller for ever.
 const kMoveBackstopMs = 2000
 const kOsmTileHost = /(^|\.)openstreetmap\.org$/
+/** How far around the view, in view sizes on each side, a marker's new picture is shown at once. */
+const kNearMargin = 0.5
 
 interface Shown {
   readonly marker: L.Marker
@@ -51,6 +53,10 @@ function tileHost(url: string): string {
 class LeafletMapView implements MapView {
   private readonly _map: L.Map
   private readonly _shown = new Map<string, Shown>()
+  /** Markers far outside the view whose element still shows an earlier picture, by id. */
+  private readonly _unseen = new Map<string, Shown>()
+  /** The part of the map whose markers show their pictures at once; null once the camera moved. */
+  private _near: L.LatLngBounds | null = null
   private _cutShort: (() => void) | null = null
   private _locationWatch: PositionWatch | null = null
   private _dot: L.CircleMarker | null = null
@@ -79,6 +85,7 @@ class LeafletMapView implements MapView {
     // otherwise keep the map's centre at the wrong pixel.
     this._resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this._map.invalidateSize()) : null
     this._resize?.observe(container)
+    this._map.on('move zoom viewreset resize', () => this._showNear())
     this._map.on('move', () => callbacks.onCameraMove(this.camera))
     this._map.on('moveend', () => callbacks.onCameraIdle())
     this._map.on('click', () => callbacks.onMapTap())
@@ -95,6 +102,7 @@ class LeafletMapView implements MapView {
       if (!wanted.has(id)) {
         shown.marker.remove()
         this._shown.delete(id)
+        this._unseen.delete(id)
       }
     }
     for (const m of wanted.values()) this.updateMarker(m)
@@ -127,16 +135,39 @@ class LeafletMapView implements MapView {
     if (sameBox(old, m) && element instanceof HTMLImageElement && icon instanceof L.Icon) {
       // The marker's own icon, made for it alone, so that Leaflet draws the new picture whenever it draws anew.
       icon.options.iconUrl = m.icon.url
-      if (old.icon.url !== m.icon.url) element.src = m.icon.url
+      if (old.icon.url !== m.icon.url || this._unseen.has(m.id)) this._showPicture(shown, element)
       if (old.label !== m.label) {
         element.alt = m.label
         element.title = m.label
       }
     } else {
+      this._unseen.delete(m.id)
       shown.marker.setIcon(iconOf(m))
     }
     if (!old.position.equals(m.position)) shown.marker.setLatLng([m.position.latitude, m.position.longitude])
     if (old.zIndex !== m.zIndex) shown.marker.setZIndexOffset(m.zIndex * 1000)
+  }
+
+  // A refresh changes the pictures of hundreds of markers, most of them far outside the view, and the browser's
+  // work for each new picture is most of what it costs: those wait until the view comes near them.
+  private _showPicture(shown: Shown, element: HTMLImageElement): void {
+    const { id, position, icon } = shown.drawn
+    this._near ??= this._map.getBounds().pad(kNearMargin)
+    if (!this._near.contains([position.latitude, position.longitude])) {
+      this._unseen.set(id, shown)
+      return
+    }
+    this._unseen.delete(id)
+    if (element.getAttribute('src') !== icon.url) element.src = icon.url
+  }
+
+  private _showNear(): void {
+    this._near = null
+    for (const shown of [...this._unseen.values()]) {
+      const element = shown.marker.getElement()
+      if (element instanceof HTMLImageElement) this._showPicture(shown, element)
+      else this._unseen.delete(shown.drawn.id)
+    }
   }
 
   animateCamera(camera: MapCamera): Promise<void> {
@@ -190,6 +221,7 @@ class LeafletMapView implements MapView {
     this._cutShort?.()
     this.setMyLocationEnabled(false)
     this._shown.clear()
+    this._unseen.clear()
     this._map.remove()
   }
 }
