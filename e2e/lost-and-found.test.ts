@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test'
+import { asClient } from './card-helpers'
 import { openTestPage } from './debug-handle'
+
+const kFoundRoute = 'GET api/front/lost/:area/:lang'
 
 function chooseArea(page: Page, code: string): Promise<void> {
   return page.evaluate(async (areaCode) => {
@@ -55,6 +58,88 @@ test('lost and found lists the chosen area, filters by keyword and class, and fo
 
   // An area whose centres hold nothing: the list empties and field and filter are disabled.
   await chooseArea(page, '16')
+  await expect(rows).toHaveCount(0)
+  await expect(field).toBeDisabled()
+  await expect(page.getByTestId('lost-filter')).toBeDisabled()
+})
+
+/** Drags the list down from its top with the mouse, far enough to refresh it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const list = await page.getByTestId('lost-and-found-page').locator('ul').boundingBox()
+  if (!list) throw new Error('the list is not laid out')
+  const x = list.x + list.width / 2
+  await page.mouse.move(x, list.y + 10)
+  await page.mouse.down()
+  await page.mouse.move(x, list.y + 150, { steps: 10 })
+  await page.mouse.up()
+}
+
+test('a failed first load leaves field and filter disabled until a pull succeeds', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  const client = await asClient(context, baseURL, 'lost')
+  const fault = await request.post('/sim/__control/faults', {
+    data: { route: kFoundRoute, status: 500, times: 1, client },
+  })
+  expect(fault.ok()).toBe(true)
+  await openTestPage(page)
+  await chooseArea(page, '01')
+  await page.evaluate(() => void zvDebug.navigator.pushNamed('lost/lost_and_found'))
+  const dialog = page.locator('[data-dialog="alert"]')
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button').click()
+  await expect(dialog).toHaveCount(0)
+
+  const rows = page.getByTestId('lost-item')
+  const field = page.getByRole('textbox', { name: '請輸入遺失物，EX：雨傘' })
+  const filter = page.getByTestId('lost-filter')
+  await expect(rows).toHaveCount(0)
+  await expect(field).toBeDisabled()
+  await expect(filter).toBeDisabled()
+
+  await pullToRefresh(page)
+  await expect(rows.first()).toBeVisible()
+  expect(await rows.count()).toBeGreaterThan(2)
+  await expect(field).toBeEnabled()
+  await expect(filter).toBeEnabled()
+})
+
+test('an area chosen while a load still runs is the one the list ends on', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  const client = await asClient(context, baseURL, 'lost')
+  const delayMs = 1500
+  const fault = await request.post('/sim/__control/faults', { data: { route: kFoundRoute, delayMs, times: 1, client } })
+  expect(fault.ok()).toBe(true)
+  await openTestPage(page)
+  await chooseArea(page, '01')
+  await page.evaluate(() => void zvDebug.navigator.pushNamed('lost/lost_and_found'))
+  await expect(page.locator('[data-dialog="loading"]')).toBeVisible()
+  // The simulator holds the first area's items back; an area whose centres hold nothing is chosen meanwhile.
+  await expect
+    .poll(async () => {
+      const logged = (await (await request.get('/sim/__control/requests')).json()) as {
+        path: string
+        headers: { cookie?: string }
+      }[]
+      return logged.some((r) => r.path === 'api/front/lost/01/tw' && (r.headers.cookie ?? '').includes(client))
+    })
+    .toBe(true)
+  const asked = Date.now()
+  await chooseArea(page, '16')
+
+  const rows = page.getByTestId('lost-item')
+  const field = page.getByRole('textbox', { name: '請輸入遺失物，EX：雨傘' })
+  await expect(page.locator('[data-dialog="loading"]')).toHaveCount(0)
+  await expect(field).toBeDisabled()
+  // Past the moment the held-back reply comes, the list still shows the area chosen last.
+  await page.waitForTimeout(Math.max(0, asked + delayMs + 500 - Date.now()))
   await expect(rows).toHaveCount(0)
   await expect(field).toBeDisabled()
   await expect(page.getByTestId('lost-filter')).toBeDisabled()
