@@ -1,18 +1,14 @@
 import { useTexts } from '@/generated/l10n'
-import { useNavigator } from '@/route/navigator-context'
-import { useSelect } from '@/widget/use-select'
 import {
   kZV1BikeNumber,
   ReportBoxes,
   ReportNumberField,
+  ReportPlaceRow,
   ReportRemarkField,
-  selectArea,
-  useFixScreen,
-  useReportTextControllers,
+  useReportForm,
 } from './report-base-page'
 import styles from './report-form.module.css'
 import type { BoxField, ReportViewModel } from './report-view-model'
-import { ReportSelectArea } from './widget/report-select-area'
 import { ReportTextTitle } from './widget/report-text-title'
 
 const kBikeBoxes: readonly (readonly BoxField[])[] = [
@@ -29,20 +25,12 @@ const kFields = ['bikeFormPillar', 'bikeFormRemark', 'bikeFormZV2Number', 'bikeF
 
 /** The bike form of the report screen: place, pillar and bike number, the bike's problem boxes and a remark. */
 export function BikeReportPage({ viewModel }: { readonly viewModel: ReportViewModel }) {
-  const navigator = useNavigator()
   const texts = useTexts()
-  const isZV2 = useSelect(viewModel, (vm) => vm.isSelectZV2)
-  const cityName = useSelect(viewModel, (vm) => vm.bikeCityName)
-  const controllers = useReportTextControllers(viewModel, kFields)
-  useFixScreen(viewModel, 'fix bike', isZV2)
+  const { isZV2, controllers } = useReportForm(viewModel, kFields, 'fix bike')
   return (
     <div className={styles.form} data-report-form="" data-testid="bike-report-form">
       <ReportTextTitle text={texts.maintenanceBikeTitle} />
-      <ReportSelectArea
-        cityName={cityName}
-        isZV2={isZV2}
-        onTap={() => void selectArea(navigator, viewModel, 'bikeCityName')}
-      />
+      <ReportPlaceRow viewModel={viewModel} place="bikeCityName" isZV2={isZV2} />
       {/* The 1.0 bike has no pillar to name; the field stays, hidden, with what was typed in 2.0. */}
       <div hidden={!isZV2}>
         <ReportNumberField

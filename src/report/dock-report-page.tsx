@@ -1,20 +1,17 @@
 import { useAccessibleNames } from '@/generated/intl/accessible-names'
 import { useTexts } from '@/generated/l10n'
-import { useNavigator } from '@/route/navigator-context'
 import { useSelect } from '@/widget/use-select'
 import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
 import {
   kThreeDigits,
   ReportBoxes,
   ReportNumberField,
+  ReportPlaceRow,
   ReportRemarkField,
-  selectArea,
-  useFixScreen,
-  useReportTextControllers,
+  useReportForm,
 } from './report-base-page'
 import styles from './report-form.module.css'
 import type { BoxField, ReportViewModel } from './report-view-model'
-import { ReportSelectArea } from './widget/report-select-area'
 import { ReportTextTitle } from './widget/report-text-title'
 
 /** One side of a 1.0 dock: the number the rider sees and the letter the report sends. */
@@ -42,20 +39,12 @@ const kFields = ['dockFormRemark', 'dockFormZV2Pillar', 'dockFormZV1Column'] as 
 
 /** The dock form of the report screen: place, the pillar (2.0) or column and side (1.0), boxes and a remark. */
 export function DockReportPage({ viewModel }: { readonly viewModel: ReportViewModel }) {
-  const navigator = useNavigator()
   const texts = useTexts()
-  const isZV2 = useSelect(viewModel, (vm) => vm.isSelectZV2)
-  const cityName = useSelect(viewModel, (vm) => vm.dockCityName)
-  const controllers = useReportTextControllers(viewModel, kFields)
-  useFixScreen(viewModel, 'fix port', isZV2)
+  const { isZV2, controllers } = useReportForm(viewModel, kFields, 'fix port')
   return (
     <div className={styles.form} data-report-form="" data-testid="dock-report-form">
       <ReportTextTitle text={texts.maintenancePillarTitle} />
-      <ReportSelectArea
-        cityName={cityName}
-        isZV2={isZV2}
-        onTap={() => void selectArea(navigator, viewModel, 'dockCityName')}
-      />
+      <ReportPlaceRow viewModel={viewModel} place="dockCityName" isZV2={isZV2} />
       {isZV2 ? (
         <ReportNumberField
           controller={controllers.dockFormZV2Pillar}

@@ -1,17 +1,7 @@
 import { useTexts } from '@/generated/l10n'
-import { useNavigator } from '@/route/navigator-context'
-import { useSelect } from '@/widget/use-select'
-import {
-  ReportBoxes,
-  ReportNumberField,
-  ReportRemarkField,
-  selectArea,
-  useFixScreen,
-  useReportTextControllers,
-} from './report-base-page'
+import { ReportBoxes, ReportNumberField, ReportPlaceRow, ReportRemarkField, useReportForm } from './report-base-page'
 import styles from './report-form.module.css'
 import type { BoxField, ReportViewModel } from './report-view-model'
-import { ReportSelectArea } from './widget/report-select-area'
 import { ReportTextTitle } from './widget/report-text-title'
 
 const kOtherBoxes2: readonly (readonly BoxField[])[] = [
@@ -25,20 +15,12 @@ const kFields = ['otherFormPillar', 'otherFormBikeNumber', 'otherFormRemark'] as
 
 /** The other form of the report screen: renting and returning problems in 2.0, the kiosk in 1.0. */
 export function OtherReportPage({ viewModel }: { readonly viewModel: ReportViewModel }) {
-  const navigator = useNavigator()
   const texts = useTexts()
-  const isZV2 = useSelect(viewModel, (vm) => vm.isSelectZV2)
-  const cityName = useSelect(viewModel, (vm) => vm.otherCityName)
-  const controllers = useReportTextControllers(viewModel, kFields)
-  useFixScreen(viewModel, 'fix other', isZV2)
+  const { isZV2, controllers } = useReportForm(viewModel, kFields, 'fix other')
   return (
     <div className={styles.form} data-report-form="" data-testid="other-report-form">
       <ReportTextTitle text={isZV2 ? texts.maintenanceRentTitle : texts.stationMaintenanceInformation} />
-      <ReportSelectArea
-        cityName={cityName}
-        isZV2={isZV2}
-        onTap={() => void selectArea(navigator, viewModel, 'otherCityName')}
-      />
+      <ReportPlaceRow viewModel={viewModel} place="otherCityName" isZV2={isZV2} />
       {/* A kiosk report names no pillar and no bike; the fields stay, hidden, with what was typed in 2.0. */}
       <div hidden={!isZV2}>
         <ReportNumberField

@@ -3,6 +3,7 @@ import { type TextKey, useTexts, ZorvikLocalizations } from '@/generated/l10n'
 import { showSingleAreaDialog } from '@/map/area-dialog/area-dialog'
 import { showSingleStationDialog } from '@/map/station-dialog/station-dialog'
 import type { ZvNavigator } from '@/route/navigator'
+import { useNavigator } from '@/route/navigator-context'
 import { TabPageSelected } from '@/widget/common/tab-pager'
 import { useOwned } from '@/widget/common/use-owned'
 import { showSnackBar } from '@/widget/common/zv-snack-bar'
@@ -14,6 +15,7 @@ import { useSelect } from '@/widget/use-select'
 import styles from './report-form.module.css'
 import type { BoxField, ReportFormText, ReportViewModel } from './report-view-model'
 import { ReportCheckBoxTitle } from './widget/report-check-box-title'
+import { ReportSelectArea } from './widget/report-select-area'
 import { ReportTextField } from './widget/report-text-field'
 
 /** A 2.0 pillar or bike number: seven digits. */
@@ -104,7 +106,36 @@ export function useFixScreen(viewModel: ReportViewModel, screenName: string, isZ
   }, [viewModel, screenName, isZV2, inView])
 }
 
+/** What every form starts from: the system it shows, its text controllers and its screen log. */
+export function useReportForm<K extends ReportFormText>(
+  viewModel: ReportViewModel,
+  fields: readonly K[],
+  screenName: string,
+): { readonly isZV2: boolean; readonly controllers: Readonly<Record<K, TextEditingController>> } {
+  const isZV2 = useSelect(viewModel, (vm) => vm.isSelectZV2)
+  const controllers = useReportTextControllers(viewModel, fields)
+  useFixScreen(viewModel, screenName, isZV2)
+  return { isZV2, controllers }
+}
+
 export type ReportPlace = 'bikeCityName' | 'dockCityName' | 'otherCityName'
+
+/** A form's place row: the name chosen on this form, rebuilt when it changes; a tap opens the system's chooser. */
+export function ReportPlaceRow({
+  viewModel,
+  place,
+  isZV2,
+}: {
+  viewModel: ReportViewModel
+  place: ReportPlace
+  isZV2: boolean
+}) {
+  const navigator = useNavigator()
+  const cityName = useSelect(viewModel, (vm) => vm[place])
+  return (
+    <ReportSelectArea cityName={cityName} isZV2={isZV2} onTap={() => void selectArea(navigator, viewModel, place)} />
+  )
+}
 
 /**
  * The place chooser of a form: the area chooser in 2.0, the station chooser in 1.0. The form shows the name of the
