@@ -53,6 +53,17 @@ describe('lazyPage', () => {
     expect([load.mock.calls.length, build.mock.calls.map(([, name]) => name)]).toEqual([1, ['/early', '/later']])
   })
 
+  it('shows its own stand-in instead of the spinner until the code arrives', async () => {
+    const { load, calls } = deferredModule()
+    const builder = lazyPage(load, (m: PageModule) => <m.Page text="arrived" />, <p>stand-in</p>)
+    const navigator = host()
+    pushBuilt(navigator, '/first', builder)
+    expect([screen.getByText('stand-in').textContent, screen.queryByRole('progressbar')]).toEqual(['stand-in', null])
+    await act(async () => calls[0]!.resolve(kModule))
+    expect(screen.getByText('arrived')).toBeVisible()
+    expect(screen.queryByText('stand-in')).toBeNull()
+  })
+
   it('fails only its own entry when the code cannot be fetched, and fetches again on the next push', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { load, calls } = deferredModule()

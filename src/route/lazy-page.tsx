@@ -27,23 +27,29 @@ const chunks: PageChunk<unknown>[] = []
  * makes the page from it as an ordinary builder would. The code is fetched by `prefetchPages` soon after start-up;
  * a push that comes before it arrived shows the page as soon as it does.
  */
-export function lazyPage<M>(load: () => Promise<M>, build: (module: M, name: string) => ReactElement): RouteBuilder {
+export function lazyPage<M>(
+  load: () => Promise<M>,
+  build: (module: M, name: string) => ReactElement,
+  pending?: ReactElement,
+): RouteBuilder {
   const chunk = new PageChunk(load)
   chunks.push(chunk as PageChunk<unknown>)
   return (name) => {
     if (chunk.module !== undefined) return build(chunk.module, name)
     let page: ReactElement | null = null
     // The page (and its view model) is built once, when the code is there, like any route's content.
-    return <PendingPage chunk={chunk} page={(module) => (page ??= build(module, name))} />
+    return <PendingPage chunk={chunk} page={(module) => (page ??= build(module, name))} pending={pending} />
   }
 }
 
 interface PendingPageProps<M> {
   readonly chunk: PageChunk<M>
   readonly page: (module: M) => ReactElement
+  /** Shown while the code is coming, instead of the delayed spinner. */
+  readonly pending?: ReactElement | undefined
 }
 
-function PendingPage<M>({ chunk, page }: PendingPageProps<M>) {
+function PendingPage<M>({ chunk, page, pending }: PendingPageProps<M>) {
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null)
   const [, setArrived] = useState(false)
   useEffect(() => {
@@ -60,6 +66,7 @@ function PendingPage<M>({ chunk, page }: PendingPageProps<M>) {
   // Thrown into the route's own error boundary: the page failed, the rest of the stack goes on.
   if (failure !== null) throw failure.error
   if (chunk.module !== undefined) return page(chunk.module)
+  if (pending !== undefined) return pending
   // Shown only when the code is slow to come (the class delays it), so a quick arrival does not flash a spinner.
   return (
     <div className="zv-route-pending">

@@ -123,13 +123,6 @@ describe('onRoute', () => {
     const route = onRoute({ name: '/card/manage/manage_cards', arguments: args })
     expect({ args: route?.arguments, transition: route?.transition }).toEqual({ args, transition: null })
   })
-
-  it('builds a new page with a new view model for every push', () => {
-    const viewModelOf = (route: ZvRoute) => (route.content as ReactElement<{ viewModel: object }>).props.viewModel
-    const [a, b] = [viewModelOf(onRoute({ name: '/' })!), viewModelOf(onRoute({ name: '/' })!)]
-    expect(a).toBeInstanceOf(SplashViewModel)
-    expect(a).not.toBe(b)
-  })
 })
 
 describe('split pages', () => {
@@ -140,6 +133,13 @@ describe('split pages', () => {
     expect(typeOf()).toBe(ScanPage)
     // The first fetch transforms every page module, which on a busy machine takes longer than a test usually may.
   }, 120_000)
+
+  it('builds a new page with a new view model for every push', () => {
+    const viewModelOf = (route: ZvRoute) => (route.content as ReactElement<{ viewModel: object }>).props.viewModel
+    const [a, b] = [viewModelOf(onRoute({ name: '/' })!), viewModelOf(onRoute({ name: '/' })!)]
+    expect(a).toBeInstanceOf(SplashViewModel)
+    expect(a).not.toBe(b)
+  })
 })
 
 describe('navigation with a transition', () => {

@@ -1,6 +1,5 @@
 import { analyticsSlot } from '@/platform/analytics/analytics'
-import { SplashPage } from '@/splash/splash-page'
-import { SplashViewModel } from '@/splash/splash-view-model'
+import { SplashPage, SplashPicture } from '@/splash/splash-page'
 import { WebType } from '@/web/web-type'
 import { lazyPage, type RouteBuilder } from './lazy-page'
 import { type RouteSettings, type ZvNavigator, ZvRoute } from './navigator'
@@ -30,12 +29,21 @@ function ratesPage(isZV2: boolean): RouteBuilder {
 const rates = ratesPage(true)
 
 /**
- * Names are exact keys, with or without a leading "/". The first route is in the start-up download; every other page
- * is split from it with `lazyPage` (one line per route) and fetched soon after start-up, in this order: the scan page
+ * Names are exact keys, with or without a leading "/". The first route's page is in the start-up download, its view
+ * model fetched once it shows; every other page is split from it with `lazyPage` (one line per route) and fetched soon after start-up, in this order: the scan page
  * comes early because a rider whose requests failed is sent there, and renting needs no network.
  */
 const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
-  ['/', () => <SplashPage viewModel={new SplashViewModel()} />],
+  // The splash picture shows at once; its view model's code (the session's and the settings' repositories) is
+  // fetched right after, while the splash's own pause runs.
+  [
+    '/',
+    lazyPage(
+      () => import('@/splash/splash-view-model'),
+      (m) => <SplashPage viewModel={new m.SplashViewModel()} />,
+      <SplashPicture />,
+    ),
+  ],
   [
     '/introduction',
     lazyPage(
