@@ -76,6 +76,11 @@ test('the news of the area chosen in the drawer, paged at the end, searched by t
   await expect(headlines(page)).toHaveText(await served(request, { area_code: area, menu: 'service', page: '1' }))
   // A swipe to the right brings the site news back, reloaded.
   await expect(page.getByRole('tabpanel', { name: '服務公告' })).toBeInViewport({ ratio: 0.99 })
+  // A drag that starts while the tap's slide still runs is ignored, so the swipe waits for the slide to end.
+  await expect(page.getByRole('tabpanel', { name: '服務公告' }).locator('..')).toHaveAttribute(
+    'style',
+    /translateX\(-100%\)/,
+  )
   await page.mouse.move(80, 400)
   await page.mouse.down()
   await page.mouse.move(320, 405, { steps: 8 })

@@ -138,6 +138,23 @@ describe('TabPager', () => {
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 
+  it('takes a drag that starts while a tab change slides for no tap, and leaves the slide alone', () => {
+    const { controller, calls, onTap, pager } = renderPager()
+    const button = screen.getByRole('button', { name: 'tap' })
+    act(() => controller.animateTo(1))
+    swipe(pager, 200, { ms: kTabAnimationMs / 2 })
+    fireEvent.click(button)
+    act(() => vi.advanceTimersByTime(kTabAnimationMs * 2))
+    expect([onTap.mock.calls.length, calls, controller.animation.value]).toEqual([
+      0,
+      [
+        [1, true],
+        [1, false],
+      ],
+      1,
+    ])
+  })
+
   it.each([
     [0.6, 0, 1],
     [-0.6, 0, -1],

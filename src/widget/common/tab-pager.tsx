@@ -38,6 +38,8 @@ interface Drag {
   readonly width: number
   readonly index: number
   dragging: boolean
+  /** Set when the view was moving by itself: the gesture neither moves nor settles it. */
+  ignored: boolean
   samples: { x: number; t: number }[]
 }
 
@@ -100,7 +102,7 @@ export function TabPager({ controller, children, labels }: TabPagerProps) {
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     swallowClick.current = false
-    if (drag.current || settling.current !== null || controller.indexIsChanging) return
+    if (drag.current) return
     if (event.pointerType === 'mouse' && event.button !== 0) return
     drag.current = {
       pointerId: event.pointerId,
@@ -109,6 +111,8 @@ export function TabPager({ controller, children, labels }: TabPagerProps) {
       width: event.currentTarget.clientWidth,
       index: controller.index,
       dragging: false,
+      // While the view still moves a drag cannot take it, but its release must not count as a tap either.
+      ignored: settling.current !== null || controller.indexIsChanging,
       samples: [{ x: event.clientX, t: event.timeStamp }],
     }
   }
@@ -127,8 +131,8 @@ export function TabPager({ controller, children, labels }: TabPagerProps) {
       current.dragging = true
       event.currentTarget.setPointerCapture(event.pointerId)
     }
-    if (controller.indexIsChanging || controller.index !== current.index) {
-      drag.current = null
+    if (current.ignored || controller.indexIsChanging || controller.index !== current.index) {
+      current.ignored = true
       return
     }
     current.samples = [...current.samples, { x: event.clientX, t: event.timeStamp }].filter(
@@ -143,7 +147,7 @@ export function TabPager({ controller, children, labels }: TabPagerProps) {
     drag.current = null
     if (!current.dragging) return
     swallowClick.current = true
-    if (controller.indexIsChanging || controller.index !== current.index) return
+    if (current.ignored || controller.indexIsChanging || controller.index !== current.index) return
     const first = current.samples[0] ?? { x: event.clientX, t: event.timeStamp }
     const elapsed = event.timeStamp - first.t
     const velocity = event.type === 'pointerup' && elapsed > 0 ? (event.clientX - first.x) / elapsed : 0
