@@ -78,6 +78,9 @@ fetch('/sim/json/station-zv2.json').then((r) => r.json()).then((list) => {
 
 async function firstMarkerMs(browser: Browser, url: string, range: number, isApp: boolean): Promise<number> {
   const context = await browser.newContext({ locale: 'zh-TW' })
+  // The splash asks for notifications first; a headless profile's prompt answers by itself after about 1.5 s, which
+  // is the rider's time, not the app's. Answered beforehand, the question takes no time.
+  await context.grantPermissions(['notifications'])
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown })
@@ -92,7 +95,7 @@ async function firstMarkerMs(browser: Browser, url: string, range: number, isApp
   await page.waitForFunction(() => 'firstMarkerAt' in globalThis, null, { timeout: 120_000 })
   const at = await page.evaluate(() => (globalThis as unknown as { firstMarkerAt: number }).firstMarkerAt)
   await context.close()
-  return isApp ? at - kSplashPauseMs : at
+  return at
 }
 
 const kStaticImport = /(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g
@@ -281,7 +284,10 @@ export async function runMapBench(): Promise<void> {
       `\nHome map of the production build in Chromium, ${kCpuSlowdown}x CPU slowdown, fresh profile, from localhost (median of ${kRuns} loads)`,
     )
     console.log(
-      `  app: from navigation to the first station marker, less the splash's fixed ${kSplashPauseMs} ms pause: loading the app, the splash's steps and version check, the map's code, the full list of a first run fetched and merged by the store's worker and taken into the page's box, and the markers (the list's write to IndexedDB is not waited for)`,
+      `  app: from navigation to the first station marker, less the splash's fixed ${kSplashPauseMs} ms pause: loading the app, the splash's steps and version check, the map's code and its markers; the full lists of a first run are fetched, merged by the store's worker and taken into the page's box while the pause runs (and only their part after it counts), so the whole time, pause included, is printed beside it`,
+    )
+    console.log(
+      '  the notification question of the splash is answered in the profile beforehand (granted): its prompt would count the time the rider takes to answer',
     )
     console.log(
       '  floor: a bare page (Leaflet inlined, no app) that fetches the same list, parses it and adds the same stations as plain Leaflet markers with the same images',
@@ -296,9 +302,10 @@ export async function runMapBench(): Promise<void> {
         floor.push(await firstMarkerMs(browser, `${served.url}floor-${range}.html`, range, false))
         app.push(await firstMarkerMs(browser, served.url, range, true))
       }
-      const [a, f] = [median(app), median(floor)]
+      const [whole, f] = [median(app), median(floor)]
+      const a = whole - kSplashPauseMs
       console.log(
-        `  ${String(range).padStart(4)} m range (${stationsInRange(range).length} stations)  app ${ms(a)}   floor ${ms(f)}   ${(a / f).toFixed(2)}x (goal within ${kGoals.ofFloor}x)`,
+        `  ${String(range).padStart(4)} m range (${stationsInRange(range).length} stations)  app ${ms(a)} (${ms(whole)} with the pause)   floor ${ms(f)}   ${(a / f).toFixed(2)}x (goal within ${kGoals.ofFloor}x)`,
       )
     }
     const route = await mapRouteKb(dir)

@@ -1,18 +1,15 @@
 import { useEffect, useLayoutEffect, useState } from 'react'
 import { applyLocaleRule, followDeviceLocale } from '@/app-locale'
 import { DrawerNavigatorObserver } from '@/drawer/drawer-type'
-import { prefetchMessages } from '@/generated/messages-all-locales'
 import type { Analytics } from '@/platform/analytics/analytics'
 import { kUser } from '@/repository/user/user'
 import { AnalyticsRouteObserver } from '@/route/analytics-route-observer'
 import { AndroidStatusbarObserver } from '@/route/android-statusbar-observer'
-import { prefetchPages } from '@/route/lazy-page'
 import { kNavigator, type ZvNavigator } from '@/route/navigator'
 import { NavigatorHost } from '@/route/navigator-host'
 import { onRoute } from '@/route/route'
 import { kZvRoute } from '@/route/zv-route-observer'
 import { SplashPicture } from '@/splash/splash-page'
-import { whenIdle } from '@/utils/when-idle'
 import { WidgetLifecycleObserver } from '@/widget/common/widget-state'
 import { Zorvik2Scope } from './zorvik2-scope'
 import './zorvik2-app.css'
@@ -62,12 +59,6 @@ export function Zorvik2App({ analytics, navigator = kNavigator }: Zorvik2AppProp
   useLayoutEffect(() => {
     if (textsLoaded && navigator.routes.length === 0) void navigator.pushNamed(kInitialRoute)
   }, [textsLoaded, navigator])
-
-  // The other pages' code, then the other language's texts, follow the first page before the rider asks for them.
-  useEffect(
-    () => (textsLoaded ? whenIdle(() => void prefetchPages().then(prefetchMessages)) : undefined),
-    [textsLoaded],
-  )
 
   if (!textsLoaded) return <SplashPicture />
   return (

@@ -7,24 +7,36 @@ import { SplashViewModel } from './splash-view-model'
 
 let fakes: ReturnType<typeof installSplashFakes>
 let slept: number[]
+// What happened, in order: the host's calls as they come, the early work and the pause.
+let events: string[]
 
 function viewModel(): SplashViewModel {
-  return new SplashViewModel(undefined, undefined, async (ms) => void slept.push(ms))
+  return new SplashViewModel(
+    undefined,
+    undefined,
+    async (ms) => {
+      slept.push(ms)
+      events.push(`sleep ${ms}`)
+    },
+    () => events.push('early work'),
+  )
 }
 
 beforeEach(() => {
   fakes = installSplashFakes()
   slept = []
+  events = []
 })
 
 afterEach(() => setZvConfig(new ZvConfig()))
 
 describe('SplashViewModel.sync', () => {
-  it('asks for notifications, clears a first install, takes over the host login and area, then waits 2 s', async () => {
+  it('asks for notifications, clears a first install, takes over the host login and area, then starts the early work and waits 2 s', async () => {
     await fakes.secure.write('account', 'old')
     await fakes.secure.write('token', 'old-token')
     fakes.host.handle('com.zorvik.rider/user', 'getUser', () => ({ account: '0912', token: 'handed' }))
     fakes.host.handle('com.zorvik.rider/area', 'getChooseArea', () => '   ')
+    fakes.host.handle('com.zorvik.rider/area', 'clearChooseArea', () => void events.push('clearChooseArea'))
     await viewModel().sync()
     expect(fakes.notifications.requests).toBe(1)
     expect([kUser.account, kUser.token, fakes.prefs.getBool('isInstall')]).toEqual(['0912', 'handed', false])
@@ -35,7 +47,7 @@ describe('SplashViewModel.sync', () => {
       'getChooseArea',
       'clearChooseArea',
     ])
-    expect(slept).toEqual([2000])
+    expect(events).toEqual(['clearChooseArea', 'early work', 'sleep 2000'])
   })
 
   it('loads the session although the notification request failed', async () => {
@@ -55,7 +67,7 @@ describe('SplashViewModel.sync', () => {
     breakIt()
     await viewModel().sync()
     expect(fakes.host.callsOf('getChooseArea')).toHaveLength(1)
-    expect(slept).toEqual([2000])
+    expect(events).toEqual(['early work', 'sleep 2000'])
   })
 })
 

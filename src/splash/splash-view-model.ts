@@ -5,6 +5,7 @@ import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
 import { SettingRepository } from '@/repository/setting/setting-repository'
 import { UserRepository } from '@/repository/user/user-repository'
 import { kLogger } from '@/utils/logger'
+import { startEarlyWork } from './early-work'
 import { isOlderVersion } from './version-compare'
 
 /** What the splash does once start-up has run: stay with the update dialog, or replace itself by a route. */
@@ -21,6 +22,7 @@ export class SplashViewModel {
     private readonly _users = new UserRepository(),
     private readonly _settings = new SettingRepository(),
     private readonly _sleep: Sleep = kSleep,
+    private readonly _startEarlyWork: () => void = startEarlyWork,
   ) {}
 
   /** Runs start-up once, however often the page asks; a second mount of the page gets the same answer. */
@@ -38,6 +40,8 @@ export class SplashViewModel {
     })
     await this._step('syncNativeUser', () => this._users.syncNativeUser())
     await this._step('syncNativeChooseArea', () => this._settings.syncNativeChooseArea())
+    // The pause is the rider's wait anyway: what the next pages need is fetched meanwhile.
+    this._startEarlyWork()
     await this._sleep(2000)
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BuildMode, readZvSettings, setZvConfig, ZvConfig } from '@/config'
 import { hostChannelName, hostChannelSlot } from '@/platform/host-channel/host-channel'
 import { FakeHostChannel } from '@/platform/host-channel/host-channel.fake'
+import { HttpErrorKind } from '@/platform/http/http-error'
 import type { HttpRequest } from '@/platform/http/http-transport'
 import { httpTransportSlot } from '@/platform/http/http-transport'
 import { FakeHttpTransport } from '@/platform/http/http-transport.fake'
@@ -260,6 +261,64 @@ describe.each([
     await new StationRepository().zV2Station()
     const puts = memory.writes.slice(writes).flatMap((w) => w.ops.map((op) => (op.kind === 'put' ? op.key : op.kind)))
     expect([puts, stored().get('b'), held.available]).toEqual([['b'], held, 4])
+  })
+
+  const fetchesOf = (list: string) =>
+    (httpTransportSlot.get() as FakeHttpTransport).requests.filter((r) => r.url.endsWith(`/json/${list}.json`)).length
+
+  it('takes over the warm-up: each list fetched once, the host asked and cleared once, told when the box holds it', async () => {
+    lists['json/station-zv2.json'] = [station('a'), station('b')]
+    host.handle(hostChannelName('station'), 'getFavorite', () => ['b'])
+    const release = holdWrites('station')
+    new StationRepository().warmUp()
+    new StationRepository().warmUp()
+    let filled = 0
+    const map = new StationRepository()
+    const zv2 = map.zV2Station(undefined, () => (filled += 1))
+    const zv1 = map.zV1Station()
+    await vi.waitUntil(() => filled === 1)
+    release()
+    expect((await zv2).map((s) => [s.no, s.isFavorite])).toEqual([
+      ['a', false],
+      ['b', true],
+    ])
+    await zv1
+    expect([fetchesOf('station-zv2'), fetchesOf('station-zv1'), filled]).toEqual([1, 1, 1])
+    expect([host.callsOf('getFavorite').length, host.callsOf('clearStation').length]).toEqual([1, 1])
+    // Taken once: the next full update fetches the list again.
+    await map.zV2Station()
+    expect(fetchesOf('station-zv2')).toBe(2)
+  })
+
+  it('tells a warm-up already stored at once, and fetches on its own after a failed one', async () => {
+    lists['json/station-zv2.json'] = [station('a')]
+    new StationRepository().warmUp()
+    await vi.waitUntil(async () => (await storedNumbers()).length === 1)
+    let filled = 0
+    await new StationRepository().zV2Station(undefined, () => (filled += 1))
+    expect([fetchesOf('station-zv2'), filled]).toEqual([1, 1])
+    const transport = httpTransportSlot.get() as FakeHttpTransport
+    transport.failWith = HttpErrorKind.other
+    const warning = vi.spyOn(kLogger, 'warning').mockImplementation(() => {})
+    new StationRepository().warmUp()
+    await vi.waitUntil(() => warning.mock.calls.length === 1)
+    transport.failWith = null
+    expect((await new StationRepository().zV2Station()).map((s) => s.no)).toEqual(['a'])
+    expect(fetchesOf('station-zv2')).toBe(3)
+    warning.mockRestore()
+  })
+
+  it('gives up a warm-up it took over when its signal aborts; the warm-up still stores the list', async () => {
+    lists['json/station-zv2.json'] = [station('a')]
+    const release = holdWrites('station')
+    new StationRepository().warmUp()
+    const abort = new AbortController()
+    const update = new StationRepository().zV2Station(abort.signal)
+    abort.abort()
+    await expect(update).rejects.toBeDefined()
+    release()
+    await vi.waitUntil(async () => (await storedNumbers()).length === 1)
+    expect(fetchesOf('station-zv2')).toBe(1)
   })
 
   it('applies a change list to stored stations only, and tells the watchers of the key', async () => {

@@ -33,6 +33,37 @@ export const kAvailabilityPeriod = 30_000
 
 const retryEveryError = () => true
 
+/** A full update started before anyone asked for it: the stations it ends with, and when its box first held them. */
+interface EarlyUpdate {
+  readonly stations: Promise<Station[]>
+  readonly filled: Promise<void>
+}
+
+// Kept per store, whichever repository object asks: the early updates wait there for the next full update of their
+// system, and the host's favourites are handed over once however many repositories take part.
+const kEarlyUpdates = new WeakMap<ObjectStore, Map<StationSystem, EarlyUpdate>>()
+const kHandOvers = new WeakMap<ObjectStore, FavoriteHandOver>()
+
+function perStore<T>(map: WeakMap<ObjectStore, T>, store: ObjectStore, make: () => T): T {
+  let value = map.get(store)
+  if (value === undefined) {
+    value = make()
+    map.set(store, value)
+  }
+  return value
+}
+
+/** `work`, or the signal's reason as soon as it aborts; `work` itself goes on. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return work
+  if (signal.aborted) return Promise.reject(signal.reason as Error)
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error)
+    signal.addEventListener('abort', onAbort, { once: true })
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+  })
+}
+
 export interface StationRepositoryOptions {
   /** Drives the 30-second refresh; the global timers by default. */
   readonly clock?: PeriodicClock
@@ -67,8 +98,6 @@ export function getStationUpdatedTime(text: unknown): Date | null {
  * every 30 seconds, the service centres replaced whole.
  */
 export class StationRepository extends Repository<StationService> {
-  private readonly _handOver = new FavoriteHandOver()
-
   constructor(
     service: StationService = new StationService(),
     private readonly _options: StationRepositoryOptions = {},
@@ -82,11 +111,30 @@ export class StationRepository extends Repository<StationService> {
    * calls it); the promise settles once the list is stored, and a write that fails fails the try.
    */
   zV2Station(signal?: AbortSignal, onFilled?: () => void): Promise<Station[]> {
-    return this._retried(() => this._fullUpdate('zv2', signal, onFilled), signal)
+    return this._fullUpdateTakingOver('zv2', signal, onFilled)
   }
 
   zV1Station(signal?: AbortSignal, onFilled?: () => void): Promise<Station[]> {
-    return this._retried(() => this._fullUpdate('zv1', signal, onFilled), signal)
+    return this._fullUpdateTakingOver('zv1', signal, onFilled)
+  }
+
+  /**
+   * Starts one try of each system's full update, the session's system first, unless one already waits. The next
+   * full update of that system takes it over instead of fetching the list again, and starts its own tries only if
+   * this one failed; so the map finds the lists stored, or on their way, when it opens.
+   */
+  warmUp(): void {
+    const store = objectStoreSlot.get()
+    const early = perStore(kEarlyUpdates, store, () => new Map<StationSystem, EarlyUpdate>())
+    const session = systemOf(undefined)
+    for (const system of [session, session === 'zv2' ? 'zv1' : 'zv2'] as const) {
+      if (early.has(system)) continue
+      let fill = () => {}
+      const filled = new Promise<void>((resolve) => (fill = resolve))
+      const stations = this._fullUpdate(system, undefined, fill)
+      stations.catch((error: unknown) => kLogger.warning(`預先更新場站失敗${kSystems[system].tag}`, error))
+      early.set(system, { stations, filled })
+    }
   }
 
   /** Availability of the 2.0 stations: at once on listen, then every 30 seconds. */
@@ -128,6 +176,28 @@ export class StationRepository extends Repository<StationService> {
     return (await this.service.getEBikeBattery(stationNo, signal)).retVal
   }
 
+  private async _fullUpdateTakingOver(
+    system: StationSystem,
+    signal: AbortSignal | undefined,
+    onFilled: (() => void) | undefined,
+  ): Promise<Station[]> {
+    const early = kEarlyUpdates.get(objectStoreSlot.get())
+    const started = early?.get(system)
+    if (started !== undefined) {
+      early!.delete(system)
+      void started.filled.then(() => {
+        if (!signal?.aborted) onFilled?.()
+      })
+      try {
+        return await unlessAborted(started.stations, signal)
+      } catch (error) {
+        // Its failure was logged where it was started; this update makes its own tries.
+        if (signal?.aborted) throw error
+      }
+    }
+    return this._retried(() => this._fullUpdate(system, signal, onFilled), signal)
+  }
+
   private _retried<T>(computation: () => Promise<T>, signal: AbortSignal | undefined): Promise<T> {
     return FutureExt.retry(computation, retryEveryError, signal, { random: this._options.random })
   }
@@ -145,21 +215,22 @@ export class StationRepository extends Repository<StationService> {
     const info = kSystems[system]
     kLogger.verbose(`開始更新場站${info.tag}`)
     const store = objectStoreSlot.get()
+    const handOver = perStore(kHandOvers, store, () => new FavoriteHandOver())
     const box = await store.openBox<Station>(info.box)
     const host = stationHostOf(store)
-    if (host) return this._fullUpdateThrough(host, store, box, system, signal, onFilled)
+    if (host) return this._fullUpdateThrough(host, store, box, handOver, system, signal, onFilled)
     const full = await this.service.getStations(info.full, signal)
     if (box.isEmpty) {
       kLogger.verbose(`本機無場站資訊${info.tag}`)
-      const favorites = await this._handOver.favorites()
+      const favorites = await handOver.favorites()
       kLogger.verbose(`原生最愛場站${info.tag} [${favorites.join(', ')}]`)
       await storeFirstRun(box, full, favorites, onFilled)
-      await this._handOver.settle(system, true)
+      await handOver.settle(system, true)
     } else {
       kLogger.verbose(`本機有場站資訊${info.tag}`)
       await mergeFullList(box, full, onFilled)
       // Nothing of this system waits for the hand-over; a failed clear is the stored system's to report.
-      this._handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
+      handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
     }
     return [...box.values]
   }
@@ -170,6 +241,7 @@ export class StationRepository extends Repository<StationService> {
     host: StationStoreHost,
     store: ObjectStore,
     box: Box<Station>,
+    handOver: FavoriteHandOver,
     system: StationSystem,
     signal: AbortSignal | undefined,
     onFilled: (() => void) | undefined,
@@ -179,7 +251,7 @@ export class StationRepository extends Repository<StationService> {
     let favorites: string[] = []
     if (firstRun) {
       kLogger.verbose(`本機無場站資訊${info.tag}`)
-      favorites = await this._handOver.favorites()
+      favorites = await handOver.favorites()
       kLogger.verbose(`原生最愛場站${info.tag} [${favorites.join(', ')}]`)
     } else kLogger.verbose(`本機有場站資訊${info.tag}`)
     const transport = new HostListTransport(host, { box: info.box, kind: 'full', favorites })
@@ -192,8 +264,8 @@ export class StationRepository extends Repository<StationService> {
       kLogger.warning(`無法寫入本機資料 ${info.box}`, error)
       throw error
     })
-    if (firstRun) await this._handOver.settle(system, true)
-    else this._handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
+    if (firstRun) await handOver.settle(system, true)
+    else handOver.settle(system, false).catch((error: unknown) => kLogger.warning('clearStation失敗', error))
     return [...box.values]
   }
 
