@@ -1,6 +1,6 @@
 import geodesic from 'geographiclib-geodesic'
 import { describe, expect, it } from 'vitest'
-import { distanceBetween } from './distance'
+import { distanceBetween, isSurelyFartherThan } from './distance'
 import { LatLng } from './lat-lng'
 
 // Karney's algorithm on the same ellipsoid: an independent reference that converges everywhere.
@@ -85,5 +85,47 @@ describe('distanceBetween', () => {
 
   it('measures a station whose latitude was no number from the south pole', () => {
     expect(distanceBetween(at(-999, 121.5), at(25.03, 121.56))).toBeGreaterThan(12_000_000)
+  })
+})
+
+describe('isSurelyFartherThan', () => {
+  it.each([
+    ['a meridian degree at 25° N against 110 km', at(25, 121.5), at(26, 121.5), 110_000, true],
+    ['the same degree against 111 km (it measures 110.8 km)', at(25, 121.5), at(26, 121.5), 111_000, false],
+    ['a degree of latitude across the date line against 100 km', at(60, 179.5), at(61, -179.5), 100_000, true],
+    ['one parallel, 10° of longitude apart', at(25, 115), at(25, 125), 1000, false],
+    ['nearly antipodal', at(-20, 10), at(20.4, -170.3), 1000, false],
+    ['a latitude that is no number', at(Number.NaN, 121.5), at(25, 121.5), 1000, false],
+  ])('%s', (_, from, to, metres, expected) => {
+    expect(isSurelyFartherThan(from, to, metres)).toBe(expected)
+  })
+
+  // A fixed sequence, so a failure names the same pair every run.
+  function* pairs(count: number, spreadDegrees: number): Generator<[LatLng, LatLng]> {
+    let seed = 20261222
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      return seed / 2147483648
+    }
+    for (let i = 0; i < count; i++) {
+      const from = at(25.04 + (next() - 0.5) * 2, 121.56 + (next() - 0.5) * 2)
+      yield [from, at(from.latitude + (next() - 0.5) * spreadDegrees, from.longitude + (next() - 0.5) * spreadDegrees)]
+    }
+  }
+
+  it.each([
+    ['around the station area', 0.2, 1000],
+    ['around the station area', 0.5, 5000],
+    ['over the island', 4, 50_000],
+    ['over the globe', 360, 5_000_000],
+  ])('decides no pair the iteration puts within the range, %s within %s° at %s m', (_, spread, metres) => {
+    let decided = 0
+    for (const [from, to] of pairs(5000, spread)) {
+      if (!isSurelyFartherThan(from, to, metres)) continue
+      decided += 1
+      expect(distanceBetween(from, to)).toBeGreaterThan(metres)
+    }
+    // It spares the iteration for a fair share of the far pairs.
+    expect(decided).toBeGreaterThan(500)
   })
 })

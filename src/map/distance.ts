@@ -9,6 +9,11 @@ const kSecondEccentricitySquared = 0.006739496756586903
 const kMaxPasses = 20
 const kConvergence = 1e-12
 const kRadiansPerDegree = Math.PI / 180
+// The meridian's least radius of curvature, b² / a = b (1 - f), at the equator: no path between two parallels is
+// shorter than this times their latitude difference in radians.
+const kLeastMeridianRadius = kB * kOneMinusF
+// Covers the iteration's own error, well under a millimetre where it converges.
+const kBoundSlackMetres = 1
 
 /**
  * The geodesic distance in metres between two map coordinates, by Vincenty's inverse method. Plain arithmetic that
@@ -59,4 +64,16 @@ export function distanceBetween(from: LatLng, to: LatLng): number {
     lambda = next
   }
   return kB * a * (sigma - deltaSigma)
+}
+
+/**
+ * True only where `distanceBetween(from, to)` is surely over `metres`, from the latitudes alone and without the
+ * iteration: the meridian arc between the two parallels is a lower bound of every path. Pairs whose longitudes lie
+ * over 90° apart are never decided here, so a nearly antipodal pair always gets the iteration's own value.
+ */
+export function isSurelyFartherThan(from: LatLng, to: LatLng, metres: number): boolean {
+  const longitudeGap = Math.abs(to.longitude - from.longitude) % 360
+  if (!(Math.min(longitudeGap, 360 - longitudeGap) <= 90)) return false
+  const latitudeGap = Math.abs(to.latitude - from.latitude) * kRadiansPerDegree
+  return kLeastMeridianRadius * latitudeGap > metres + kBoundSlackMetres
 }

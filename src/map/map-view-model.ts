@@ -19,7 +19,7 @@ import { ChangeNotifier } from '@/utils/change-notifier'
 import type { PeriodicSubscription } from '@/utils/future-extension'
 import { kLogger } from '@/utils/logger'
 import { appOpenEvent } from './app-open-event'
-import { distanceBetween } from './distance'
+import { distanceBetween, isSurelyFartherThan } from './distance'
 import { distanceBetweenCurrent } from './distance-text'
 import { FcmTokenUpload } from './fcm-token-upload'
 import { kLastPosition } from './last-position'
@@ -213,8 +213,10 @@ export class MapViewModel extends ChangeNotifier {
   getInfoCardMarkers(target: LatLng): InfoCardMarker[] {
     const range = kShared.getDouble('mapScope') ?? kDefaultMapScope
     const stations = this._stations.getStations().filter((station) => {
-      // A distance that is no number fails the comparison and drops the station.
-      return distanceBetween(markerPosition(station), target) <= range
+      const position = markerPosition(station)
+      // Most stations lie far enough north or south to be dropped without the iteration. A distance that is no
+      // number fails the comparison and drops the station.
+      return !isSurelyFartherThan(position, target, range) && distanceBetween(position, target) <= range
     })
     return [...this._stations.getCustomService(), ...stations]
   }

@@ -290,13 +290,13 @@ describe.each([
     expect(fetchesOf('station-zv2')).toBe(2)
   })
 
-  it('tells a warm-up already stored at once, and fetches on its own after a failed one', async () => {
+  it('takes a warm-up already stored without telling a fill, and fetches on its own after a failed one', async () => {
     lists['json/station-zv2.json'] = [station('a')]
     new StationRepository().warmUp()
     await vi.waitUntil(async () => (await storedNumbers()).length === 1)
     let filled = 0
-    await new StationRepository().zV2Station(undefined, () => (filled += 1))
-    expect([fetchesOf('station-zv2'), filled]).toEqual([1, 1])
+    const stations = await new StationRepository().zV2Station(undefined, () => (filled += 1))
+    expect([stations.map((s) => s.no), fetchesOf('station-zv2'), filled]).toEqual([['a'], 1, 0])
     const transport = httpTransportSlot.get() as FakeHttpTransport
     transport.failWith = HttpErrorKind.other
     const warning = vi.spyOn(kLogger, 'warning').mockImplementation(() => {})

@@ -34,9 +34,18 @@ export const kAvailabilityPeriod = 30_000
 const retryEveryError = () => true
 
 /** A full update started before anyone asked for it: the stations it ends with, and when its box first held them. */
-interface EarlyUpdate {
+class EarlyUpdate {
+  hasFilled = false
+  private _fill = () => {}
+  readonly filled = new Promise<void>((resolve) => (this._fill = resolve))
   readonly stations: Promise<Station[]>
-  readonly filled: Promise<void>
+
+  constructor(run: (onFilled: () => void) => Promise<Station[]>) {
+    this.stations = run(() => {
+      this.hasFilled = true
+      this._fill()
+    })
+  }
 }
 
 // Kept per store, whichever repository object asks: the early updates wait there for the next full update of their
@@ -108,7 +117,8 @@ export class StationRepository extends Repository<StationService> {
   /**
    * Full update of the 2.0 stations, retried after a random pause until it succeeds or `signal` aborts. `onFilled`
    * is called as soon as the box holds the list, while it may still be on its way to the database (every try
-   * calls it); the promise settles once the list is stored, and a write that fails fails the try.
+   * calls it; a warm-up taken over that had filled the box before the call does not); the promise settles once the
+   * list is stored, and a write that fails fails the try.
    */
   zV2Station(signal?: AbortSignal, onFilled?: () => void): Promise<Station[]> {
     return this._fullUpdateTakingOver('zv2', signal, onFilled)
@@ -129,11 +139,9 @@ export class StationRepository extends Repository<StationService> {
     const session = systemOf(undefined)
     for (const system of [session, session === 'zv2' ? 'zv1' : 'zv2'] as const) {
       if (early.has(system)) continue
-      let fill = () => {}
-      const filled = new Promise<void>((resolve) => (fill = resolve))
-      const stations = this._fullUpdate(system, undefined, fill)
-      stations.catch((error: unknown) => kLogger.warning(`預先更新場站失敗${kSystems[system].tag}`, error))
-      early.set(system, { stations, filled })
+      const update = new EarlyUpdate((onFilled) => this._fullUpdate(system, undefined, onFilled))
+      update.stations.catch((error: unknown) => kLogger.warning(`預先更新場站失敗${kSystems[system].tag}`, error))
+      early.set(system, update)
     }
   }
 
@@ -185,9 +193,12 @@ export class StationRepository extends Repository<StationService> {
     const started = early?.get(system)
     if (started !== undefined) {
       early!.delete(system)
-      void started.filled.then(() => {
-        if (!signal?.aborted) onFilled?.()
-      })
+      // A list the box held before this call has nothing to tell: whatever reads the box now finds it whole.
+      if (!started.hasFilled) {
+        void started.filled.then(() => {
+          if (!signal?.aborted) onFilled?.()
+        })
+      }
       try {
         return await unlessAborted(started.stations, signal)
       } catch (error) {
