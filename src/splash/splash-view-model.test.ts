@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setZvConfig, ZvConfig } from '@/config'
 import { HttpErrorKind } from '@/platform/http/http-error'
 import { kUser } from '@/repository/user/user'
@@ -48,6 +48,20 @@ describe('SplashViewModel.sync', () => {
       'clearChooseArea',
     ])
     expect(events).toEqual(['clearChooseArea', 'early work', 'sleep 2000'])
+  })
+
+  it('opens the area box while the first step still waits for its answer', async () => {
+    let answer = () => {}
+    fakes.notifications.requestPermission = () =>
+      new Promise((resolve) => {
+        answer = () => resolve('authorized')
+      })
+    const done = viewModel().sync()
+    await vi.waitUntil(() => fakes.store.isBoxOpen('area'))
+    expect(fakes.host.calls).toEqual([])
+    answer()
+    await done
+    expect(fakes.host.callsOf('getChooseArea')).toHaveLength(1)
   })
 
   it('loads the session although the notification request failed', async () => {

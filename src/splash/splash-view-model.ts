@@ -34,6 +34,8 @@ export class SplashViewModel {
   // Each step runs even when an earlier one failed: a rider without notifications or without a host must still
   // get their session loaded and the chosen area published.
   async sync(): Promise<void> {
+    // The store the area step reads starts its worker on first use; it starts while the earlier steps run.
+    this._settings.prepareChooseArea()
     await this._step('notification permission', async () => {
       const status = await notificationsSlot.get().requestPermission()
       kLogger.debug(`IOS推播權限取得: ${status}`)

@@ -47,6 +47,17 @@ export class SettingRepository extends Repository<SettingService> {
     await this.notifyChooseArea()
   }
 
+  /**
+   * Starts opening the box "area" that `syncNativeChooseArea` reads, so that the store (a worker it starts on its
+   * first use) is ready when that step comes; a failed open is left to the step, which opens it again.
+   */
+  prepareChooseArea(): void {
+    objectStoreSlot
+      .get()
+      .openBox<City>('area')
+      .catch(() => {})
+  }
+
   /** Publishes the stored area code's City from the box "area", or its first City; nothing when the box is empty. */
   async notifyChooseArea(): Promise<void> {
     const code = kShared.getString('chooseArea') ?? '00'
