@@ -62,8 +62,8 @@ export default defineConfig({
     modulePreload: {
       polyfill: false,
       // The start-up code (the route table) lists no chunks to preload with the pages it imports: the pages are
-      // fetched one after another once the first page shows, and each list would be part of every rider's start-up
-      // download. Imports elsewhere keep their lists.
+      // fetched one after another while the splash waits out its pause, and each list would be part of every
+      // rider's start-up download. Imports elsewhere keep their lists.
       resolveDependencies: (_chunk, dependencies, { hostId }) =>
         /(^|\/)start-app-[\w-]+\.js$/.test(hostId) ? [] : dependencies,
     },

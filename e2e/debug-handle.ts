@@ -50,6 +50,9 @@ declare global {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('[data-route="/"]')).toBeVisible()
+  // The splash's code comes after the first page: a stack reset before the splash page itself was built would leave
+  // start-up (the first-run clear, the session, the area) undone for the whole test.
+  await expect(page.locator('[data-start-up="running"]')).toBeAttached()
   await page.waitForFunction(() => 'zvDebug' in globalThis)
 }
 

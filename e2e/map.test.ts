@@ -37,6 +37,33 @@ test.describe('the home map', () => {
     expect(foreign).toEqual([])
   })
 
+  test('a first start fetches each station list once, while the splash shows, and the map opens with them', async ({
+    page,
+  }) => {
+    const lists: { path: string; at: number }[] = []
+    let changeLists = 0
+    page.context().on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (/\/json\/station-zv[12]\.json$/.test(path)) lists.push({ path, at: Date.now() })
+      if (/\/json\/station-diff-zv[12]\.json$/.test(path)) changeLists += 1
+    })
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="map-page"]') === null) return
+        ;(globalThis as { mapAt?: number }).mapAt = performance.timeOrigin + performance.now()
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await openMap(page)
+    await expect(page.locator(kStationMarkers).first()).toBeAttached({ timeout: 15_000 })
+    // The map's own updates start with its change lists; a list it fetched again would have come with them.
+    await expect.poll(() => changeLists).toBe(2)
+    await page.waitForTimeout(500)
+    const mapAt = await page.evaluate(() => (globalThis as { mapAt?: number }).mapAt ?? 0)
+    expect(lists.map((list) => list.path.replace(/.*\//, '')).sort()).toEqual(['station-zv1.json', 'station-zv2.json'])
+    expect(lists.every((list) => list.at < mapAt)).toBe(true)
+  })
+
   test('an availability change redraws a shown station', async ({ page }) => {
     await openMap(page)
     await dismissLocationDialog(page)

@@ -27,16 +27,17 @@ export function SplashPage({ viewModel }: { viewModel: SplashViewModel }) {
       mounted = false
     }
   }, [viewModel, navigator, route])
-  return <SplashPicture />
+  return <SplashPicture runsStartUp />
 }
 
 /**
  * The splash picture; `index.html` holds the same markup, with its layout, so the picture shows before any script
- * ran and stays in place while the app starts.
+ * ran and stays in place while the app starts. `runsStartUp` marks the splash page itself, whose start-up has begun
+ * once it is in the document, apart from the picture that stands in while its code comes.
  */
-export function SplashPicture() {
+export function SplashPicture({ runsStartUp = false }: { runsStartUp?: boolean }) {
   return (
-    <div className="zv-splash" data-testid="splash">
+    <div className="zv-splash" data-testid="splash" data-start-up={runsStartUp ? 'running' : undefined}>
       <img className="zv-splash-picture" src={welcome} alt="Zorvik" />
     </div>
   )
