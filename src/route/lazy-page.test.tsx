@@ -95,4 +95,28 @@ describe('lazyPage', () => {
     await prefetchPages()
     expect(order.slice(-4)).toEqual(['start scan', 'end scan', 'start map', 'end map'])
   })
+
+  it('fetches each page only once the browser is idle', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    const started: string[] = []
+    const fetcher = (name: string) => async () => {
+      started.push(name)
+      return kModule
+    }
+    lazyPage(fetcher('first'), (m: PageModule) => <m.Page text="first" />)
+    lazyPage(fetcher('second'), (m: PageModule) => <m.Page text="second" />)
+    const done = prefetchPages()
+    // What had been asked for at each idle turn; the pages of the earlier tests take their turns first.
+    const atTurns: string[][] = []
+    while (!started.includes('second')) {
+      await vi.waitUntil(() => idle.length > 0)
+      atTurns.push([...started])
+      idle.shift()!()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    await done
+    expect(atTurns.slice(-2)).toEqual([[], ['first']])
+    vi.unstubAllGlobals()
+  })
 })

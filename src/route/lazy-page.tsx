@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react'
 import { loadOnce } from '@/utils/load-once'
+import { browserIdle } from '@/utils/when-idle'
 import { LoadingDialog } from '@/widget/loading-dialog'
 
 /** Builds a new page, with a new view model, each time a route of that name is pushed. */
@@ -75,7 +76,13 @@ function PendingPage<M>({ chunk, page, pending }: PendingPageProps<M>) {
   )
 }
 
-/** Fetches every split page's code, one after another, in the route table's order; failures wait for a push. */
+/**
+ * Fetches every split page's code, one after another, in the route table's order, each once the browser is idle:
+ * a page's code runs as it arrives, and must not hold up what the rider waits for. Failures wait for a push.
+ */
 export async function prefetchPages(): Promise<void> {
-  for (const chunk of chunks) await chunk.load().catch(() => {})
+  for (const chunk of chunks) {
+    await browserIdle()
+    await chunk.load().catch(() => {})
+  }
 }

@@ -14,9 +14,9 @@ import {
 
 const kRouteNames = [
   '/',
+  '/map',
   '/introduction',
   '/scan',
-  '/map',
   '/setting',
   '/setting/license',
   '/setting/about',

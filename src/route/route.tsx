@@ -44,6 +44,15 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
       <SplashPicture />,
     ),
   ],
+  // The map every start leads to comes first in the prefetch order, then the first start's introduction; then the
+  // scan page: a rider whose requests failed is sent to it, and renting needs no network.
+  [
+    '/map',
+    lazyPage(
+      () => import('@/map/map-page'),
+      (m) => <m.MapPage />,
+    ),
+  ],
   [
     '/introduction',
     lazyPage(
@@ -60,13 +69,6 @@ const kRouteTable: readonly (readonly [string, RouteBuilder])[] = [
     lazyPage(
       () => import('@/scan/scan-page'),
       (m) => <m.ScanPage />,
-    ),
-  ],
-  [
-    '/map',
-    lazyPage(
-      () => import('@/map/map-page'),
-      (m) => <m.MapPage />,
     ),
   ],
   [

@@ -1,7 +1,6 @@
 import { prefetchMessages } from '@/generated/messages-all-locales'
 import { prefetchPages } from '@/route/lazy-page'
 import { kLogger } from '@/utils/logger'
-import { whenIdle } from '@/utils/when-idle'
 
 /**
  * What start-up fetches while the splash waits out its pause, before the rider asks for it: the station lists the
@@ -12,5 +11,5 @@ export function startEarlyWork(): void {
   import('@/repository/station/station-repository')
     .then(({ StationRepository }) => new StationRepository().warmUp())
     .catch((error: unknown) => kLogger.warning('無法預先更新場站', error))
-  whenIdle(() => void prefetchPages().then(prefetchMessages))
+  void prefetchPages().then(prefetchMessages)
 }
