@@ -24,7 +24,7 @@ import { stationImageNameZV2 } from '../src/map/marker-icons.ts'
 import { Station } from '../src/repository/model/station.ts'
 import { median } from './median.ts'
 
-const kRuns = 9
+const kRuns = 15
 const kCpuSlowdown = 4
 const kRanges = [1000, 5000] as const
 const kGoals = { ofFloor: 1.2, mapRouteKb: 150, refreshMs: 8 }
