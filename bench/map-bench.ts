@@ -38,10 +38,12 @@ const kSplashPauseMs = 2000
 const kPublic = fileURLToPath(new URL('../public', import.meta.url))
 const kMarkerSelector = 'img.leaflet-marker-icon[src*="marker_station_"]'
 
-// Notes the moment the first station marker is in the document.
-const kWatchFirstMarker = `new MutationObserver((_, observer) => {
-  if (document.querySelector('${kMarkerSelector}') === null) return
-  globalThis.firstMarkerAt = performance.now()
+// Notes the moments the first station marker and all `count` of them are in the document.
+const watchMarkers = (count: number) => `new MutationObserver((_, observer) => {
+  const shown = document.querySelectorAll('${kMarkerSelector}').length
+  if (shown > 0) globalThis.firstMarkerAt ??= performance.now()
+  if (shown < ${count}) return
+  globalThis.allMarkersAt = performance.now()
   observer.disconnect()
 }).observe(document, { childList: true, subtree: true })`
 
@@ -76,7 +78,12 @@ fetch('/sim/json/station-zv2.json').then((r) => r.json()).then((list) => {
 </script></body></html>`
 }
 
-async function firstMarkerMs(browser: Browser, url: string, range: number, isApp: boolean): Promise<number> {
+interface MarkerTimes {
+  readonly first: number
+  readonly all: number
+}
+
+async function markerTimes(browser: Browser, url: string, range: number, isApp: boolean): Promise<MarkerTimes> {
   const context = await browser.newContext({ locale: 'zh-TW' })
   // The splash asks for notifications first; a headless profile's prompt answers by itself after about 1.5 s, which
   // is the rider's time, not the app's. Answered beforehand, the question takes no time.
@@ -84,7 +91,7 @@ async function firstMarkerMs(browser: Browser, url: string, range: number, isApp
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown })
-  await page.addInitScript(kWatchFirstMarker)
+  await page.addInitScript(watchMarkers(stationsInRange(range).length))
   if (isApp) {
     await page.addInitScript(
       `localStorage.setItem('zv.isIntroductionOpened', '{"t":"bool","v":true}');` +
@@ -93,7 +100,12 @@ async function firstMarkerMs(browser: Browser, url: string, range: number, isApp
   }
   await page.goto(url)
   await page.waitForFunction(() => 'firstMarkerAt' in globalThis, null, { timeout: 120_000 })
-  const at = await page.evaluate(() => (globalThis as unknown as { firstMarkerAt: number }).firstMarkerAt)
+  // A camera that moved on before every marker was in place would never show them all: no figure then.
+  await page.waitForFunction(() => 'allMarkersAt' in globalThis, null, { timeout: 10_000 }).catch(() => {})
+  const at = await page.evaluate(() => {
+    const times = globalThis as unknown as { firstMarkerAt: number; allMarkersAt?: number }
+    return { first: times.firstMarkerAt, all: times.allMarkersAt ?? Number.NaN }
+  })
   await context.close()
   return at
 }
@@ -296,16 +308,23 @@ export async function runMapBench(): Promise<void> {
       '  both in one browser, loaded in turns against the same simulator and data, each under the same slowdown',
     )
     for (const range of kRanges) {
-      const app: number[] = []
-      const floor: number[] = []
+      const app: MarkerTimes[] = []
+      const floor: MarkerTimes[] = []
       for (let run = 0; run < kRuns; run++) {
-        floor.push(await firstMarkerMs(browser, `${served.url}floor-${range}.html`, range, false))
-        app.push(await firstMarkerMs(browser, served.url, range, true))
+        floor.push(await markerTimes(browser, `${served.url}floor-${range}.html`, range, false))
+        app.push(await markerTimes(browser, served.url, range, true))
       }
-      const [whole, f] = [median(app), median(floor)]
+      const [whole, f] = [median(app.map((t) => t.first)), median(floor.map((t) => t.first))]
       const a = whole - kSplashPauseMs
+      const allOf = (times: MarkerTimes[], less: number) => {
+        const all = times.map((t) => t.all).filter((t) => !Number.isNaN(t))
+        return all.length === times.length ? ms(median(all) - less) : 'n/a'
+      }
       console.log(
-        `  ${String(range).padStart(4)} m range (${stationsInRange(range).length} stations)  app ${ms(a)} (${ms(whole)} with the pause)   floor ${ms(f)}   ${(a / f).toFixed(2)}x (goal within ${kGoals.ofFloor}x)`,
+        `  ${String(range).padStart(4)} m range (${stationsInRange(range).length} stations)  first marker: app ${ms(a)} (${ms(whole)} with the pause)   floor ${ms(f)}   ${(a / f).toFixed(2)}x (goal within ${kGoals.ofFloor}x)`,
+      )
+      console.log(
+        `        every marker of the range in place: app ${allOf(app, kSplashPauseMs)}   floor ${allOf(floor, 0)}`,
       )
     }
     const route = await mapRouteKb(dir)
