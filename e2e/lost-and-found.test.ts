@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { seriousFindings } from './axe'
 import { asClient } from './card-helpers'
 import { openTestPage } from './debug-handle'
 
@@ -143,4 +144,18 @@ test('an area chosen while a load still runs is the one the list ends on', async
   await expect(rows).toHaveCount(0)
   await expect(field).toBeDisabled()
   await expect(page.getByTestId('lost-filter')).toBeDisabled()
+})
+
+test('the list, with nothing to focus in it, takes keyboard focus and scrolls by the keyboard', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openTestPage(page)
+  await chooseArea(page, '01')
+  await page.evaluate(() => void zvDebug.navigator.pushNamed('lost/lost_and_found'))
+  await expect(page.getByTestId('lost-item').first()).toBeVisible()
+  const list = page.getByRole('region', { name: '失物招領' })
+  await list.focus()
+  await expect(list).toBeFocused()
+  await page.keyboard.press('PageDown')
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0)
+  expect((await seriousFindings(page)).filter((finding) => finding.startsWith('scrollable-region'))).toEqual([])
 })

@@ -189,3 +189,11 @@ test('the about text runs no script, and its link opens a new tab outside the ap
   expect(await tab.evaluate(() => window.opener)).toBeNull()
   await expect(about.getByRole('heading', { name: '關於我們' })).toBeVisible()
 })
+
+test('a full list leaves the tab bar its whole height', async ({ page }) => {
+  await openOnMap(page)
+  await pushNamed(page, '/news')
+  await expect.poll(() => headlines(page).count()).toBeGreaterThanOrEqual(10)
+  const bar = await page.locator(kNews).getByRole('tablist').boundingBox()
+  expect(bar?.height).toBe(50)
+})

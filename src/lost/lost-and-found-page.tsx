@@ -57,6 +57,7 @@ export function LostAndFoundPage({ viewModel }: { viewModel: LostAndFoundViewMod
             onRefresh={state.refreshList}
             strokeWidth={2.5}
             className={styles.list}
+            label={texts.drawerLostAndFound}
           >
             <ul className={styles.items}>
               {shown.map((item) => (

@@ -128,4 +128,20 @@ describe('RefreshIndicator', () => {
     await act(async () => void controller.show())
     expect([runs.length, screen.getByTestId('refresh-indicator').getAttribute('aria-busy')]).toEqual([1, 'true'])
   })
+  it('takes keyboard focus as a named region only when it is given a name', () => {
+    const controller = new RefreshIndicatorController()
+    const { rerender } = render(
+      <RefreshIndicator controller={controller} onRefresh={async () => {}}>
+        <p>rows</p>
+      </RefreshIndicator>,
+    )
+    expect(screen.queryByRole('region')).toBeNull()
+    expect(screen.getByText('rows').parentElement).not.toHaveAttribute('tabindex')
+    rerender(
+      <RefreshIndicator controller={controller} onRefresh={async () => {}} label="Found items">
+        <p>rows</p>
+      </RefreshIndicator>,
+    )
+    expect(screen.getByRole('region', { name: 'Found items' })).toHaveAttribute('tabindex', '0')
+  })
 })

@@ -14,6 +14,11 @@ export interface RefreshIndicatorProps {
   readonly strokeWidth?: number
   /** The list scrolled (it is the scrolling element). */
   readonly onScroll?: (event: UIEvent<HTMLDivElement>) => void
+  /**
+   * The list's name, for a list with nothing to focus in it: given, the list itself takes keyboard focus, so it can be
+   * scrolled without a pointer.
+   */
+  readonly label?: string
   readonly children: ReactNode
 }
 
@@ -27,6 +32,7 @@ export function RefreshIndicator({
   className,
   strokeWidth,
   onScroll,
+  label,
   children,
 }: RefreshIndicatorProps) {
   const latest = useRef(onRefresh)
@@ -81,6 +87,7 @@ export function RefreshIndicator({
     <div
       ref={scroller}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => end(lastY.current)}
