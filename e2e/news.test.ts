@@ -191,9 +191,11 @@ test('the about text runs no script, and its link opens a new tab outside the ap
 })
 
 test('a full list leaves the tab bar its whole height', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
   await openOnMap(page)
   await pushNamed(page, '/news')
-  await expect.poll(() => headlines(page).count()).toBeGreaterThanOrEqual(10)
-  const bar = await page.locator(kNews).getByRole('tablist').boundingBox()
-  expect(bar?.height).toBe(50)
+  // The first page fills the screen, so the second follows at once: twenty rows beside the bar.
+  await expect.poll(() => headlines(page).count()).toBeGreaterThan(10)
+  const bar = page.locator(kNews).getByRole('tablist')
+  await expect.poll(async () => (await bar.boundingBox())?.height).toBeCloseTo(50, 0)
 })
