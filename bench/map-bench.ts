@@ -36,7 +36,9 @@ const kRefreshTicks = 20
 export const kCentre = new LatLng(25.0375417, 121.5644327)
 export const kSplashPauseMs = 2000
 const kPublic = fileURLToPath(new URL('../public', import.meta.url))
-export const kMarkerSelector = 'img.leaflet-marker-icon[src*="marker_station_"]'
+/** A station marker drawn on the map: the app notes its pictures on the markers' buttons, the floor page has images. */
+export const kMarkerSelector =
+  '.zv-marker-buttons > button[data-picture*="marker_station_"], img.leaflet-marker-icon[src*="marker_station_"]'
 
 // Notes the moments the first station marker and all `count` of them are in the document.
 export const watchMarkers = (count: number) => `new MutationObserver((_, observer) => {
@@ -267,7 +269,7 @@ async function runRefreshBench(browser: Browser): Promise<void> {
       `  the map's own main-thread time  ${median(own).toFixed(1)} ms (goal < ${kGoals.refreshMs} ms): the same list applied to a watched and to an unwatched box of the same stations, the difference`,
     )
     console.log(
-      '    each includes the style and layout the tick causes, and the marker pictures are served as the app serves them',
+      "    each includes the style and layout the tick causes and the next frame's drawing of the changed pictures, served as the app serves them",
     )
     console.log(
       `  applying the list alone         ${median(floors).toFixed(1)} ms (the data layer's figure, for reference)`,
@@ -276,7 +278,7 @@ async function runRefreshBench(browser: Browser): Promise<void> {
       `  markers redrawn                 ${redrawnCount} of ${shown.size} (${changedCount} shown stations changed their icon; ${exact ? 'exactly those' : 'NOT exactly those'})`,
     )
     console.log(
-      `    of them with their new picture in the document at once ${median(repainted)}: those in the view or within half a view of it; the others take theirs when the view comes near`,
+      `    of them with their new picture on the map by the next frame ${median(repainted)}: those in the view or within half a view of it; the others take theirs when the view comes near`,
     )
   } finally {
     await page.close()

@@ -90,25 +90,33 @@ async function setUp(records: unknown[], range: number) {
 
 let current: Awaited<ReturnType<typeof setUp>> | null = null
 
-/** Main-thread time of `run` with its promise callbacks, and the style and layout its changes need. */
+/** The time the next frame's callbacks take before one asked for now: the map draws its changed pictures there. */
+const frameWork = () =>
+  new Promise<number>((resolve) => requestAnimationFrame((frameStart) => resolve(performance.now() - frameStart)))
+
+/**
+ * Main-thread time of `run` with its promise callbacks, the style and layout its changes need, and the drawing they
+ * cause in the next frame.
+ */
 async function timed(run: () => Promise<void>): Promise<number> {
   const start = performance.now()
   await run()
   await microtasks()
   document.body.getBoundingClientRect()
-  return performance.now() - start
+  const spent = performance.now() - start
+  return spent + (await frameWork())
 }
 
-/** The picture each marker element shows now. */
+/** The picture the map has drawn for each marker near the view. */
 function pictures(): string[] {
-  return [...document.querySelectorAll('img.leaflet-marker-icon')].map((image) => image.getAttribute('src') ?? '')
+  return [...document.querySelectorAll<HTMLElement>('.zv-marker-buttons > button')].map((b) => b.dataset.picture ?? '')
 }
 
 interface TickResult {
   withMapMs: number
   floorMs: number
   redrawn: string[]
-  /** Marker elements whose picture changed in the document within the tick. */
+  /** Markers near the view whose picture on the map changed within the tick and its next frame. */
   repainted: number
 }
 

@@ -53,6 +53,11 @@ new MutationObserver((_, observer) => {
   observer.disconnect()
 }).observe(document, { childList: true, subtree: true })`
 
+declare global {
+  var zvScreenBox: (element: Element | null) => DOMRect | null
+  var zvTakesTap: (element: Element, x: number, y: number) => boolean
+}
+
 // Arms a watch for `selector` shown (or, with `gone`, absent); it resolves with the end of the first frame that holds
 // the result: the task after that frame's rendering. The expression's value is no promise, so arming never waits.
 const arm = (selector: string, gone = false, text = '') => `globalThis.zvResult = new Promise((resolve) => {
@@ -125,6 +130,7 @@ async function phoneContext(browser: Browser, options: { range?: number; app?: b
   // A step that never comes fails the benchmark instead of holding it for ever.
   context.setDefaultTimeout(60_000)
   await context.addInitScript(kWatch)
+  await context.addInitScript(kScreenBox)
   await context.addInitScript(watchMarkers(1))
   if (options.app !== false) {
     await context.addInitScript(
@@ -151,8 +157,23 @@ async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+// The screen box of an element, or for a marker's button that of its picture: the map draws the pictures and
+// outlines the focused marker's, and the floor page's markers are images. Sent as text, as `kWatch` is.
+const kScreenBox = `globalThis.zvScreenBox = (e) => {
+  if (!e.matches('.zv-marker-buttons > button')) return e.getBoundingClientRect()
+  const ring = document.querySelector('.zv-marker-focus')
+  e.focus({ preventScroll: true })
+  const box = ring.hidden ? null : ring.getBoundingClientRect()
+  e.blur()
+  return box
+}
+globalThis.zvTakesTap = (e, x, y) => {
+  const hit = document.elementFromPoint(x, y)
+  return e.matches('.zv-marker-buttons > button') ? hit?.closest('.leaflet-map-pane') != null : hit === e
+}`
+
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).first().boundingBox()
+  const box = await page.evaluate<DOMRect | null, string>((s) => zvScreenBox(document.querySelector(s)), selector)
   if (box === null) throw new Error(`${selector} is not on the screen`)
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
@@ -165,13 +186,13 @@ async function standingStill(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (target) => {
       const element = document.querySelector(target)
-      if (element === null) return false
-      const r = element.getBoundingClientRect()
+      const r = element === null ? null : zvScreenBox(element)
+      if (element === null || r === null) return false
       const [x, y] = [r.x + r.width / 2, r.y + r.height / 2]
       const state = globalThis as unknown as { zvStill?: string }
       const was = state.zvStill
       state.zvStill = `${target}@${x},${y}`
-      return was === state.zvStill && document.elementFromPoint(x, y) === element
+      return was === state.zvStill && zvTakesTap(element, x, y)
     },
     selector,
     { polling: 500, timeout: 30_000 },
@@ -281,11 +302,11 @@ export async function runTaps(browser: Browser, served: Served): Promise<Tapped>
   await quiet(page)
   const map = '[data-testid="map-page"]'
   for (let run = 0; run < kTapRuns; run++) {
-    // A marker near the middle of the map, away from the buttons over it, that no other marker covers.
+    // A marker near the middle of the map, away from the buttons over it.
     const marker = await page.evaluate(`(() => {
-      const centre = (e) => { const r = e.getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2] }
-      const all = [...document.querySelectorAll('${kMarkerSelector}')]
-      const uncovered = all.filter((e) => document.elementFromPoint(...centre(e)) === e)
+      const centre = (e) => { const r = zvScreenBox(e); return [r.x + r.width / 2, r.y + r.height / 2] }
+      const all = [...document.querySelectorAll('${kMarkerSelector}')].filter((e) => zvScreenBox(e) !== null)
+      const uncovered = all.filter((e) => zvTakesTap(e, ...centre(e)))
       const markers = uncovered.length > 0 ? uncovered : all
       markers.sort((a, b) => Math.hypot(centre(a)[0] - 195, centre(a)[1] - 480) - Math.hypot(centre(b)[0] - 195, centre(b)[1] - 480))
       markers[Math.min(${run % 3}, markers.length - 1)].setAttribute('data-bench', '${run}')
@@ -415,8 +436,8 @@ async function settled(page: Page): Promise<void> {
 /** The station markers whose centre is on the screen. */
 const markersInView = (page: Page) =>
   page.evaluate<number>(`[...document.querySelectorAll('${kMarkerSelector}')].filter((e) => {
-    const r = e.getBoundingClientRect()
-    return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+    const r = zvScreenBox(e)
+    return r !== null && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
   }).length`)
 
 /** Long tasks and long frames from the first gesture to a second after the last (the rebuilds at rest included). */

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { logInFromDrawer } from './account-helpers'
-import { kStationMarkers, openMap } from './map-helpers'
+import { kStationMarkers, openMap, tapMarker } from './map-helpers'
 import { copyMember } from './sim-members'
 
 // Site data the browser damaged or will not take: the rider is told, or starts cleanly, and is never stuck.
@@ -87,9 +87,8 @@ test('a favourite the browser refuses to store goes back and the rider is told',
   await page.evaluate(refuseWrites)
   expect(page.workers().length).toBeGreaterThan(0)
   for (const worker of page.workers()) await worker.evaluate(refuseWrites)
-  const name = (await marker.getAttribute('alt')) ?? ''
-  // The map lies under the buttons, so the marker element itself is tapped.
-  await page.locator(`img.leaflet-marker-icon[alt="${name}"]`).evaluate((element) => (element as HTMLElement).click())
+  const name = (await marker.getAttribute('aria-label')) ?? ''
+  await tapMarker(page, name)
   const card = page.getByTestId('info-card')
   await expect(card.getByRole('heading', { name })).toBeVisible()
   const favourite = card.getByRole('button', { name: '最愛站點' })

@@ -96,8 +96,8 @@ export function layoutFindings(page: Page): Promise<string[]> {
       'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [tabindex="0"]',
     )
     for (const control of controls) {
-      // The map's markers lie over each other where stations stand close: the map's own controls are judged.
-      if (hiddenFromRider(control) || control.closest('.leaflet-marker-pane')) continue
+      // The markers' buttons are read and focused, never seen: the map draws their pictures.
+      if (hiddenFromRider(control) || control.closest('.zv-marker-buttons')) continue
       const box = control.getBoundingClientRect()
       if (box.width < 2 || box.height < 2) continue
       const x = box.left + box.width / 2

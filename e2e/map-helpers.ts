@@ -1,8 +1,83 @@
 import { expect, type Page } from '@playwright/test'
 import { touchPinch } from './swipe-helpers'
 
-export const kStationMarkers = 'img.leaflet-marker-icon[src*="marker_station_"]'
-export const kFlagMarkers = 'img.leaflet-marker-icon[src^="data:image/png"]'
+/** Each marker near the view has a button named after its station or area, noting the picture the map drew. */
+export const kMarkerButtons = '.zv-marker-buttons > button'
+export const kStationMarkers = `${kMarkerButtons}[data-picture*="marker_station_"]`
+export const kFlagMarkers = `${kMarkerButtons}[data-picture^="data:image/png"]`
+export const markerNamed = (name: string) => `${kMarkerButtons}[aria-label="${name}"]`
+
+/** Presses a marker's button, as the keyboard or a screen reader does; the picture a finger taps is on the map. */
+export async function tapMarker(page: Page, name: string): Promise<void> {
+  await page.locator(markerNamed(name)).evaluate((element) => (element as HTMLElement).click())
+}
+
+export interface ScreenBox {
+  readonly x: number
+  readonly y: number
+  readonly width: number
+  readonly height: number
+}
+
+/**
+ * Where the map draws each named marker's picture on the screen, read from the outline the map draws around a
+ * focused marker; markers without a drawn picture are left out.
+ */
+export function markerBoxes(page: Page, names?: readonly string[]): Promise<Record<string, ScreenBox>> {
+  return page.evaluate(
+    ({ buttons, wanted }) => {
+      const ring = document.querySelector<HTMLElement>('.zv-marker-focus')
+      const boxes: Record<string, ScreenBox> = {}
+      const before = document.activeElement as HTMLElement | null
+      for (const button of document.querySelectorAll<HTMLButtonElement>(buttons)) {
+        const name = button.getAttribute('aria-label') ?? ''
+        if ((wanted !== undefined && !wanted.includes(name)) || button.dataset.picture === undefined) continue
+        button.focus({ preventScroll: true })
+        if (ring !== null && !ring.hidden) {
+          const r = ring.getBoundingClientRect()
+          boxes[name] = { x: r.x, y: r.y, width: r.width, height: r.height }
+        }
+        button.blur()
+      }
+      before?.focus({ preventScroll: true })
+      return boxes
+    },
+    { buttons: kMarkerButtons, wanted: names },
+  )
+}
+
+/** The markers' boxes once they have stood still for half a second: the start's camera moves are over. */
+export async function markerBoxesAtRest(page: Page): Promise<Record<string, ScreenBox>> {
+  let last = ''
+  let boxes: Record<string, ScreenBox> = {}
+  await expect
+    .poll(
+      async () => {
+        boxes = await markerBoxes(page)
+        const now = JSON.stringify(boxes)
+        const still = now === last && now !== '{}'
+        last = now
+        return still
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(true)
+  return boxes
+}
+
+/** Whether the map shows a marker's picture at a point of the screen: a pixel of the marker cells there is not clear. */
+export function pictureAt(page: Page, x: number, y: number): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y }) =>
+      [...document.querySelectorAll<HTMLCanvasElement>('canvas.zv-marker-cell')].some((canvas) => {
+        const r = canvas.getBoundingClientRect()
+        if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return false
+        const [px, py] = [((x - r.left) * canvas.width) / r.width, ((y - r.top) * canvas.height) / r.height]
+        return (canvas.getContext('2d')?.getImageData(Math.floor(px), Math.floor(py), 1, 1).data[3] ?? 0) > 0
+      }),
+    { x, y },
+  )
+}
 
 /** Every request must stay on the app's own origin: tiles included. Answers the foreign addresses asked for. */
 export function refuseForeignRequests(page: Page, origin: string): string[] {

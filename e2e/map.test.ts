@@ -1,6 +1,18 @@
 import { expect, type Page, test } from '@playwright/test'
 import { asClient } from './card-helpers'
-import { kFlagMarkers, kStationMarkers, openMap, pinchOutToAreas, refuseForeignRequests } from './map-helpers'
+import {
+  kFlagMarkers,
+  kStationMarkers,
+  markerBoxes,
+  markerBoxesAtRest,
+  markerNamed,
+  openMap,
+  pictureAt,
+  pinchOutToAreas,
+  refuseForeignRequests,
+  type ScreenBox,
+  tapMarker,
+} from './map-helpers'
 import { touchPinch } from './swipe-helpers'
 
 // The app's own modules, fetched from the development server: the same instances the running app uses.
@@ -14,11 +26,6 @@ async function storedStation(page: Page, name: string) {
     const station = box.values.find((s) => s.name === wanted)
     return station ? { no: station.no, ezv: station.availableEZV, favorite: station.isFavorite } : null
   }, name)
-}
-
-/** Taps a station marker by its accessible name; the map is under the buttons, so the element is clicked itself. */
-async function tapMarker(page: Page, name: string): Promise<void> {
-  await page.locator(`img.leaflet-marker-icon[alt="${name}"]`).evaluate((element) => (element as HTMLElement).click())
 }
 
 async function dismissLocationDialog(page: Page): Promise<void> {
@@ -72,7 +79,7 @@ test.describe('the home map', () => {
     await dismissLocationDialog(page)
     const marker = page.locator(kStationMarkers).first()
     await expect(marker).toBeAttached({ timeout: 15_000 })
-    const name = (await marker.getAttribute('alt')) ?? ''
+    const name = (await marker.getAttribute('aria-label')) ?? ''
     await page.evaluate(async (wanted) => {
       const load = (path: string) => import(path)
       const { objectStoreSlot } = (await load(
@@ -83,10 +90,7 @@ test.describe('the home map', () => {
       station.status = 2
       await box.put(station.no, station)
     }, name)
-    await expect(page.locator(`img.leaflet-marker-icon[alt="${name}"]`)).toHaveAttribute(
-      'src',
-      /marker_station_v2_gray\.png$/,
-    )
+    await expect(page.locator(markerNamed(name))).toHaveAttribute('data-picture', /marker_station_v2_gray\.png$/)
   })
 
   test('zooming out shows one named flag per area', async ({ page }) => {
@@ -100,29 +104,31 @@ test.describe('the home map', () => {
     await pinchOutToAreas(page)
     await expect(page.locator(kFlagMarkers).first()).toBeAttached()
     await expect(page.locator(kStationMarkers)).toHaveCount(0)
-    await expect(page.locator(`${kFlagMarkers}[alt="臺北市"]`)).toBeAttached()
+    await expect(page.locator(`${kFlagMarkers}[aria-label="臺北市"]`)).toBeAttached()
   })
 
-  test('a pinch takes the markers along: after it they stand at their stations, shown, and answer a tap', async ({
+  test('a pinch takes the markers along: after it they stand at their stations, drawn, and answer a tap', async ({
     page,
   }) => {
     await openMap(page)
     await dismissLocationDialog(page)
     await expect.poll(() => page.locator(kStationMarkers).count(), { timeout: 15_000 }).toBeGreaterThan(3)
-    // Two markers on the screen that nothing covers, and how far apart they stand.
-    const [a, b] = await page.evaluate((selector) => {
-      return [...document.querySelectorAll<HTMLImageElement>(selector)]
-        .filter((e) => {
-          const r = e.getBoundingClientRect()
-          const [x, y] = [r.x + r.width / 2, r.y + r.height / 2]
-          return y > 200 && y < innerHeight - 200 && document.elementFromPoint(x, y) === e
+    // Two markers on the screen that no other marker overlaps, and how far apart they stand.
+    const clear = (boxes: Record<string, ScreenBox>) =>
+      Object.entries(boxes)
+        .filter(([name, box]) => {
+          const y = box.y + box.height / 2
+          const others = Object.entries(boxes).filter(([other]) => other !== name)
+          return y > 200 && y < 844 - 200 && others.every(([, o]) => Math.hypot(o.x - box.x, o.y - box.y) > 40)
         })
-        .map((e) => e.alt)
-    }, kStationMarkers)
-    if (a === undefined || b === undefined) throw new Error('fewer than two uncovered markers on the screen')
+        .map(([name]) => name)
+    const [a, b] = clear(await markerBoxesAtRest(page))
+    if (a === undefined || b === undefined) throw new Error('fewer than two markers on the screen apart from others')
     const centre = async (name: string) => {
-      const box = await page.locator(`${kStationMarkers}[alt="${name}"]`).boundingBox()
-      return box === null ? { x: Number.NaN, y: Number.NaN } : { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      const box = (await markerBoxes(page, [name]))[name]
+      return box === undefined
+        ? { x: Number.NaN, y: Number.NaN }
+        : { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     }
     const apart = async () => {
       const [p, q] = [await centre(a), await centre(b)]
@@ -133,13 +139,23 @@ test.describe('the home map', () => {
     // Fingers closing from 300 px to 100 apart: the map shows three times as much, so the two come closer.
     await touchPinch(cdp, 195, 422, 300, 100)
     await expect.poll(async () => (await apart()) / before).toBeLessThan(0.6)
-    await expect(page.locator(`${kStationMarkers}[alt="${a}"]`)).toBeVisible()
-    await expect(page.locator(`${kStationMarkers}[alt="${b}"]`)).toBeVisible()
-    // The marker that now stands in front at the first one's place takes a tap there.
+    for (const name of [a, b]) {
+      await expect
+        .poll(async () => {
+          const { x, y } = await centre(name)
+          return pictureAt(page, x, y)
+        })
+        .toBe(true)
+    }
+    // A finger on the first one's picture opens the card of a station drawn there.
     const { x, y } = await centre(a)
-    const front = await page.evaluate((at) => (document.elementFromPoint(at.x, at.y) as HTMLImageElement).alt, { x, y })
+    const under = Object.entries(await markerBoxes(page))
+      .filter(([, r]) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height)
+      .map(([name]) => name)
     await page.touchscreen.tap(x, y)
-    await expect(page.getByTestId('info-card').getByRole('heading', { name: front })).toBeVisible()
+    const heading = page.getByTestId('info-card').getByRole('heading')
+    await expect(heading).toBeVisible()
+    expect(under).toContain((await heading.textContent())?.trim())
   })
 
   test("a station's card: its favourite survives a reload and lists among the favourites", async ({ page }) => {
@@ -147,7 +163,7 @@ test.describe('the home map', () => {
     await dismissLocationDialog(page)
     const marker = page.locator(kStationMarkers).first()
     await expect(marker).toBeAttached({ timeout: 15_000 })
-    const name = (await marker.getAttribute('alt')) ?? ''
+    const name = (await marker.getAttribute('aria-label')) ?? ''
     await tapMarker(page, name)
     const card = page.getByTestId('info-card')
     await expect(card.getByRole('heading', { name })).toBeVisible()
@@ -176,7 +192,9 @@ test.describe('the home map', () => {
         '/src/platform/object-store/object-store.ts' as string
       )) as typeof import('../src/platform/object-store/object-store')
       const box = objectStoreSlot.get().box<import('../src/repository/model/station').Station>('station')
-      const shown = new Set([...document.querySelectorAll('img.leaflet-marker-icon')].map((i) => i.getAttribute('alt')))
+      const shown = new Set(
+        [...document.querySelectorAll('.zv-marker-buttons > button')].map((b) => b.getAttribute('aria-label')),
+      )
       return box.values.find((s) => shown.has(s.name) && s.availableEZV >= 1 && s.status === 1)?.name ?? null
     })
     test.skip(name === null, 'no station with electric bikes around the start position')
@@ -195,13 +213,13 @@ test.describe('the home map', () => {
     const toOne = page.getByTestId('system-switch')
     await expect(toOne).toHaveAccessibleName('Zorvik 1.0', { timeout: 15_000 })
     await toOne.click()
-    await expect(page.locator('img.leaflet-marker-icon[src*="marker_station_v1_"]').first()).toBeAttached({
+    await expect(page.locator('.zv-marker-buttons > button[data-picture*="marker_station_v1_"]').first()).toBeAttached({
       timeout: 15_000,
     })
     await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 6000 })
     await expect(page.getByTestId('search-bar').getByRole('searchbox')).toHaveAttribute('placeholder', '尋找1.0站點')
     await page.getByTestId('system-switch').click()
-    await expect(page.locator(kStationMarkers).first()).toHaveAttribute('src', /marker_station_v2_/, {
+    await expect(page.locator(kStationMarkers).first()).toHaveAttribute('data-picture', /marker_station_v2_/, {
       timeout: 15_000,
     })
     await page.evaluate(async () => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pinchOutToAreas } from './map-helpers'
+import { kFlagMarkers, kStationMarkers, pinchOutToAreas } from './map-helpers'
 import { type ServedBuild, serveBuild, sharedProductionBuild } from './production-build'
 
 declare global {
@@ -85,13 +85,13 @@ test('the home map opens under the policy: tiles, markers and the painted flags'
   await page.goto(served.url)
   await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 })
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeAttached()
-  await expect(page.locator('img.leaflet-marker-icon[src*="marker_station_"]').first()).toBeAttached({
+  await expect(page.locator(kStationMarkers).first()).toBeAttached({
     timeout: 15_000,
   })
   // The browser refused the position: its dialog goes, then the rider zooms out to the area flags.
   await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click()
   await pinchOutToAreas(page)
-  await expect(page.locator('img.leaflet-marker-icon[src^="data:image/png"]').first()).toBeAttached()
+  await expect(page.locator(kFlagMarkers).first()).toBeAttached()
   expect(await page.evaluate(() => globalThis.policyViolations ?? [])).toEqual([])
   expect(foreign).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { kStationMarkers, openMap } from './map-helpers'
+import { kStationMarkers, openMap, tapMarker } from './map-helpers'
 import { touchScroll } from './swipe-helpers'
 
 // The map's search bar and station card on a phone, used with a finger.
@@ -81,7 +81,9 @@ test('the station card keeps its update line clear of the bottom safe area under
       '/src/platform/object-store/object-store.ts' as string
     )) as typeof import('../src/platform/object-store/object-store')
     const box = objectStoreSlot.get().box<import('../src/repository/model/station').Station>('station')
-    const shown = new Set([...document.querySelectorAll('img.leaflet-marker-icon')].map((i) => i.getAttribute('alt')))
+    const shown = new Set(
+      [...document.querySelectorAll('.zv-marker-buttons > button')].map((b) => b.getAttribute('aria-label')),
+    )
     const station = box.values.find((s) => shown.has(s.name))
     if (station === undefined) return null
     station.addressTw = '臺北市大安區羅斯福路四段一號國立大學正門口對面人行道旁公車站牌後方'
@@ -89,7 +91,7 @@ test('the station card keeps its update line clear of the bottom safe area under
     return station.name
   })
   expect(name, 'a shown station').not.toBeNull()
-  await page.locator(`img.leaflet-marker-icon[alt="${name}"]`).evaluate((element) => (element as HTMLElement).click())
+  await tapMarker(page, name ?? '')
   const card = page.getByTestId('info-card')
   await expect(card.getByRole('heading', { name: name ?? '' })).toBeVisible()
   // The card has slid in once it stands on the screen's bottom edge.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LatLng } from '@/map/lat-lng'
 import { locationSlot } from '@/platform/location/location'
 import { FakeLocation } from '@/platform/location/location.fake'
@@ -7,6 +7,56 @@ import type { MapMarker } from './map-view'
 import { LeafletMapViewFactory } from './map-view.browser'
 
 const callbacks = { onCameraMove: vi.fn(), onCameraIdle: vi.fn(), onMapTap: vi.fn() }
+
+/** A canvas context that notes what each cell draws, in the map container's pixels. */
+interface Drawing {
+  readonly url: string
+  readonly x: number
+  readonly y: number
+}
+
+const drawn = new Map<HTMLCanvasElement, Drawing[]>()
+
+function recordingContext(canvas: HTMLCanvasElement) {
+  let transform = { scale: 1, x: 0, y: 0 }
+  const at = () => ({ left: Number.parseFloat(canvas.style.left) || 0, top: Number.parseFloat(canvas.style.top) || 0 })
+  return {
+    setTransform: (scale: number, _b: number, _c: number, _d: number, x: number, y: number) => {
+      transform = { scale, x, y }
+    },
+    clearRect: () => drawn.set(canvas, []),
+    drawImage: (image: HTMLImageElement, x: number, y: number) => {
+      const ratio = canvas.width / 256
+      const list = drawn.get(canvas) ?? []
+      list.push({
+        url: image.getAttribute('src') ?? '',
+        x: at().left + (transform.scale * x + transform.x) / ratio,
+        y: at().top + (transform.scale * y + transform.y) / ratio,
+      })
+      drawn.set(canvas, list)
+    },
+  }
+}
+
+/** Every picture on the map now, as its address and top-left corner in the container, in drawing order. */
+const pictures = () => [...document.querySelectorAll('canvas')].flatMap((canvas) => drawn.get(canvas) ?? [])
+
+/** A tap on the map at a point of the container, as the browser reports a finger's tap. */
+function tapMap(x: number, y: number): void {
+  const map = document.querySelector('.leaflet-container')
+  map?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }))
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  // The browser decodes each picture before it is drawn; here each one is ready at once.
+  HTMLImageElement.prototype.decode = () => Promise.resolve()
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return recordingContext(this) as unknown as CanvasRenderingContext2D
+  } as unknown as HTMLCanvasElement['getContext'])
+})
 
 function container(): HTMLElement {
   const element = document.createElement('div')
@@ -37,7 +87,7 @@ function marker(id: string, url: string, onTap = () => {}): MapMarker {
   }
 }
 
-const images = () => [...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')]
+const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.zv-marker-buttons > button')]
 
 const at = (id: string, latitude: number, longitude: number): MapMarker => ({
   ...marker(id, `/${id}.png`),
@@ -45,8 +95,8 @@ const at = (id: string, latitude: number, longitude: number): MapMarker => ({
 })
 
 const inDocument = () =>
-  images()
-    .map((i) => i.alt.replace('station ', ''))
+  buttons()
+    .map((b) => (b.getAttribute('aria-label') ?? '').replace('station ', ''))
     .sort()
 
 /** The clock stands still: no slice of placement work runs out, however busy the machine is. */
@@ -55,6 +105,7 @@ const stillClock = () => vi.spyOn(performance, 'now').mockReturnValue(0)
 afterEach(() => {
   vi.restoreAllMocks()
   document.body.replaceChildren()
+  drawn.clear()
   locationSlot.reset()
 })
 
@@ -72,19 +123,71 @@ describe('the Leaflet map view', () => {
     expect(tiles()).toBe(0)
   })
 
-  it('shows exactly the markers given and keeps the element of a marker that did not change', () => {
+  // The camera's target stands at the middle of the 400 x 800 view; a 32 px picture stands on it by its bottom middle.
+  const isOnTarget = (p: Drawing) => Math.abs(p.x - 184) <= 0.5 && Math.abs(p.y - 368) <= 0.5
+  const urls = () => [...new Set(pictures().map((p) => p.url))].sort()
+
+  it('draws exactly the markers given where they stand, each change at the next frame, each button kept', async () => {
     const view = create()
     view.setMarkers([marker('a', '/a.png'), marker('b', '/b.png')])
-    const [first] = images()
+    const [first] = buttons()
     view.setMarkers([marker('a', '/a.png'), marker('c', '/c.png')])
-    expect(images().map((i) => i.alt)).toEqual(['station a', 'station c'])
-    expect(images()[0]).toBe(first)
+    expect(buttons().map((b) => b.getAttribute('aria-label'))).toEqual(['station a', 'station c'])
+    expect(buttons()[0]).toBe(first)
+    await nextFrame()
+    expect(urls()).toEqual(['/a.png', '/c.png'])
+    expect(pictures().every(isOnTarget)).toBe(true)
     view.setMarkers([marker('a', '/a2.png'), marker('c', '/c.png')])
-    expect(images()[0]?.getAttribute('src')).toBe('/a2.png')
-    const c = images()[1]
     view.updateMarker(marker('a', '/a3.png'))
-    expect(images().map((i) => i.getAttribute('src'))).toEqual(['/a3.png', '/c.png'])
-    expect(images()[1]).toBe(c)
+    await nextFrame()
+    expect(urls()).toEqual(['/a3.png', '/c.png'])
+    expect(buttons().map((b) => b.dataset.picture)).toEqual(['/a3.png', '/c.png'])
+    view.setMarkers([marker('c', '/c.png')])
+    await nextFrame()
+    expect(urls()).toEqual(['/c.png'])
+    view.dispose()
+  })
+
+  it('draws a marker of a higher order above one of a lower, and a tap on both goes to the one on top', async () => {
+    const below = vi.fn()
+    const above = vi.fn()
+    const view = create()
+    view.setMarkers([{ ...marker('top', '/top.png', above), zIndex: 1 }, marker('low', '/low.png', below)])
+    await nextFrame()
+    const order = pictures().map((p) => p.url)
+    expect(order.lastIndexOf('/top.png')).toBeGreaterThan(order.lastIndexOf('/low.png'))
+    tapMap(200, 390)
+    expect(above).toHaveBeenCalledOnce()
+    expect(below).not.toHaveBeenCalled()
+    expect(callbacks.onMapTap).not.toHaveBeenCalled()
+    tapMap(100, 100)
+    expect(callbacks.onMapTap).toHaveBeenCalledOnce()
+    view.dispose()
+  })
+
+  it('draws the pictures anew at the size they have at any zoom, where their markers stand', async () => {
+    stillClock()
+    const view = create()
+    view.setMarkers([marker('a', '/a.png')])
+    await nextFrame()
+    await view.animateCamera({ target: new LatLng(25.03, 121.56), zoom: 15.5 })
+    await nextFrame()
+    expect(urls()).toEqual(['/a.png'])
+    expect(pictures().every(isOnTarget)).toBe(true)
+    view.dispose()
+  })
+
+  it('outlines the focused marker where its picture stands, and nothing once the focus leaves', () => {
+    const view = create()
+    view.setMarkers([marker('a', '/a.png')])
+    const ring = document.querySelector<HTMLElement>('.zv-marker-focus')
+    expect(ring?.hidden).toBe(true)
+    buttons()[0]?.focus()
+    expect(ring?.hidden).toBe(false)
+    expect(Math.abs(Number.parseFloat(ring?.style.left ?? '') - 184)).toBeLessThanOrEqual(0.5)
+    expect(ring?.style.width).toBe('32px')
+    buttons()[0]?.blur()
+    expect(ring?.hidden).toBe(true)
     view.dispose()
   })
 
@@ -104,7 +207,8 @@ describe('the Leaflet map view', () => {
     expect(inDocument()).toEqual(['centre', 'margin'])
     await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
     expect(inDocument()).toEqual(['east'])
-    expect(images()[0]?.getAttribute('src')).toBe('/east2.png')
+    await nextFrame()
+    expect(buttons()[0]?.dataset.picture).toBe('/east2.png')
     await view.animateCamera({ target: new LatLng(25.043, 121.56), zoom: 17 })
     expect(inDocument()).toEqual(['margin', 'north'])
     view.updateMarker(at('north', 25.03, 121.56))
@@ -135,19 +239,19 @@ describe('the Leaflet map view', () => {
     view.dispose()
   })
 
-  it('gives a marker that leaves and comes back, to the set or near the view, the element it had', async () => {
+  it('gives a marker that leaves and comes back, to the set or near the view, the button it had', async () => {
     stillClock()
     const view = create()
     view.setMarkers([at('centre', 25.03, 121.56), at('east', 25.03, 121.578)])
-    const element = images()[0]
+    const element = buttons()[0]
     view.setMarkers([at('east', 25.03, 121.578)])
     expect(inDocument()).toEqual([])
     view.setMarkers([at('centre', 25.03, 121.56), at('east', 25.03, 121.578)])
-    expect(images()[0]).toBe(element)
+    expect(buttons()[0]).toBe(element)
     await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
     expect(inDocument()).toEqual(['east'])
     await view.animateCamera({ target: new LatLng(25.03, 121.56), zoom: 17 })
-    expect(images()).toEqual([element])
+    expect(buttons()).toEqual([element])
     view.dispose()
   })
 
@@ -160,19 +264,24 @@ describe('the Leaflet map view', () => {
       return clock
     })
     view.setMarkers(['a', 'b', 'c', 'd'].map((id) => marker(id, `/${id}.png`)))
-    expect(images().length).toBeGreaterThan(0)
-    expect(images().length).toBeLessThan(4)
+    expect(buttons().length).toBeGreaterThan(0)
+    expect(buttons().length).toBeLessThan(4)
     now.mockRestore()
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-    expect(images().map((i) => i.alt)).toEqual(['station a', 'station b', 'station c', 'station d'])
+    await nextFrame()
+    expect(buttons().map((b) => b.getAttribute('aria-label'))).toEqual([
+      'station a',
+      'station b',
+      'station c',
+      'station d',
+    ])
     view.dispose()
   })
 
-  it('hands a marker tap to the marker, not to the map', () => {
+  it("hands a marker's button press to the marker, not to the map", () => {
     const view = create()
     const tapped = vi.fn()
     view.setMarkers([marker('a', '/a.png', tapped)])
-    images()[0]?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    buttons()[0]?.click()
     expect(tapped).toHaveBeenCalledOnce()
     expect(callbacks.onMapTap).not.toHaveBeenCalled()
     view.dispose()

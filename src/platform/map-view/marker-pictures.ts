@@ -1,0 +1,375 @@
+import L from 'leaflet'
+import { kSliceMs } from '@/utils/event-loop'
+import type { MapMarker } from './map-view'
+
+/** A cell's side in CSS pixels: a few dozen cells cover a phone's view and its margin. */
+const kCell = 256
+
+interface Box {
+  /** World pixels at the level's zoom. */
+  readonly x: number
+  readonly y: number
+  readonly width: number
+  readonly height: number
+  /** Drawing order: a higher one is drawn above, as Leaflet orders its markers (lower on the screen above). */
+  readonly order: number
+}
+
+interface Cell {
+  readonly canvas: HTMLCanvasElement
+  readonly i: number
+  readonly j: number
+}
+
+/** The pictures drawn at one zoom; the map scales it while it zooms, and a new one replaces it at rest. */
+interface Level {
+  readonly element: HTMLElement
+  readonly zoom: number
+  /** The map's pixel origin the cells were placed against. */
+  origin: L.Point
+  readonly cells: Map<string, Cell>
+  /** The markers whose box touches each cell. */
+  readonly index: Map<string, Set<string>>
+  readonly boxes: Map<string, Box>
+}
+
+type Picture = { image: HTMLImageElement; ready: boolean } | 'failed'
+
+const cellKey = (i: number, j: number) => `${i}:${j}`
+
+function boxCells(box: Box): [number, number][] {
+  const cells: [number, number][] = []
+  for (let i = Math.floor(box.x / kCell); i <= Math.floor((box.x + box.width) / kCell); i++) {
+    for (let j = Math.floor(box.y / kCell); j <= Math.floor((box.y + box.height) / kCell); j++) cells.push([i, j])
+  }
+  return cells
+}
+
+function contains(box: Box, point: L.Point): boolean {
+  return point.x >= box.x && point.x < box.x + box.width && point.y >= box.y && point.y < box.y + box.height
+}
+
+/**
+ * The markers' pictures, drawn on canvas cells in the map's marker pane. Hundreds of marker elements made every
+ * frame that added or removed one pay the browser's layer update over all of them; a few dozen cells cost the same
+ * whatever the number of markers, and a cell is drawn again only when a marker on it changes. The cells near the
+ * view stand in the document: those in the view as it moves, the rest once it rests. While the map zooms, the
+ * cells are scaled with it; at rest they are drawn anew at the new zoom, the old ones shown until those in view are.
+ */
+export class MarkerPictures {
+  private readonly _markers = new Map<string, MapMarker>()
+  private readonly _pictures = new Map<string, Picture>()
+  private _level: Level
+  /** The level being replaced, shown until the new one has drawn the cells in view. */
+  private _previous: Level | null = null
+  private readonly _dirty = new Set<string>()
+  private readonly _spareCanvases: HTMLCanvasElement[] = []
+  private _frame: number | null = null
+  private _moving = false
+
+  constructor(
+    private readonly _map: L.Map,
+    private readonly _pane: HTMLElement,
+    /** A marker's picture was drawn on the map. */
+    private readonly _onDrawn: (id: string, url: string) => void,
+  ) {
+    this._level = this._newLevel()
+    _map.on('movestart', this._onMoveStart, this)
+    _map.on('move', this._onMove, this)
+    _map.on('zoom', this._onZoom, this)
+    _map.on('zoomanim', this._onZoomAnimation, this)
+    _map.on('viewreset zoomend moveend resize', this._onRest, this)
+    this._makeNearCells()
+  }
+
+  /** Draws a marker, or draws it anew where it changed. */
+  set(marker: MapMarker): void {
+    this._markers.set(marker.id, marker)
+    this._place(this._level, marker)
+    this._picture(marker.icon.url)
+  }
+
+  delete(id: string): void {
+    if (!this._markers.delete(id)) return
+    this._unplace(this._level, id)
+  }
+
+  /** The topmost marker whose picture covers `latlng`, as the rider sees the map at rest. */
+  markerAt(latlng: L.LatLng): MapMarker | null {
+    const level = this._level
+    if (this._map.getZoom() !== level.zoom) return null
+    const point = this._map.project(latlng, level.zoom)
+    const ids = level.index.get(cellKey(Math.floor(point.x / kCell), Math.floor(point.y / kCell))) ?? []
+    let top: { id: string; order: number } | null = null
+    for (const id of ids) {
+      const box = level.boxes.get(id)
+      if (box !== undefined && contains(box, point) && (top === null || box.order >= top.order)) {
+        top = { id, order: box.order }
+      }
+    }
+    return top === null ? null : (this._markers.get(top.id) ?? null)
+  }
+
+  /** Where a marker's picture stands in the marker pane's coordinates, as its top-left corner and size. */
+  boxOf(id: string): { x: number; y: number; width: number; height: number } | null {
+    const box = this._level.boxes.get(id)
+    if (box === undefined) return null
+    const origin = this._level.origin
+    return { x: box.x - origin.x, y: box.y - origin.y, width: box.width, height: box.height }
+  }
+
+  dispose(): void {
+    if (this._frame !== null) cancelAnimationFrame(this._frame)
+    this._map.off('movestart', this._onMoveStart, this)
+    this._map.off('move', this._onMove, this)
+    this._map.off('zoom', this._onZoom, this)
+    this._map.off('zoomanim', this._onZoomAnimation, this)
+    this._map.off('viewreset zoomend moveend resize', this._onRest, this)
+    this._level.element.remove()
+    this._previous?.element.remove()
+  }
+
+  /** Takes a level off the map; its canvases serve the cells to come. */
+  private _retire(level: Level): void {
+    level.element.remove()
+    for (const cell of level.cells.values()) this._spareCanvases.push(cell.canvas)
+  }
+
+  private _newLevel(): Level {
+    const element = L.DomUtil.create('div', 'zv-marker-pictures leaflet-zoom-animated', this._pane)
+    const level: Level = {
+      element,
+      zoom: this._map.getZoom(),
+      origin: this._map.getPixelOrigin(),
+      cells: new Map(),
+      index: new Map(),
+      boxes: new Map(),
+    }
+    for (const marker of this._markers.values()) this._place(level, marker, false)
+    return level
+  }
+
+  private _boxOf(level: Level, marker: MapMarker): Box {
+    const point = this._map.project([marker.position.latitude, marker.position.longitude], level.zoom)
+    const { width, height } = marker.icon
+    return {
+      x: point.x - marker.anchorX * width,
+      y: point.y - marker.anchorY * height,
+      width,
+      height,
+      order: Math.round(point.y) + marker.zIndex * 1000,
+    }
+  }
+
+  private _place(level: Level, marker: MapMarker, redraw = true): void {
+    if (redraw) this._unplace(level, marker.id)
+    const box = this._boxOf(level, marker)
+    level.boxes.set(marker.id, box)
+    for (const [i, j] of boxCells(box)) {
+      const key = cellKey(i, j)
+      let ids = level.index.get(key)
+      if (ids === undefined) {
+        ids = new Set()
+        level.index.set(key, ids)
+      }
+      ids.add(marker.id)
+      if (redraw) this._markDirty(key)
+    }
+  }
+
+  private _unplace(level: Level, id: string): void {
+    const box = level.boxes.get(id)
+    if (box === undefined) return
+    level.boxes.delete(id)
+    for (const [i, j] of boxCells(box)) {
+      const key = cellKey(i, j)
+      level.index.get(key)?.delete(id)
+      this._markDirty(key)
+    }
+  }
+
+  private _markDirty(key: string): void {
+    if (!this._level.cells.has(key)) return
+    this._dirty.add(key)
+    this._drawNextFrame()
+  }
+
+  private _picture(url: string): Picture {
+    const known = this._pictures.get(url)
+    if (known !== undefined) return known
+    const image = new Image()
+    const picture = { image, ready: false }
+    this._pictures.set(url, picture)
+    image.src = url
+    image.decode().then(
+      () => {
+        picture.ready = true
+        this._redrawPicture(url)
+      },
+      () => this._pictures.set(url, 'failed'),
+    )
+    return picture
+  }
+
+  private _redrawPicture(url: string): void {
+    for (const [key, ids] of this._level.index) {
+      for (const id of ids) {
+        if (this._markers.get(id)?.icon.url !== url) continue
+        this._markDirty(key)
+        break
+      }
+    }
+  }
+
+  private _onMoveStart(): void {
+    this._moving = true
+  }
+
+  /** While the rider's finger moves the map, the cells coming into the view are made; the margin waits for rest. */
+  private _onMove(): void {
+    if (this._map.getZoom() === this._level.zoom) this._makeCells(this._map.getPixelBounds())
+  }
+
+  private _onZoom(): void {
+    if (this._map.getZoom() !== this._level.zoom) this._scaleTo(this._map.getCenter(), this._map.getZoom())
+  }
+
+  private _onZoomAnimation(event: L.ZoomAnimEvent): void {
+    this._scaleTo(event.center, event.zoom)
+  }
+
+  /** Scales and moves the shown pictures as the map's own layers are while it zooms. */
+  private _scaleTo(center: L.LatLng, zoom: number): void {
+    const map = this._map as L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point }
+    for (const level of [this._previous, this._level]) {
+      if (level === null) continue
+      const scale = map.getZoomScale(zoom, level.zoom)
+      const translate = level.origin.multiplyBy(scale).subtract(map._getNewPixelOrigin(center, zoom)).round()
+      L.DomUtil.setTransform(level.element, translate, scale)
+    }
+  }
+
+  private _onRest(event: L.LeafletEvent): void {
+    if (event.type === 'moveend') this._moving = false
+    if (this._map.getZoom() !== this._level.zoom) {
+      // A zoom without an animation comes here first: the old pictures are scaled to it while they stay.
+      this._scaleTo(this._map.getCenter(), this._map.getZoom())
+      if (this._previous !== null) this._retire(this._previous)
+      this._previous = this._level
+      this._level = this._newLevel()
+    } else {
+      const origin = this._map.getPixelOrigin()
+      if (!origin.equals(this._level.origin)) {
+        this._level.origin = origin
+        for (const cell of this._level.cells.values()) this._positionCell(cell)
+      }
+      L.DomUtil.setTransform(this._level.element, L.point(0, 0), 1)
+    }
+    if (!this._moving) this._makeNearCells()
+  }
+
+  /** Makes the cells within the view and its margin, and takes away those beyond. */
+  private _makeNearCells(): void {
+    const near = this._map.getPixelBounds().pad(0.5)
+    this._makeCells(near)
+    for (const [key, cell] of this._level.cells) {
+      if (near.intersects(this._cellBounds(cell))) continue
+      cell.canvas.remove()
+      this._spareCanvases.push(cell.canvas)
+      this._level.cells.delete(key)
+      this._dirty.delete(key)
+    }
+  }
+
+  private _cellBounds(cell: Cell): L.Bounds {
+    return L.bounds([cell.i * kCell, cell.j * kCell], [(cell.i + 1) * kCell, (cell.j + 1) * kCell])
+  }
+
+  private _makeCells(bounds: L.Bounds): void {
+    const min = bounds.min ?? L.point(0, 0)
+    const max = bounds.max ?? L.point(0, 0)
+    const level = this._level
+    for (let i = Math.floor(min.x / kCell); i <= Math.floor(max.x / kCell); i++) {
+      for (let j = Math.floor(min.y / kCell); j <= Math.floor(max.y / kCell); j++) {
+        const key = cellKey(i, j)
+        if (level.cells.has(key)) continue
+        const cell = { canvas: this._canvas(), i, j }
+        level.cells.set(key, cell)
+        this._positionCell(cell)
+        level.element.append(cell.canvas)
+        this._markDirty(key)
+      }
+    }
+  }
+
+  private _canvas(): HTMLCanvasElement {
+    const canvas = this._spareCanvases.pop() ?? document.createElement('canvas')
+    const ratio = globalThis.devicePixelRatio || 1
+    const side = Math.round(kCell * ratio)
+    if (canvas.width !== side) {
+      canvas.width = side
+      canvas.height = side
+    }
+    canvas.className = 'zv-marker-cell'
+    canvas.style.width = `${kCell}px`
+    canvas.style.height = `${kCell}px`
+    canvas.getContext('2d')?.clearRect(0, 0, side, side)
+    return canvas
+  }
+
+  private _positionCell(cell: Cell): void {
+    const origin = this._level.origin
+    L.DomUtil.setPosition(cell.canvas, L.point(cell.i * kCell - origin.x, cell.j * kCell - origin.y))
+  }
+
+  private _drawNextFrame(): void {
+    this._frame ??= requestAnimationFrame(() => {
+      this._frame = null
+      this._drawDirty()
+    })
+  }
+
+  /** Draws the changed cells, those in the view first, for a slice's time; the rest at the next frame. */
+  private _drawDirty(): void {
+    const level = this._level
+    const view = this._map.getPixelBounds()
+    const inView = (key: string) => {
+      const cell = level.cells.get(key)
+      return cell !== undefined && view.intersects(this._cellBounds(cell))
+    }
+    const keys = [...this._dirty].sort((a, b) => Number(inView(b)) - Number(inView(a)))
+    const sliceStart = performance.now()
+    for (const key of keys) {
+      if (performance.now() - sliceStart >= kSliceMs) break
+      this._dirty.delete(key)
+      const cell = level.cells.get(key)
+      if (cell !== undefined) this._drawCell(level, cell, key)
+    }
+    if (this._dirty.size > 0) this._drawNextFrame()
+    if (this._previous !== null && ![...this._dirty].some(inView)) {
+      this._retire(this._previous)
+      this._previous = null
+    }
+  }
+
+  private _drawCell(level: Level, cell: Cell, key: string): void {
+    const context = cell.canvas.getContext('2d')
+    if (context === null) return
+    const ratio = cell.canvas.width / kCell
+    context.setTransform(1, 0, 0, 1, 0, 0)
+    context.clearRect(0, 0, cell.canvas.width, cell.canvas.height)
+    context.setTransform(ratio, 0, 0, ratio, -cell.i * kCell * ratio, -cell.j * kCell * ratio)
+    const drawn = [...(level.index.get(key) ?? [])].flatMap((id) => {
+      const box = level.boxes.get(id)
+      const marker = this._markers.get(id)
+      return box === undefined || marker === undefined ? [] : [{ box, marker }]
+    })
+    drawn.sort((a, b) => a.box.order - b.box.order)
+    for (const { box, marker } of drawn) {
+      const picture = this._picture(marker.icon.url)
+      if (picture === 'failed' || !picture.ready) continue
+      context.drawImage(picture.image, box.x, box.y, box.width, box.height)
+      this._onDrawn(marker.id, marker.icon.url)
+    }
+  }
+}
