@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts'
 import { buildProduction, removeBuild, serveBuild } from '../e2e/production-build.ts'
+import { touchPinch } from '../e2e/swipe-helpers.ts'
 import { floorPages, kCentre, kMarkerSelector, kSplashPauseMs, stationsInRange, watchMarkers } from './map-bench.ts'
 import { median } from './median.ts'
 
@@ -17,6 +18,10 @@ const kTapRuns = 5
 // The search bar's height grows over the first half of its 425 ms unfolding; the list is built once it has.
 const kFullHeightMs = 425 / 2
 const kGestures = 10
+// Where the gestures run: the 5000 m range at an overview of its whole circle, where it shows hundreds of markers on
+// the screen; the 1000 m range at the street level the rider's position gives.
+const kStreetZoom = 17
+const kGestureZoom: Readonly<Record<number, number>> = { 5000: 13, 1000: kStreetZoom }
 const kStartRuns = 5
 const kSlowRuns = 3
 const kUnlockRuns = 3
@@ -458,11 +463,39 @@ async function gestures(page: Page, cdp: CDPSession, kind: 'pan' | 'pinch'): Pro
   return { longTasks: over(seen.longTasks), gaps: over(seen.frames), inView }
 }
 
+/** The zoom of the tiles the map shows: Leaflet keeps the level it shows above the others it still holds. */
+const tileZoom = (page: Page) =>
+  page.evaluate<number>(`(() => {
+    const levels = [...document.querySelectorAll('.leaflet-tile-container')]
+    const top = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0]
+    const tile = top?.querySelector('img.leaflet-tile')
+    return tile ? Number(new URL(tile.src).pathname.split('/').at(-3)) : Number.NaN
+  })()`)
+
+/**
+ * Brings the map to `zoom` with pinches, the app and the floor page alike: the app's start ends at the rider's
+ * street or at the area's overview, whichever of the two answers came last.
+ */
+async function toZoom(page: Page, cdp: CDPSession, zoom: number): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('img.leaflet-tile') !== null)
+  // A pinch the page is too busy to follow leaves the zoom as it was: the next turn tries again.
+  for (let turn = 0; turn < 10; turn++) {
+    const now = await tileZoom(page)
+    if (now === zoom) return
+    const levels = Math.max(-2, Math.min(2, zoom - now))
+    await touchPinch(cdp, 195, 450, 300 / 2 ** Math.max(0, levels), 300 * 2 ** Math.min(0, levels))
+    for (let wait = 0; wait < 40 && (await tileZoom(page)) === now; wait++) await page.waitForTimeout(250)
+  }
+  throw new Error(`the map did not come to zoom ${zoom}`)
+}
+
 async function runGestures(browser: Browser, served: Served, range: number, kind: 'pan' | 'pinch', isApp: boolean) {
   const context = await phoneContext(browser, { range, app: isApp })
   const page = await context.newPage()
   await openMap(page, isApp ? served.url : `${served.url}floor-${range}.html`)
   const cdp = await slowed(context, page)
+  await quiet(page)
+  await toZoom(page, cdp, kGestureZoom[range] ?? kStreetZoom)
   const figures = await gestures(page, cdp, kind)
   await context.close()
   return figures

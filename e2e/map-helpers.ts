@@ -68,13 +68,19 @@ export async function markerBoxesAtRest(page: Page): Promise<Record<string, Scre
 /** Whether the map shows a marker's picture at a point of the screen: a pixel of the marker cells there is not clear. */
 export function pictureAt(page: Page, x: number, y: number): Promise<boolean> {
   return page.evaluate(
-    ({ x, y }) =>
-      [...document.querySelectorAll<HTMLCanvasElement>('canvas.zv-marker-cell')].some((canvas) => {
+    async ({ x, y }) => {
+      for (const canvas of document.querySelectorAll<HTMLCanvasElement>('canvas.zv-marker-cell')) {
         const r = canvas.getBoundingClientRect()
-        if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return false
-        const [px, py] = [((x - r.left) * canvas.width) / r.width, ((y - r.top) * canvas.height) / r.height]
-        return (canvas.getContext('2d')?.getImageData(Math.floor(px), Math.floor(py), 1, 1).data[3] ?? 0) > 0
-      }),
+        if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) continue
+        // A cell shows the picture it was handed; a copy of it can be read.
+        const shown = await createImageBitmap(canvas)
+        const copy = new OffscreenCanvas(shown.width, shown.height).getContext('2d')
+        copy?.drawImage(shown, 0, 0)
+        const [px, py] = [((x - r.left) * shown.width) / r.width, ((y - r.top) * shown.height) / r.height]
+        if ((copy?.getImageData(Math.floor(px), Math.floor(py), 1, 1).data[3] ?? 0) > 0) return true
+      }
+      return false
+    },
     { x, y },
   )
 }

@@ -3,43 +3,50 @@ import { LatLng } from '@/map/lat-lng'
 import { locationSlot } from '@/platform/location/location'
 import { FakeLocation } from '@/platform/location/location.fake'
 import { yieldToEventLoop } from '@/utils/event-loop'
+import type { CellPainter, PlacedPicture } from './cell-painter'
 import type { MapMarker } from './map-view'
 import { LeafletMapViewFactory } from './map-view.browser'
 
 const callbacks = { onCameraMove: vi.fn(), onCameraIdle: vi.fn(), onMapTap: vi.fn() }
 
-/** A canvas context that notes what each cell draws, in the map container's pixels. */
+/** A picture drawn on a cell, in the map container's pixels. */
 interface Drawing {
   readonly url: string
   readonly x: number
   readonly y: number
 }
 
-const drawn = new Map<HTMLCanvasElement, Drawing[]>()
+/** Paints nothing: it notes what each cell shows. */
+class RecordingPainter implements CellPainter {
+  private readonly _canvases = new Map<number, { element: HTMLCanvasElement; side: number }>()
+  private readonly _shown = new Map<number, readonly PlacedPicture[]>()
 
-function recordingContext(canvas: HTMLCanvasElement) {
-  let transform = { scale: 1, x: 0, y: 0 }
-  const at = () => ({ left: Number.parseFloat(canvas.style.left) || 0, top: Number.parseFloat(canvas.style.top) || 0 })
-  return {
-    setTransform: (scale: number, _b: number, _c: number, _d: number, x: number, y: number) => {
-      transform = { scale, x, y }
-    },
-    clearRect: () => drawn.set(canvas, []),
-    drawImage: (image: HTMLImageElement, x: number, y: number) => {
-      const ratio = canvas.width / 256
-      const list = drawn.get(canvas) ?? []
-      list.push({
-        url: image.getAttribute('src') ?? '',
-        x: at().left + (transform.scale * x + transform.x) / ratio,
-        y: at().top + (transform.scale * y + transform.y) / ratio,
-      })
-      drawn.set(canvas, list)
-    },
+  async addPicture(): Promise<void> {}
+
+  addCanvas(id: number, element: HTMLCanvasElement, side: number): void {
+    this._canvases.set(id, { element, side })
+  }
+
+  paint(id: number, pictures: readonly PlacedPicture[]): void {
+    this._shown.set(id, pictures)
+  }
+
+  dispose(): void {}
+
+  /** Every picture on the map now, as its address and top-left corner in the container, in drawing order. */
+  pictures(): Drawing[] {
+    return [...this._canvases].flatMap(([id, { element, side }]) => {
+      if (!element.isConnected) return []
+      const ratio = side / 256
+      const left = Number.parseFloat(element.style.left) || 0
+      const top = Number.parseFloat(element.style.top) || 0
+      return (this._shown.get(id) ?? []).map((p) => ({ url: p.url, x: left + p.x / ratio, y: top + p.y / ratio }))
+    })
   }
 }
 
-/** Every picture on the map now, as its address and top-left corner in the container, in drawing order. */
-const pictures = () => [...document.querySelectorAll('canvas')].flatMap((canvas) => drawn.get(canvas) ?? [])
+let painter = new RecordingPainter()
+const pictures = () => painter.pictures()
 
 /** A tap on the map at a point of the container, as the browser reports a finger's tap. */
 function tapMap(x: number, y: number): void {
@@ -51,11 +58,9 @@ const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
 beforeEach(() => {
   vi.clearAllMocks()
+  painter = new RecordingPainter()
   // The browser decodes each picture before it is drawn; here each one is ready at once.
   HTMLImageElement.prototype.decode = () => Promise.resolve()
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    return recordingContext(this) as unknown as CanvasRenderingContext2D
-  } as unknown as HTMLCanvasElement['getContext'])
 })
 
 function container(): HTMLElement {
@@ -67,7 +72,7 @@ function container(): HTMLElement {
 }
 
 function create(tileUrl = '/sim/tiles/{z}/{x}/{y}.png') {
-  return new LeafletMapViewFactory().create(
+  return new LeafletMapViewFactory(() => painter).create(
     container(),
     { initialCamera: { target: new LatLng(25.03, 121.56), zoom: 17 }, minZoom: 8, maxZoom: 17, tileUrl },
     callbacks,
@@ -105,7 +110,6 @@ const stillClock = () => vi.spyOn(performance, 'now').mockReturnValue(0)
 afterEach(() => {
   vi.restoreAllMocks()
   document.body.replaceChildren()
-  drawn.clear()
   locationSlot.reset()
 })
 
@@ -221,7 +225,7 @@ describe('the Leaflet map view', () => {
   it('lets markers enter the margin and leave it only once the camera comes to rest', async () => {
     stillClock()
     let duringMove: string[] = []
-    const view = new LeafletMapViewFactory().create(
+    const view = new LeafletMapViewFactory(() => painter).create(
       container(),
       { initialCamera: { target: new LatLng(25.03, 121.56), zoom: 17 }, minZoom: 8, maxZoom: 17, tileUrl: '/t' },
       { ...callbacks, onCameraMove: () => (duringMove = inDocument()) },

@@ -4,6 +4,7 @@ import L from 'leaflet'
 import { LatLng } from '@/map/lat-lng'
 import { locationSlot, type PositionWatch } from '@/platform/location/location'
 import { kSliceMs, yieldToEventLoop } from '@/utils/event-loop'
+import { type CellPainter, WorkerCellPainter } from './cell-painter'
 import type { MapCamera, MapMarker, MapView, MapViewCallbacks, MapViewFactory, MapViewOptions } from './map-view'
 import { MarkerButtons } from './marker-buttons'
 import { MarkerPictures } from './marker-pictures'
@@ -64,7 +65,12 @@ class LeafletMapView implements MapView {
   private readonly _resize: ResizeObserver | null
   private _disposed = false
 
-  constructor(container: HTMLElement, options: MapViewOptions, callbacks: MapViewCallbacks) {
+  constructor(
+    container: HTMLElement,
+    options: MapViewOptions,
+    callbacks: MapViewCallbacks,
+    private readonly _painter: CellPainter,
+  ) {
     const { target, zoom } = options.initialCamera
     this._map = L.map(container, {
       center: [target.latitude, target.longitude],
@@ -94,7 +100,7 @@ class LeafletMapView implements MapView {
     this._resize?.observe(container)
     const markerPane = this._map.getPane('markerPane') ?? container
     this._buttons = new MarkerButtons(container, markerPane, (id) => this._pictures.boxOf(id))
-    this._pictures = new MarkerPictures(this._map, markerPane, (id, url) => this._buttons.drawn(id, url))
+    this._pictures = new MarkerPictures(this._map, markerPane, _painter, (id, url) => this._buttons.drawn(id, url))
     this._map.on('movestart', () => {
       this._moving = true
     })
@@ -240,6 +246,7 @@ class LeafletMapView implements MapView {
     this._disposed = true
     if (this._nextFrame !== null) cancelAnimationFrame(this._nextFrame)
     this._pictures.dispose()
+    this._painter.dispose()
     this._buttons.dispose()
     this._resize?.disconnect()
     this._cutShort?.()
@@ -250,7 +257,9 @@ class LeafletMapView implements MapView {
 }
 
 export class LeafletMapViewFactory implements MapViewFactory {
+  constructor(private readonly _painter: () => CellPainter = () => new WorkerCellPainter()) {}
+
   create(container: HTMLElement, options: MapViewOptions, callbacks: MapViewCallbacks): MapView {
-    return new LeafletMapView(container, options, callbacks)
+    return new LeafletMapView(container, options, callbacks, this._painter())
   }
 }

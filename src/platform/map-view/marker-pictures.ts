@@ -1,5 +1,6 @@
 import L from 'leaflet'
 import { kSliceMs } from '@/utils/event-loop'
+import type { CellPainter, PlacedPicture } from './cell-painter'
 import type { MapMarker } from './map-view'
 
 /** A cell's side in CSS pixels: a few dozen cells cover a phone's view and its margin. */
@@ -15,8 +16,17 @@ interface Box {
   readonly order: number
 }
 
+/** A canvas the painter paints, by its number. */
+interface Canvas {
+  readonly element: HTMLCanvasElement
+  readonly id: number
+  /** Device pixels on each side. */
+  readonly side: number
+}
+
+/** A square of the map near the view; it has a canvas while it has markers to show. */
 interface Cell {
-  readonly canvas: HTMLCanvasElement
+  canvas: Canvas | null
   readonly i: number
   readonly j: number
 }
@@ -63,13 +73,15 @@ export class MarkerPictures {
   /** The level being replaced, shown until the new one has drawn the cells in view. */
   private _previous: Level | null = null
   private readonly _dirty = new Set<string>()
-  private readonly _spareCanvases: HTMLCanvasElement[] = []
+  private readonly _spareCanvases: Canvas[] = []
+  private _canvasCount = 0
   private _frame: number | null = null
   private _moving = false
 
   constructor(
     private readonly _map: L.Map,
     private readonly _pane: HTMLElement,
+    private readonly _painter: CellPainter,
     /** A marker's picture was drawn on the map. */
     private readonly _onDrawn: (id: string, url: string) => void,
   ) {
@@ -132,7 +144,7 @@ export class MarkerPictures {
   /** Takes a level off the map; its canvases serve the cells to come. */
   private _retire(level: Level): void {
     level.element.remove()
-    for (const cell of level.cells.values()) this._spareCanvases.push(cell.canvas)
+    for (const cell of level.cells.values()) this._release(cell)
   }
 
   private _newLevel(): Level {
@@ -201,13 +213,16 @@ export class MarkerPictures {
     const picture = { image, ready: false }
     this._pictures.set(url, picture)
     image.src = url
-    image.decode().then(
-      () => {
-        picture.ready = true
-        this._redrawPicture(url)
-      },
-      () => this._pictures.set(url, 'failed'),
-    )
+    image
+      .decode()
+      .then(() => this._painter.addPicture(url, image))
+      .then(
+        () => {
+          picture.ready = true
+          this._redrawPicture(url)
+        },
+        () => this._pictures.set(url, 'failed'),
+      )
     return picture
   }
 
@@ -274,8 +289,7 @@ export class MarkerPictures {
     this._makeCells(near)
     for (const [key, cell] of this._level.cells) {
       if (near.intersects(this._cellBounds(cell))) continue
-      cell.canvas.remove()
-      this._spareCanvases.push(cell.canvas)
+      this._release(cell)
       this._level.cells.delete(key)
       this._dirty.delete(key)
     }
@@ -293,33 +307,42 @@ export class MarkerPictures {
       for (let j = Math.floor(min.y / kCell); j <= Math.floor(max.y / kCell); j++) {
         const key = cellKey(i, j)
         if (level.cells.has(key)) continue
-        const cell = { canvas: this._canvas(), i, j }
-        level.cells.set(key, cell)
-        this._positionCell(cell)
-        level.element.append(cell.canvas)
+        level.cells.set(key, { canvas: null, i, j })
         this._markDirty(key)
       }
     }
   }
 
-  private _canvas(): HTMLCanvasElement {
-    const canvas = this._spareCanvases.pop() ?? document.createElement('canvas')
-    const ratio = globalThis.devicePixelRatio || 1
-    const side = Math.round(kCell * ratio)
-    if (canvas.width !== side) {
-      canvas.width = side
-      canvas.height = side
+  /** The cell's canvas goes to the spare ones. */
+  private _release(cell: Cell): void {
+    if (cell.canvas === null) return
+    cell.canvas.element.remove()
+    this._spareCanvases.push(cell.canvas)
+    cell.canvas = null
+  }
+
+  /** A cleared canvas for a cell, one that served another cell where there is one of the screen's size. */
+  private _canvas(): Canvas {
+    const side = Math.round(kCell * (globalThis.devicePixelRatio || 1))
+    let canvas = this._spareCanvases.pop()
+    while (canvas !== undefined && canvas.side !== side) canvas = this._spareCanvases.pop()
+    if (canvas !== undefined) {
+      this._painter.paint(canvas.id, [])
+      return canvas
     }
-    canvas.className = 'zv-marker-cell'
-    canvas.style.width = `${kCell}px`
-    canvas.style.height = `${kCell}px`
-    canvas.getContext('2d')?.clearRect(0, 0, side, side)
-    return canvas
+    const element = document.createElement('canvas')
+    element.className = 'zv-marker-cell'
+    element.style.width = `${kCell}px`
+    element.style.height = `${kCell}px`
+    const made = { element, id: ++this._canvasCount, side }
+    this._painter.addCanvas(made.id, element, side)
+    return made
   }
 
   private _positionCell(cell: Cell): void {
     const origin = this._level.origin
-    L.DomUtil.setPosition(cell.canvas, L.point(cell.i * kCell - origin.x, cell.j * kCell - origin.y))
+    if (cell.canvas === null) return
+    L.DomUtil.setPosition(cell.canvas.element, L.point(cell.i * kCell - origin.x, cell.j * kCell - origin.y))
   }
 
   private _drawNextFrame(): void {
@@ -352,24 +375,37 @@ export class MarkerPictures {
     }
   }
 
+  /** Paints a cell with its markers' pictures; a cell with none gives its canvas back. */
   private _drawCell(level: Level, cell: Cell, key: string): void {
-    const context = cell.canvas.getContext('2d')
-    if (context === null) return
-    const ratio = cell.canvas.width / kCell
-    context.setTransform(1, 0, 0, 1, 0, 0)
-    context.clearRect(0, 0, cell.canvas.width, cell.canvas.height)
-    context.setTransform(ratio, 0, 0, ratio, -cell.i * kCell * ratio, -cell.j * kCell * ratio)
     const drawn = [...(level.index.get(key) ?? [])].flatMap((id) => {
       const box = level.boxes.get(id)
       const marker = this._markers.get(id)
-      return box === undefined || marker === undefined ? [] : [{ box, marker }]
+      const picture = marker === undefined ? 'failed' : this._picture(marker.icon.url)
+      return box === undefined || marker === undefined || picture === 'failed' || !picture.ready
+        ? []
+        : [{ box, marker }]
     })
-    drawn.sort((a, b) => a.box.order - b.box.order)
-    for (const { box, marker } of drawn) {
-      const picture = this._picture(marker.icon.url)
-      if (picture === 'failed' || !picture.ready) continue
-      context.drawImage(picture.image, box.x, box.y, box.width, box.height)
-      this._onDrawn(marker.id, marker.icon.url)
+    if (drawn.length === 0) {
+      this._release(cell)
+      return
     }
+    if (cell.canvas === null) {
+      cell.canvas = this._canvas()
+      this._positionCell(cell)
+      level.element.append(cell.canvas.element)
+    }
+    const ratio = cell.canvas.side / kCell
+    drawn.sort((a, b) => a.box.order - b.box.order)
+    const placed: PlacedPicture[] = drawn.map(({ box, marker }) => {
+      this._onDrawn(marker.id, marker.icon.url)
+      return {
+        url: marker.icon.url,
+        x: (box.x - cell.i * kCell) * ratio,
+        y: (box.y - cell.j * kCell) * ratio,
+        width: box.width * ratio,
+        height: box.height * ratio,
+      }
+    })
+    this._painter.paint(cell.canvas.id, placed)
   }
 }
