@@ -261,10 +261,10 @@ describe('the Leaflet map view', () => {
 
   it('puts the markers left over when a slice of work runs out into the document at the next frame', async () => {
     const view = create()
-    // Every look at the clock finds 5 ms more gone: the slice runs out after the first marker or two.
+    // Every look at the clock finds 3 ms more gone: the slice runs out after the first marker or two.
     let clock = 0
     const now = vi.spyOn(performance, 'now').mockImplementation(() => {
-      clock += 5
+      clock += 3
       return clock
     })
     view.setMarkers(['a', 'b', 'c', 'd'].map((id) => marker(id, `/${id}.png`)))

@@ -3,11 +3,11 @@ import './marker-layer.css'
 import L from 'leaflet'
 import { LatLng } from '@/map/lat-lng'
 import { locationSlot, type PositionWatch } from '@/platform/location/location'
-import { kSliceMs, yieldToEventLoop } from '@/utils/event-loop'
+import { yieldToEventLoop } from '@/utils/event-loop'
 import { type CellPainter, WorkerCellPainter } from './cell-painter'
 import type { MapCamera, MapMarker, MapView, MapViewCallbacks, MapViewFactory, MapViewOptions } from './map-view'
 import { MarkerButtons } from './marker-buttons'
-import { MarkerPictures } from './marker-pictures'
+import { kFrameShareMs, MarkerPictures } from './marker-pictures'
 
 // A move that Leaflet never ends (a tab hidden mid-animation) must not hold its caller for ever.
 const kMoveBackstopMs = 2000
@@ -174,7 +174,7 @@ class LeafletMapView implements MapView {
     const isIn = this._buttons.has(shown.drawn.id)
     const isNear = reach.near.contains(at)
     if (isNear === isIn || (this._moving && !(isNear && reach.view.contains(at)))) return
-    if (performance.now() - sliceStart >= kSliceMs) {
+    if (performance.now() - sliceStart >= kFrameShareMs) {
       this._placeNextFrame()
       return
     }

@@ -29,7 +29,9 @@ export class MarkerButtons {
     /** Where a marker's picture stands in the pane, when it is drawn. */
     private readonly _boxOf: (id: string) => Box | null,
   ) {
-    this._list = L.DomUtil.create('div', 'zv-marker-buttons', container)
+    // Beside the map's own element, not in it: the map restyles all it holds as a finger starts to drag it.
+    this._list = L.DomUtil.create('div', 'zv-marker-buttons')
+    container.after(this._list)
     this._ring = L.DomUtil.create('div', 'zv-marker-focus', pane)
     this._ring.hidden = true
   }

@@ -5,6 +5,8 @@ import type { MapMarker } from './map-view'
 
 /** A cell's side in CSS pixels: a few dozen cells cover a phone's view and its margin. */
 const kCell = 256
+/** The pictures' share of a frame: the markers' buttons take the other half of a slice in the same frames. */
+export const kFrameShareMs = kSliceMs / 2
 
 interface Box {
   /** World pixels at the level's zoom. */
@@ -363,7 +365,7 @@ export class MarkerPictures {
     const keys = [...this._dirty].sort((a, b) => Number(inView(b)) - Number(inView(a)))
     const sliceStart = performance.now()
     for (const key of keys) {
-      if (performance.now() - sliceStart >= kSliceMs) break
+      if (performance.now() - sliceStart >= kFrameShareMs) break
       this._dirty.delete(key)
       const cell = level.cells.get(key)
       if (cell !== undefined) this._drawCell(level, cell, key)
