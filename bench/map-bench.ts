@@ -40,14 +40,22 @@ const kPublic = fileURLToPath(new URL('../public', import.meta.url))
 export const kMarkerSelector =
   '.zv-marker-buttons > button[data-picture*="marker_station_"], img.leaflet-marker-icon[src*="marker_station_"]'
 
-// Notes the moments the first station marker and all `count` of them are in the document.
-export const watchMarkers = (count: number) => `new MutationObserver((_, observer) => {
-  const shown = document.querySelectorAll('${kMarkerSelector}').length
-  if (shown > 0) globalThis.firstMarkerAt ??= performance.now()
-  if (shown < ${count}) return
-  globalThis.allMarkersAt = performance.now()
-  observer.disconnect()
-}).observe(document, { childList: true, subtree: true })`
+// Notes the moments the first station marker and all `count` of them have their pictures: the app's once it has
+// handed them to its painter, the floor's images once they have loaded.
+export const watchMarkers = (count: number) => `(() => {
+  const shown = (e) => e.tagName !== 'IMG' || (e.complete && e.naturalWidth > 0)
+  const check = () => {
+    const drawn = [...document.querySelectorAll('${kMarkerSelector}')].filter(shown).length
+    if (drawn > 0) globalThis.firstMarkerAt ??= performance.now()
+    if (drawn < ${count}) return
+    globalThis.allMarkersAt ??= performance.now()
+    observer.disconnect()
+    removeEventListener('load', check, true)
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-picture'] })
+  addEventListener('load', check, true)
+})()`
 
 /** The stations the map draws at the start camera within `range`, as the floor's marker list. */
 export function stationsInRange(range: number): { no: string; lat: number; lng: number; icon: string }[] {

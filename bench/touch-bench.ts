@@ -22,6 +22,8 @@ const kGestures = 10
 // the screen; the 1000 m range at the street level the rider's position gives.
 const kStreetZoom = 17
 const kGestureZoom: Readonly<Record<number, number>> = { 5000: 13, 1000: kStreetZoom }
+// The taps' zoom, at which every station of the 1000 m range is on the screen.
+const kTapZoom = 15
 const kStartRuns = 5
 const kSlowRuns = 3
 const kUnlockRuns = 3
@@ -305,6 +307,7 @@ export async function runTaps(browser: Browser, served: Served): Promise<Tapped>
   await logIn(page, served)
   const cdp = await slowed(context, page)
   await quiet(page)
+  await toZoom(page, cdp, kTapZoom)
   const map = '[data-testid="map-page"]'
   for (let run = 0; run < kTapRuns; run++) {
     // A marker near the middle of the map, away from the buttons over it.

@@ -62,11 +62,12 @@ function contains(box: Box, point: L.Point): boolean {
 }
 
 /**
- * The markers' pictures, drawn on canvas cells in the map's marker pane. Hundreds of marker elements made every
- * frame that added or removed one pay the browser's layer update over all of them; a few dozen cells cost the same
- * whatever the number of markers, and a cell is drawn again only when a marker on it changes. The cells near the
- * view stand in the document: those in the view as it moves, the rest once it rests. While the map zooms, the
- * cells are scaled with it; at rest they are drawn anew at the new zoom, the old ones shown until those in view are.
+ * The markers' pictures, drawn on canvas cells in the map's marker pane by the painter. Hundreds of marker
+ * elements made every frame that added or removed one pay the browser's layer update over all of them; a few dozen
+ * cells cost the same whatever the number of markers, a cell is painted again only when a marker on it changes, and
+ * a cell without markers has no canvas. The cells near the view are made as the view moves into them, those of the
+ * margin once it rests. While the map zooms, the cells are scaled with it; at rest they are painted anew at the new
+ * zoom, the old ones shown until those in the view are.
  */
 export class MarkerPictures {
   private readonly _markers = new Map<string, MapMarker>()
