@@ -176,7 +176,8 @@ const kScreenBox = `globalThis.zvScreenBox = (e) => {
 }
 globalThis.zvTakesTap = (e, x, y) => {
   const hit = document.elementFromPoint(x, y)
-  return e.matches('.zv-marker-buttons > button') ? hit?.closest('.leaflet-map-pane') != null : hit === e
+  const onMap = hit?.closest('.leaflet-container') != null && hit.closest('.leaflet-control-container') == null
+  return e.matches('.zv-marker-buttons > button') ? onMap : hit === e
 }`
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {

@@ -220,9 +220,8 @@ describe('the Leaflet map view', () => {
     view.dispose()
   })
 
-  // Every marker that enters or leaves the document while the map moves costs that frame a style and layout of
-  // all the markers: during a move only the markers coming into the view itself enter, and the rest waits for rest.
-  it('lets markers enter the margin and leave it only once the camera comes to rest', async () => {
+  // The buttons are never seen: a gesture's frames pay nothing for them, and they follow the view once it rests.
+  it("changes the markers' buttons only once the camera comes to rest", async () => {
     stillClock()
     let duringMove: string[] = []
     const view = new LeafletMapViewFactory(() => painter).create(
@@ -238,7 +237,7 @@ describe('the Leaflet map view', () => {
     ])
     expect(inDocument()).toEqual(['centre', 'margin'])
     await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
-    expect(duringMove).toEqual(['centre', 'east', 'margin'])
+    expect(duringMove).toEqual(['centre', 'margin'])
     expect(inDocument()).toEqual(['east', 'east margin'])
     view.dispose()
   })

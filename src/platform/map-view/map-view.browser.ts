@@ -23,11 +23,6 @@ interface Shown {
   onTap: () => void
 }
 
-interface Reach {
-  readonly view: L.LatLngBounds
-  readonly near: L.LatLngBounds
-}
-
 /** Whether `b` draws as `a` does: the same picture in the same box, place, order and name. */
 function sameDrawing(a: MapMarker, b: MapMarker): boolean {
   return (
@@ -86,7 +81,12 @@ class LeafletMapView implements MapView {
     })
     // The tiles' grid is laid out in a task after the map's own set-up: both in one would hold the page's first
     // frames for longer than input may wait.
-    const tiles = L.tileLayer(options.tileUrl, { minZoom: options.minZoom, maxZoom: options.maxZoom })
+    // Under a pinch the tiles scale with the map; the new zoom's come once it rests, not on the pinch's frames.
+    const tiles = L.tileLayer(options.tileUrl, {
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      updateWhenZooming: false,
+    })
     void yieldToEventLoop().then(() => {
       if (!this._disposed) tiles.addTo(this._map)
     })
@@ -104,7 +104,7 @@ class LeafletMapView implements MapView {
     this._map.on('movestart', () => {
       this._moving = true
     })
-    this._map.on('move zoom viewreset resize', () => this._placeAll())
+    this._map.on('resize', () => this._placeAll())
     this._map.on('moveend', () => {
       this._moving = false
       this._placeAll()
@@ -132,22 +132,22 @@ class LeafletMapView implements MapView {
       this._pictures.delete(id)
       this._buttons.hide(id)
     }
-    const reach = this._reach()
+    const near = this._near()
     const sliceStart = performance.now()
-    for (const m of wanted.values()) this._update(m, reach, sliceStart)
+    for (const m of wanted.values()) this._update(m, near, sliceStart)
   }
 
   updateMarker(m: MapMarker): void {
-    this._update(m, this._reach(), performance.now())
+    this._update(m, this._near(), performance.now())
   }
 
-  private _update(m: MapMarker, reach: Reach, sliceStart: number): void {
+  private _update(m: MapMarker, near: L.LatLngBounds, sliceStart: number): void {
     const shown = this._shown.get(m.id)
     if (shown === undefined) {
       const entry: Shown = { drawn: m, onTap: m.onTap }
       this._shown.set(m.id, entry)
       this._pictures.set(m)
-      this._place(entry, reach, sliceStart)
+      this._place(entry, near, sliceStart)
       return
     }
     shown.onTap = m.onTap
@@ -156,24 +156,26 @@ class LeafletMapView implements MapView {
       this._pictures.set(m)
       this._buttons.relabel(m)
     }
-    this._place(shown, reach, sliceStart)
+    this._place(shown, near, sliceStart)
   }
 
-  private _reach(): Reach {
-    const view = this._map.getBounds()
-    return { view, near: view.pad(kNearMargin) }
+  /** The view and its margin, where markers have their buttons. */
+  private _near(): L.LatLngBounds {
+    return this._map.getBounds().pad(kNearMargin)
   }
 
   /**
    * Puts a marker's button into the document when the marker is near the view, and takes it out when it is not.
    * Once the slice begun at `sliceStart` has run its time, the rest waits for the next frame, which places every
-   * marker again. While the map moves, only a marker coming into the view itself enters, and the rest waits for rest.
+   * marker again. The buttons are never seen: while the map moves they wait for it to rest, so that no frame of a
+   * gesture pays for them.
    */
-  private _place(shown: Shown, reach: Reach, sliceStart: number): void {
+  private _place(shown: Shown, near: L.LatLngBounds, sliceStart: number): void {
+    if (this._moving) return
     const at: L.LatLngTuple = [shown.drawn.position.latitude, shown.drawn.position.longitude]
     const isIn = this._buttons.has(shown.drawn.id)
-    const isNear = reach.near.contains(at)
-    if (isNear === isIn || (this._moving && !(isNear && reach.view.contains(at)))) return
+    const isNear = near.contains(at)
+    if (isNear === isIn) return
     if (performance.now() - sliceStart >= kFrameShareMs) {
       this._placeNextFrame()
       return
@@ -191,9 +193,9 @@ class LeafletMapView implements MapView {
   }
 
   private _placeAll(): void {
-    const reach = this._reach()
+    const near = this._near()
     const sliceStart = performance.now()
-    for (const shown of this._shown.values()) this._place(shown, reach, sliceStart)
+    for (const shown of this._shown.values()) this._place(shown, near, sliceStart)
   }
 
   animateCamera(camera: MapCamera): Promise<void> {
