@@ -10,7 +10,7 @@ import { Card, PayMethod } from '@/repository/model/card'
 import { CardType } from '@/repository/model/card-type'
 import { Transaction1, Transaction2 } from '@/repository/model/transaction'
 import { UserRepository } from '@/repository/user/user-repository'
-import { simulatorForFile } from '@/test/simulator-harness'
+import { simulatorForFile, untilSettled } from '@/test/simulator-harness'
 import { ZvIcons } from '@/widget/zv-icons'
 import { TransactionCardViewModel, time1Text, time2Text } from './transaction-card-view-model'
 import { recordKeys, TransactionRecordPage } from './transaction-record-page'
@@ -285,6 +285,27 @@ describe('the record page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)))
     expect(screen.queryAllByText('扣款明細')).toHaveLength(0)
     expect(screen.getAllByText('未付款').length).toBeGreaterThan(0)
+  })
+
+  it('asks the route list as it is pushed and the rides in its first frame', async () => {
+    const opened = cardTestNavigator([], {
+      'card/transaction_info': () => <TransactionRecordPage viewModel={new TransactionRecordViewModel()} />,
+    })
+    await new UserRepository().login('login', '0912345678', 'Zorvik2024', 'r')
+    const requested = () => sim.state.requests.map((request) => request.path)
+    const before = requested().length
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      act(() => void opened.navigator.pushNamed('card/transaction_info', { carNumber: '1234567890123456' }))
+      await act(() => untilSettled(() => requested().length > before))
+      expect(requested().slice(before)).toEqual(['api/front/route_list'])
+      act(() => vi.advanceTimersToNextFrame())
+      await screen.findByText('01:02:05')
+      expect(requested().slice(before)).toEqual(['api/front/route_list', 'tw2/walkRecord'])
+    } finally {
+      act(() => vi.runOnlyPendingTimers())
+      vi.useRealTimers()
+    }
   })
 
   it('shows no tabs for a credit card', async () => {
