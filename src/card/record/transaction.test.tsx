@@ -13,7 +13,7 @@ import { UserRepository } from '@/repository/user/user-repository'
 import { simulatorForFile, untilSettled } from '@/test/simulator-harness'
 import { ZvIcons } from '@/widget/zv-icons'
 import { TransactionCardViewModel, time1Text, time2Text } from './transaction-card-view-model'
-import { recordKeys, TransactionRecordPage } from './transaction-record-page'
+import { firstCards, recordKeys, TransactionRecordPage } from './transaction-record-page'
 import { recordsArgument, showsTabs } from './transaction-record-page-state'
 import { TransactionRecordViewModel } from './transaction-record-view-model'
 
@@ -201,6 +201,15 @@ describe('the record page', () => {
   })
 
   it.each([
+    ['a list not measured', 0, 6],
+    ['a list one card high', 220, 1],
+    ['a list a pixel taller', 221, 2],
+    ["a 390x844 phone's list", 674, 4],
+  ])("renders in a tab's first frame the cards that %s (%i px) takes", (_, height, cards) => {
+    expect(firstCards(height)).toBe(cards)
+  })
+
+  it.each([
     [
       'a failed 1.0 load after 2.0 rides',
       [
@@ -302,6 +311,20 @@ describe('the record page', () => {
       act(() => vi.advanceTimersToNextFrame())
       await screen.findByText('01:02:05')
       expect(requested().slice(before)).toEqual(['api/front/route_list', 'tw2/walkRecord'])
+    } finally {
+      act(() => vi.runOnlyPendingTimers())
+      vi.useRealTimers()
+    }
+  })
+
+  it('renders first the cards its list is high enough for, the others after that frame', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(450)
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      await openRecords({ carNumber: '1234567890123456', cardType: CardType.easyCard })
+      act(() => vi.advanceTimersToNextFrame())
+      expect(await screen.findAllByTestId('transaction-card')).toHaveLength(3)
+      await vi.waitFor(() => expect(screen.getAllByTestId('transaction-card').length).toBeGreaterThan(3))
     } finally {
       act(() => vi.runOnlyPendingTimers())
       vi.useRealTimers()
