@@ -38,6 +38,43 @@ test('a transit card shows both systems and the payment detail opens; a credit c
   await expect(records(page).getByRole('tab')).toHaveCount(0)
 })
 
+test("the card list's notice of the card limit comes after its rows, and under a failed load's message", async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  const client = await asClient(context, baseURL, 'notice')
+  await riderLoggedIn(page, request)
+  // Notes which of the two the page showed first: a card row or the notice.
+  await page.evaluate(() => {
+    const state = globalThis as unknown as { zvFirst?: string }
+    new MutationObserver(() => {
+      state.zvFirst ??= document.querySelector('[data-testid="card-row"]')
+        ? 'row'
+        : document.querySelector('[data-dialog="alert"]')
+          ? 'notice'
+          : undefined
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openFromDrawer(page, '卡片管理')
+  await expect(alert(page)).toContainText('一個帳號可綁 5 張卡片')
+  expect(await page.evaluate(() => (globalThis as unknown as { zvFirst?: string }).zvFirst)).toBe('row')
+  await alert(page).getByRole('button', { name: '確認' }).tap()
+  await page.getByTestId('manage-cards-page').getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByTestId('manage-cards-page')).toHaveCount(0)
+
+  const route = 'GET tw1/:card'
+  expect((await request.post('/sim/__control/faults', { data: { route, status: 500, client } })).ok()).toBe(true)
+  await openFromDrawer(page, '卡片管理')
+  await expect(alert(page)).toHaveCount(2)
+  await expect(alert(page).first()).toContainText('一個帳號可綁 5 張卡片')
+  await expect(alert(page).last()).toContainText(/查詢失敗|網路連線失敗/)
+  await alert(page).last().getByRole('button', { name: '確認' }).tap()
+  await expect(alert(page)).toHaveCount(1)
+  await expect(alert(page)).toContainText('一個帳號可綁 5 張卡片')
+})
+
 test('arrears: pay one, the success dialog shows the next, pay it, then nothing is owed', async ({
   page,
   context,

@@ -4,7 +4,7 @@ import { urlLauncherSlot } from '@/platform/url-launcher/url-launcher'
 import { NavigationDecision, webViewSlot } from '@/platform/web-view/web-view'
 import { WebViewWidget } from '@/platform/web-view/web-view-widget'
 import { kLogger } from '@/utils/logger'
-import { afterNextFrame } from '@/widget/common/after-build-mixin'
+import { idleAfterNextFrame } from '@/widget/common/after-build-mixin'
 import { useDisposeOnUnmount } from '@/widget/common/use-owned'
 import { useSelect } from '@/widget/use-select'
 import styles from './advertising-page.module.css'
@@ -46,12 +46,13 @@ export function AdvertisingPage({
       },
     })
   }, [controller, viewModel])
-  // The banner's frame is a document of its own, costly to make: its host's first frame is drawn before it.
+  // The banner's frame is a document of its own, costly to make: its host's first frame is drawn before it, and what
+  // that frame leaves queued runs first.
   const [loads, setLoads] = useState(false)
   if (!held && !loads) setLoads(true)
   useEffect(() => {
     if (!loads) return
-    return afterNextFrame(() => controller.loadRequest(viewModel.getUrl(advertisingType)))
+    return idleAfterNextFrame(() => controller.loadRequest(viewModel.getUrl(advertisingType)))
   }, [loads, controller, viewModel, advertisingType])
   const isShow = useSelect(viewModel, (vm) => vm.isShow)
   return (

@@ -44,6 +44,17 @@ describe('ZvLogFilter', () => {
   })
 })
 
+describe('ZvLogger.logs', () => {
+  it.each([
+    ['no verbose line outside production', false, LogLevel.verbose, false],
+    ['a debug line outside production', false, LogLevel.debug, true],
+    ['no line at all in production', true, LogLevel.wtf, false],
+  ])('answers that it would write %s', (_, production, level, logs) => {
+    if (production) setZvConfig(ZvConfig.production())
+    expect(recordingLogger().logger.logs(level)).toBe(logs)
+  })
+})
+
 describe('log lines', () => {
   it('lay out the message, the error and the stack trace', () => {
     const { logger, printed } = recordingLogger()

@@ -78,6 +78,11 @@ export class ZvLogger {
     private readonly _now: () => Date = () => new Date(),
   ) {}
 
+  /** Whether a message of this level would be written: one that is costly to put together is made only then. */
+  logs(level: LogLevel): boolean {
+    return this._filter.shouldLog({ level, message: '', time: this._now() })
+  }
+
   log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: string): void {
     const event: LogEvent = { level, message, error, stackTrace, time: this._now() }
     if (!this._filter.shouldLog(event)) return

@@ -6,6 +6,7 @@ import { toCode } from '@/repository/model/card-type'
 import { BindType, UserDao } from '@/repository/user/user-dao'
 import type { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { pushNamedWithTransition, TransitionType } from '@/route/route-navigation'
+import { AskedAhead } from '@/utils/asked-ahead'
 import { catchApiError, catchToken } from '@/utils/error-presentation'
 import { showSuccessDialog, showWrongDialog, showZV2AlertDialog } from '@/widget/alert-dialog'
 import { AfterBuildMixin } from '@/widget/common/after-build-mixin'
@@ -25,27 +26,29 @@ export class ManageCardsPageState {
   readonly actions: PageActions
   private _reminder: ScreenshotReminder | null = null
   private readonly _afterBuild = new AfterBuildMixin()
+  /** The card path for the first load, asked as the page is made. */
+  private readonly _paths: AskedAhead<string>
+  private _remindsLimit = false
+  private _disposed = false
 
+  /** Made in the page's first render, in the task of the tap that opened it: the route list is asked from here. */
   constructor(
     private readonly _navigator: ZvNavigator,
     readonly viewModel: ManageCardsViewModel,
     route: ZvRoute | null = null,
   ) {
     this.actions = new PageActions(route)
+    this._paths = new AskedAhead(() => viewModel.getPath())
+    this._paths.askAhead()
   }
 
   /**
    * After the first frame: the load, the limit reminder unless told not to, the screen log and the reminders. The
-   * reminder comes a frame after the load has been asked, so that drawing it does not hold the request back.
+   * limit reminder waits for the load's answer (see `_remindOnAnswer`).
    */
   opened(isShowWarning: boolean): void {
+    this._remindsLimit = isShowWarning
     void this.refresh.show()
-    if (isShowWarning) {
-      this._afterBuild.lazyAfterBuild(() => {
-        const texts = ZorvikLocalizations.of()
-        showZV2AlertDialog(this._navigator, texts.promptBindCardLimit, texts.cardsSetAccount)
-      })
-    }
     this.viewModel.cardManageScreen()
     this._reminder ??= new ScreenshotReminder(this._navigator, { remindOnCapture: true, onCallbackConfirmed: ignore })
   }
@@ -85,16 +88,35 @@ export class ManageCardsPageState {
   }
 
   dispose(): void {
+    this._disposed = true
     this._afterBuild.dispose()
     this.actions.dispose()
     this._reminder?.dispose()
     this.refresh.dispose()
   }
 
+  /**
+   * The opening's limit reminder, once its load has answered: a frame after the rows, so that drawing it holds back
+   * neither the list's request nor its rows; on a failure at once, under the failure's own dialogs.
+   */
+  private _remindOnAnswer(loading: Promise<void>): void {
+    if (!this._remindsLimit) return
+    this._remindsLimit = false
+    const remind = () => {
+      if (this._disposed) return
+      const texts = ZorvikLocalizations.of()
+      showZV2AlertDialog(this._navigator, texts.promptBindCardLimit, texts.cardsSetAccount)
+    }
+    // Listened to before the failure handlers below, so the reminder is shown before their dialogs.
+    loading.then(() => this._afterBuild.lazyAfterBuild(remind), remind)
+  }
+
   private async _getCard(): Promise<void> {
-    const path = await this.viewModel.getPath()
+    const path = await this._paths.take()
+    const loading = this.viewModel.loadCards(path)
+    this._remindOnAnswer(loading)
     try {
-      await catchToken(this.viewModel.loadCards(path), this._navigator)
+      await catchToken(loading, this._navigator)
     } catch (error) {
       if (isLostToken(error)) return
       const texts = ZorvikLocalizations.of()

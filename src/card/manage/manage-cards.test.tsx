@@ -8,7 +8,7 @@ import { Card, PayMethod } from '@/repository/model/card'
 import { kUser } from '@/repository/user/user'
 import { BindType, type UserDao } from '@/repository/user/user-dao'
 import { UserRepository } from '@/repository/user/user-repository'
-import { simulatorForFile } from '@/test/simulator-harness'
+import { simulatorForFile, untilSettled } from '@/test/simulator-harness'
 import { ManageCardsPage } from './manage-cards-page'
 import { ManageCardsViewModel } from './manage-cards-view-model'
 
@@ -165,25 +165,46 @@ describe('card list', () => {
     expect(stackNames(navigator)).toEqual(['/map', '/card/manage/manage_cards', 'dialog'])
   })
 
-  it('asks for the list in the first frame and shows the card-limit reminder in a frame after it', async () => {
+  const requested = () => sim.state.requests.map((request) => request.path)
+
+  it('asks the route list as it is pushed, the list in the first frame, and reminds of the limit a frame after the rows', async () => {
     const opened = cardTestNavigator([], {
       '/card/manage/manage_cards': () => <ManageCardsPage viewModel={new ManageCardsViewModel()} />,
     })
     await login()
+    const before = requested().length
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     try {
       act(() => void opened.navigator.pushNamed('/card/manage/manage_cards'))
+      await act(() => untilSettled(() => requested().length > before))
+      expect(requested().slice(before)).toEqual(['api/front/route_list'])
       act(() => vi.advanceTimersToNextFrame())
       expect(screen.getByTestId('refresh-indicator')).toBeVisible()
+      await screen.findByText('LINEPAY-0001')
+      expect(requested().slice(before)).toEqual(['api/front/route_list', 'tw1/card'])
       expect(screen.queryByText('一個帳號可綁 5 張卡片')).toBeNull()
       act(() => vi.advanceTimersToNextFrame())
       expect(await screen.findByText('一個帳號可綁 5 張卡片')).toBeVisible()
-      expect(sim.state.requests.map((request) => request.path)).toContain('api/front/route_list')
-      await screen.findByText('LINEPAY-0001')
+      expect(stackNames(opened.navigator)).toEqual(['/card/manage/manage_cards', 'dialog'])
     } finally {
       // Frames asked for meanwhile are drawn before the real clock is back, so none is lost.
       act(() => vi.runOnlyPendingTimers())
       vi.useRealTimers()
     }
+  })
+
+  it('shows the limit reminder of a failed first load under the failure', async () => {
+    sim.state.setFault('GET tw1/:card', { status: 500 })
+    const opened = cardTestNavigator([], {
+      '/card/manage/manage_cards': () => <ManageCardsPage viewModel={new ManageCardsViewModel()} />,
+    })
+    await login()
+    act(() => void opened.navigator.pushNamed('/card/manage/manage_cards'))
+    await vi.waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(2), { timeout: 3000 })
+    const [under, over] = screen.getAllByRole('alertdialog')
+    expect(under).toHaveTextContent('一個帳號可綁 5 張卡片')
+    expect(over).toHaveTextContent(/查詢失敗|網路連線失敗/)
+    act(() => screen.getAllByRole('button', { name: '確認' }).at(-1)!.click())
+    expect(stackNames(opened.navigator)).toEqual(['/card/manage/manage_cards', 'dialog'])
   })
 })

@@ -1,6 +1,7 @@
 import { ZorvikLocalizations } from '@/generated/l10n'
 import { CardType, kVirtualCardTypes } from '@/repository/model/card-type'
 import type { ZvNavigator } from '@/route/navigator'
+import { AskedAhead } from '@/utils/asked-ahead'
 import { catchApiError, catchToken } from '@/utils/error-presentation'
 import { TabController } from '@/widget/common/tab-controller'
 import { RefreshIndicatorController } from '@/widget/refresh/refresh-indicator-controller'
@@ -31,12 +32,18 @@ export class TransactionRecordPageState {
   readonly refresh = new RefreshIndicatorController({ rerunOnShow: true })
   readonly tabController = new TabController(2)
   private _loading: AbortController | null = null
+  /** The record path for the first load, asked as the page is made. */
+  private readonly _paths: AskedAhead<string>
 
+  /** Made in the page's first render, in the task of the tap that opened it: the route list is asked from here. */
   constructor(
     private readonly _navigator: ZvNavigator,
     readonly viewModel: TransactionRecordViewModel,
     readonly argument: RecordsArgument,
-  ) {}
+  ) {
+    this._paths = new AskedAhead(() => viewModel.getPath())
+    if (!viewModel.loaded) this._paths.askAhead()
+  }
 
   /** After the first frame of a page that has not loaded yet. */
   opened(): void {
@@ -59,7 +66,7 @@ export class TransactionRecordPageState {
     const loading = new AbortController()
     this._loading = loading
     const index = this.tabController.index
-    const path = await this.viewModel.getPath()
+    const path = await this._paths.take()
     if (loading.signal.aborted) return
     const request = this.viewModel.getTransaction(path, this.argument.carNumber, index, loading.signal)
     const title = ZorvikLocalizations.of().listError

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react'
 import { useTexts } from '@/generated/l10n'
 import { CardType } from '@/repository/model/card-type'
 import { useNavigator, useRouteArguments } from '@/route/navigator-context'
@@ -17,8 +18,18 @@ import type { TransactionRecordViewModel } from './transaction-record-view-model
 
 const kImages = `${import.meta.env.BASE_URL}images/`
 
-/** More ride cards than the tallest screen shows at once: a tab's first frame holds these, the rest come after. */
+/**
+ * A ride card's height before it is drawn, as its style gives it (`contain-intrinsic-size`): a tab's first frame holds
+ * as many cards as the list's height takes at that height, the rest come after.
+ */
+const kCardHeightPx = 220
+/** Where the list's height is not known: more cards than the tallest screen shows at once. */
 const kFirstCards = 6
+
+/** The cards of a tab's first frame for a list of this height (0 when it has none yet). */
+export function firstCards(listHeight: number): number {
+  return listHeight > 0 ? Math.ceil(listHeight / kCardHeightPx) : kFirstCards
+}
 
 function cardImage(type: CardType): string {
   if (type === CardType.easyCard) return 'card_yoyo.png'
@@ -42,13 +53,19 @@ function Records({ viewModel }: { viewModel: TransactionRecordViewModel }) {
   const records1 = useSelect(viewModel, (vm) => vm.records1)
   const keys = recordKeys(index, index === 1 ? records1.map(() => undefined) : records2.map((ride) => ride.transIdx))
   const records = index === 1 ? records1 : records2
-  const shown = useRowsShown(records.length, kFirstCards, index)
+  const list = useRef<HTMLUListElement>(null)
+  const listHeight = useRef(0)
+  // Read as the page is made, when its layout is being done anyway; before any ride has come.
+  useLayoutEffect(() => {
+    listHeight.current = list.current?.parentElement?.clientHeight ?? 0
+  }, [])
+  const shown = useRowsShown(records.length, firstCards(listHeight.current), index)
   const models =
     index === 1
       ? records1.slice(0, shown).map(TransactionCardViewModel.of1)
       : records2.slice(0, shown).map(TransactionCardViewModel.of2)
   return (
-    <ul className={styles.records} data-tab={index}>
+    <ul ref={list} className={styles.records} data-tab={index}>
       {models.map((model, i) => (
         <TransactionCard key={keys[i]} type={TransactionCardType.transaction} model={model} />
       ))}

@@ -10,10 +10,10 @@ import { Card, PayMethod } from '@/repository/model/card'
 import { CardType } from '@/repository/model/card-type'
 import { Transaction1, Transaction2 } from '@/repository/model/transaction'
 import { UserRepository } from '@/repository/user/user-repository'
-import { simulatorForFile } from '@/test/simulator-harness'
+import { simulatorForFile, untilSettled } from '@/test/simulator-harness'
 import { ZvIcons } from '@/widget/zv-icons'
 import { TransactionCardViewModel, time1Text, time2Text } from './transaction-card-view-model'
-import { recordKeys, TransactionRecordPage } from './transaction-record-page'
+import { firstCards, recordKeys, TransactionRecordPage } from './transaction-record-page'
 import { recordsArgument, showsTabs } from './transaction-record-page-state'
 import { TransactionRecordViewModel } from './transaction-record-view-model'
 
@@ -201,6 +201,15 @@ describe('the record page', () => {
   })
 
   it.each([
+    ['a list not measured', 0, 6],
+    ['a list one card high', 220, 1],
+    ['a list a pixel taller', 221, 2],
+    ["a 390x844 phone's list", 674, 4],
+  ])("renders in a tab's first frame the cards that %s (%i px) takes", (_, height, cards) => {
+    expect(firstCards(height)).toBe(cards)
+  })
+
+  it.each([
     [
       'a failed 1.0 load after 2.0 rides',
       [
@@ -285,6 +294,41 @@ describe('the record page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)))
     expect(screen.queryAllByText('扣款明細')).toHaveLength(0)
     expect(screen.getAllByText('未付款').length).toBeGreaterThan(0)
+  })
+
+  it('asks the route list as it is pushed and the rides in its first frame', async () => {
+    const opened = cardTestNavigator([], {
+      'card/transaction_info': () => <TransactionRecordPage viewModel={new TransactionRecordViewModel()} />,
+    })
+    await new UserRepository().login('login', '0912345678', 'Zorvik2024', 'r')
+    const requested = () => sim.state.requests.map((request) => request.path)
+    const before = requested().length
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      act(() => void opened.navigator.pushNamed('card/transaction_info', { carNumber: '1234567890123456' }))
+      await act(() => untilSettled(() => requested().length > before))
+      expect(requested().slice(before)).toEqual(['api/front/route_list'])
+      act(() => vi.advanceTimersToNextFrame())
+      await screen.findByText('01:02:05')
+      expect(requested().slice(before)).toEqual(['api/front/route_list', 'tw2/walkRecord'])
+    } finally {
+      act(() => vi.runOnlyPendingTimers())
+      vi.useRealTimers()
+    }
+  })
+
+  it('renders first the cards its list is high enough for, the others after that frame', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(450)
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      await openRecords({ carNumber: '1234567890123456', cardType: CardType.easyCard })
+      act(() => vi.advanceTimersToNextFrame())
+      expect(await screen.findAllByTestId('transaction-card')).toHaveLength(3)
+      await vi.waitFor(() => expect(screen.getAllByTestId('transaction-card').length).toBeGreaterThan(3))
+    } finally {
+      act(() => vi.runOnlyPendingTimers())
+      vi.useRealTimers()
+    }
   })
 
   it('shows no tabs for a credit card', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpError, HttpErrorKind } from '@/platform/http/http-error'
 import { httpTransportSlot } from '@/platform/http/http-transport'
 import { FakeHttpTransport } from '@/platform/http/http-transport.fake'
@@ -7,7 +7,7 @@ import { FakePreferences } from '@/platform/preferences/preferences.fake'
 import { secureStoreSlot } from '@/platform/secure-store/secure-store'
 import { FakeSecureStore } from '@/platform/secure-store/secure-store.fake'
 import { kUser } from '@/repository/user/user'
-import { kLogger } from '@/utils/logger'
+import { kLogger, LogLevel, setLogLevel } from '@/utils/logger'
 import { Get } from './annotations'
 import { ApiException } from './api-exception'
 import { Repository } from './repository'
@@ -51,6 +51,29 @@ describe('Repository request hook', () => {
     expect(transport.last?.url).toBe('https://elsewhere.test/x')
     expect(transport.last?.headers.authorization).toBeUndefined()
   })
+})
+
+describe('Repository request log', () => {
+  afterEach(() => setLogLevel(LogLevel.debug))
+
+  it.each([
+    ['verbose', LogLevel.verbose, 5],
+    ['debug', LogLevel.debug, 0],
+  ])(
+    "writes the request's and the reply's lines, redacted, only when verbose lines are written (threshold %s)",
+    async (_, level, lines) => {
+      setLogLevel(level)
+      await kUser.writeUser({ account: '0912', token: 'tok' })
+      const written = vi.spyOn(console, 'debug').mockImplementation(() => {})
+      await service.request([Get('x')], [])
+      const text = written.mock.calls.map((call) => String(call[0]))
+      expect(
+        text.filter((line) => line.includes('--> GET https://api.test/x') || line.includes('<-- 200')),
+      ).toHaveLength(lines === 0 ? 0 : 2)
+      expect(written).toHaveBeenCalledTimes(lines)
+      expect(text.join('\n')).not.toContain('tok')
+    },
+  )
 })
 
 describe('Repository error hook', () => {

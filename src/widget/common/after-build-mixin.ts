@@ -15,6 +15,22 @@ export const afterNextFrame: FrameScheduler = (run) => {
   }
 }
 
+/**
+ * Once the next frame has been drawn and the browser has nothing more pressing (a second at the latest): for work
+ * that only adds to a page, so that whatever is queued behind that frame goes first.
+ */
+export const idleAfterNextFrame: FrameScheduler = (run) => {
+  let idle: number | undefined
+  const cancelFrame = afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 })
+    else run()
+  })
+  return () => {
+    cancelFrame()
+    if (idle !== undefined) cancelIdleCallback(idle)
+  }
+}
+
 /** Callbacks queued between two frames run together, once, in queue order, after the next frame. */
 export class AfterBuildMixin {
   private _armed = true
