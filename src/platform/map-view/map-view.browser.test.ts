@@ -242,6 +242,18 @@ describe('the Leaflet map view', () => {
     view.dispose()
   })
 
+  it('comes to rest for its markers once the camera stands still, when a move is never ended', async () => {
+    stillClock()
+    const view = create()
+    const map = (view as unknown as { _map: { fire(type: string): void } })._map
+    map.fire('movestart')
+    view.setMarkers([at('centre', 25.03, 121.56)])
+    expect(inDocument()).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect(inDocument()).toEqual(['centre'])
+    view.dispose()
+  })
+
   it('gives a marker that leaves and comes back, to the set or near the view, the button it had', async () => {
     stillClock()
     const view = create()

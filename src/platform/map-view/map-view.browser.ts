@@ -17,6 +17,8 @@ const kOsmTileHost = /(^|\.)openstreetmap\.org$/
  * outside it.
  */
 const kNearMargin = 0.5
+/** How long a camera stands still before a move that Leaflet never ended counts as at rest. */
+const kStillMs = 1000
 
 interface Shown {
   drawn: MapMarker
@@ -57,6 +59,7 @@ class LeafletMapView implements MapView {
   private _nextFrame: number | null = null
   /** While the rider's finger moves the map, markers only come in; those that leave go at rest. */
   private _moving = false
+  private _still: ReturnType<typeof setTimeout> | null = null
   private readonly _resize: ResizeObserver | null
   private _disposed = false
 
@@ -100,16 +103,22 @@ class LeafletMapView implements MapView {
     this._resize?.observe(container)
     const markerPane = this._map.getPane('markerPane') ?? container
     this._buttons = new MarkerButtons(container, markerPane, (id) => this._pictures.boxOf(id))
-    this._pictures = new MarkerPictures(this._map, markerPane, _painter, (id, url) => this._buttons.drawn(id, url))
+    this._pictures = new MarkerPictures(
+      this._map,
+      markerPane,
+      _painter,
+      () => this._moving,
+      (id, url) => this._buttons.drawn(id, url),
+    )
     this._map.on('movestart', () => {
       this._moving = true
+      this._awaitStill()
+    })
+    this._map.on('move zoom', () => {
+      if (this._moving) this._awaitStill()
     })
     this._map.on('resize', () => this._placeAll())
-    this._map.on('moveend', () => {
-      this._moving = false
-      this._placeAll()
-      this._buttons.placeRing()
-    })
+    this._map.on('moveend', () => this._rest())
     this._map.on('move', () => callbacks.onCameraMove(this.camera))
     this._map.on('moveend', () => callbacks.onCameraIdle())
     this._map.on('click', (event: L.LeafletMouseEvent) => {
@@ -184,6 +193,21 @@ class LeafletMapView implements MapView {
     else this._buttons.hide(shown.drawn.id)
   }
 
+  /** A move that is never ended still comes to rest once the camera has stood still for a while. */
+  private _awaitStill(): void {
+    if (this._still !== null) clearTimeout(this._still)
+    this._still = setTimeout(() => this._rest(), kStillMs)
+  }
+
+  private _rest(): void {
+    if (this._still !== null) clearTimeout(this._still)
+    this._still = null
+    this._moving = false
+    this._placeAll()
+    this._pictures.rest()
+    this._buttons.placeRing()
+  }
+
   private _placeNextFrame(): void {
     if (this._nextFrame !== null) return
     this._nextFrame = requestAnimationFrame(() => {
@@ -247,6 +271,7 @@ class LeafletMapView implements MapView {
   dispose(): void {
     this._disposed = true
     if (this._nextFrame !== null) cancelAnimationFrame(this._nextFrame)
+    if (this._still !== null) clearTimeout(this._still)
     this._pictures.dispose()
     this._painter.dispose()
     this._buttons.dispose()

@@ -79,17 +79,17 @@ export class MarkerPictures {
   private readonly _spareCanvases: Canvas[] = []
   private _canvasCount = 0
   private _frame: number | null = null
-  private _moving = false
 
   constructor(
     private readonly _map: L.Map,
     private readonly _pane: HTMLElement,
     private readonly _painter: CellPainter,
+    /** Whether the camera moves: the margin's cells wait for it to rest. */
+    private readonly _isMoving: () => boolean,
     /** A marker's picture was drawn on the map. */
     private readonly _onDrawn: (id: string, url: string) => void,
   ) {
     this._level = this._newLevel()
-    _map.on('movestart', this._onMoveStart, this)
     _map.on('move', this._onMove, this)
     _map.on('zoom', this._onZoom, this)
     _map.on('zoomanim', this._onZoomAnimation, this)
@@ -135,7 +135,6 @@ export class MarkerPictures {
 
   dispose(): void {
     if (this._frame !== null) cancelAnimationFrame(this._frame)
-    this._map.off('movestart', this._onMoveStart, this)
     this._map.off('move', this._onMove, this)
     this._map.off('zoom', this._onZoom, this)
     this._map.off('zoomanim', this._onZoomAnimation, this)
@@ -239,10 +238,6 @@ export class MarkerPictures {
     }
   }
 
-  private _onMoveStart(): void {
-    this._moving = true
-  }
-
   /** While the rider's finger moves the map, the cells coming into the view are made; the margin waits for rest. */
   private _onMove(): void {
     if (this._map.getZoom() === this._level.zoom) this._makeCells(this._map.getPixelBounds())
@@ -267,8 +262,13 @@ export class MarkerPictures {
     }
   }
 
-  private _onRest(event: L.LeafletEvent): void {
-    if (event.type === 'moveend') this._moving = false
+  /** The camera came to rest: the cells of the view's margin are made, those beyond it taken away. */
+  rest(): void {
+    this._onRest()
+    this._makeNearCells()
+  }
+
+  private _onRest(): void {
     if (this._map.getZoom() !== this._level.zoom) {
       // A zoom without an animation comes here first: the old pictures are scaled to it while they stay.
       this._scaleTo(this._map.getCenter(), this._map.getZoom())
@@ -283,7 +283,7 @@ export class MarkerPictures {
       }
       L.DomUtil.setTransform(this._level.element, L.point(0, 0), 1)
     }
-    if (!this._moving) this._makeNearCells()
+    if (!this._isMoving()) this._makeNearCells()
   }
 
   /** Makes the cells within the view and its margin, and takes away those beyond. */
