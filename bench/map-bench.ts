@@ -50,11 +50,12 @@ export const watchMarkers = (count: number) => `(() => {
     if (drawn < ${count}) return
     globalThis.allMarkersAt ??= performance.now()
     observer.disconnect()
-    removeEventListener('load', check, true)
+    document.removeEventListener('load', check, true)
   }
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-picture'] })
-  addEventListener('load', check, true)
+  // An image's load event reaches the document, not the window.
+  document.addEventListener('load', check, true)
 })()`
 
 /** The stations the map draws at the start camera within `range`, as the floor's marker list. */
