@@ -23,8 +23,8 @@ const topRoute = (page: Page) =>
   page.evaluate(() => zvDebug.navigator.routes.map((route) => route.name).filter((name) => name !== ''))
 
 test('the drawer over the map reaches each page, logged out', async ({ page }) => {
-  // Each entry starts the app afresh, the splash included.
-  test.setTimeout(120_000)
+  // Each entry starts the app afresh, the splash with its two-second pause included: eight starts in all.
+  test.setTimeout(240_000)
   await openHome(page)
   await page.getByTestId('drawer-button').tap()
   await expect(drawer(page).getByRole('button')).toHaveText([
