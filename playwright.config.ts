@@ -16,8 +16,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   globalTeardown: './e2e/global-teardown.ts',
   fullyParallel: true,
-  // Most of a browser test's time is waiting on the page; a CI machine runs nothing else.
-  workers: process.env.CI ? 8 : undefined,
+  // Most of a browser test's time is waiting on the page; a CI machine runs nothing else. Each page runs its map's
+  // painter and station store in workers of their own, so seven browsers at once leave the machine some room.
+  workers: process.env.CI ? 7 : undefined,
   // A test that passes only on its second try is reported as flaky in the list, not hidden.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
