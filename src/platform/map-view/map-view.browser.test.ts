@@ -55,6 +55,8 @@ function tapMap(x: number, y: number): void {
 }
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+/** Work left for the browser's idle time has run: where it cannot tell (here), that is the next frame. */
+const idle = nextFrame
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -109,6 +111,7 @@ const stillClock = () => vi.spyOn(performance, 'now').mockReturnValue(0)
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   document.body.replaceChildren()
   locationSlot.reset()
 })
@@ -210,18 +213,21 @@ describe('the Leaflet map view', () => {
     view.updateMarker({ ...at('east', 25.03, 121.58), icon: { url: '/east2.png', width: 32, height: 32 } })
     expect(inDocument()).toEqual(['centre', 'margin'])
     await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
+    await idle()
     expect(inDocument()).toEqual(['east'])
     await nextFrame()
     expect(buttons()[0]?.dataset.picture).toBe('/east2.png')
     await view.animateCamera({ target: new LatLng(25.043, 121.56), zoom: 17 })
+    await idle()
     expect(inDocument()).toEqual(['margin', 'north'])
     view.updateMarker(at('north', 25.03, 121.56))
     expect(inDocument()).toEqual(['margin'])
     view.dispose()
   })
 
-  // The buttons are never seen: a gesture's frames pay nothing for them, and they follow the view once it rests.
-  it("changes the markers' buttons only once the camera comes to rest", async () => {
+  // The buttons are never seen: a gesture's frames pay nothing for them, nor does the frame that ends it; they follow
+  // the view once it rests, in the time the frames leave over.
+  it("changes the markers' buttons only once the camera comes to rest, when the browser is idle", async () => {
     stillClock()
     let duringMove: string[] = []
     const view = new LeafletMapViewFactory(() => painter).create(
@@ -238,7 +244,33 @@ describe('the Leaflet map view', () => {
     expect(inDocument()).toEqual(['centre', 'margin'])
     await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
     expect(duringMove).toEqual(['centre', 'margin'])
+    expect(inDocument()).toEqual(['centre', 'margin'])
+    await idle()
     expect(inDocument()).toEqual(['east', 'east margin'])
+    view.dispose()
+  })
+
+  // What no one sees waits for the time frames leave over: the pictures of the margin, the buttons after a move.
+  it("leaves the pictures beyond the view and the buttons of a rest to the browser's idle time", async () => {
+    stillClock()
+    const waiting: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    const runIdle = () => {
+      for (const run of waiting.splice(0)) run()
+    }
+    const view = create()
+    // The margin's marker stands about 370 px above the view, so far that no cell it touches reaches into it.
+    view.setMarkers([at('centre', 25.03, 121.56), at('margin', 25.0375, 121.56), at('east', 25.03, 121.578)])
+    await nextFrame()
+    expect(urls()).toEqual(['/centre.png'])
+    runIdle()
+    expect(urls()).toEqual(['/centre.png', '/margin.png'])
+    await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
+    await nextFrame()
+    expect(inDocument()).toEqual(['centre', 'margin'])
+    runIdle()
+    expect(inDocument()).toEqual(['east'])
     view.dispose()
   })
 
@@ -264,13 +296,15 @@ describe('the Leaflet map view', () => {
     view.setMarkers([at('centre', 25.03, 121.56), at('east', 25.03, 121.578)])
     expect(buttons()[0]).toBe(element)
     await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
+    await idle()
     expect(inDocument()).toEqual(['east'])
     await view.animateCamera({ target: new LatLng(25.03, 121.56), zoom: 17 })
+    await idle()
     expect(buttons()).toEqual([element])
     view.dispose()
   })
 
-  it('puts the markers left over when a slice of work runs out into the document at the next frame', async () => {
+  it('puts the markers left over when a slice of work runs out into the document when the browser is idle', async () => {
     const view = create()
     // Every look at the clock finds 3 ms more gone: the slice runs out after the first marker or two.
     let clock = 0
@@ -282,7 +316,7 @@ describe('the Leaflet map view', () => {
     expect(buttons().length).toBeGreaterThan(0)
     expect(buttons().length).toBeLessThan(4)
     now.mockRestore()
-    await nextFrame()
+    await idle()
     expect(buttons().map((b) => b.getAttribute('aria-label'))).toEqual([
       'station a',
       'station b',

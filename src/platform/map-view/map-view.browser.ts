@@ -3,7 +3,7 @@ import './marker-layer.css'
 import L from 'leaflet'
 import { LatLng } from '@/map/lat-lng'
 import { locationSlot, type PositionWatch } from '@/platform/location/location'
-import { yieldToEventLoop } from '@/utils/event-loop'
+import { whenIdle, yieldToEventLoop } from '@/utils/event-loop'
 import { type CellPainter, WorkerCellPainter } from './cell-painter'
 import type { MapCamera, MapMarker, MapView, MapViewCallbacks, MapViewFactory, MapViewOptions } from './map-view'
 import { MarkerButtons } from './marker-buttons'
@@ -19,6 +19,14 @@ const kOsmTileHost = /(^|\.)openstreetmap\.org$/
 const kNearMargin = 0.5
 /** How long a camera stands still before a move that Leaflet never ended counts as at rest. */
 const kStillMs = 1000
+
+/** Whether a marker stands within `bounds`, without the allocations of Leaflet's own test. */
+function isNear(bounds: L.LatLngBounds, marker: MapMarker): boolean {
+  const { latitude, longitude } = marker.position
+  const south = bounds.getSouth()
+  const north = bounds.getNorth()
+  return latitude >= south && latitude <= north && longitude >= bounds.getWest() && longitude <= bounds.getEast()
+}
 
 interface Shown {
   drawn: MapMarker
@@ -56,7 +64,10 @@ class LeafletMapView implements MapView {
   private _cutShort: (() => void) | null = null
   private _locationWatch: PositionWatch | null = null
   private _dot: L.CircleMarker | null = null
-  private _nextFrame: number | null = null
+  /** The markers whose buttons were found due to change at the last look, and how many of them have. */
+  private _due: string[] = []
+  private _dueNext = 0
+  private _cancelIdle: (() => void) | null = null
   /** While the rider's finger moves the map, markers only come in; those that leave go at rest. */
   private _moving = false
   private _still: ReturnType<typeof setTimeout> | null = null
@@ -117,7 +128,7 @@ class LeafletMapView implements MapView {
     this._map.on('move zoom', () => {
       if (this._moving) this._awaitStill()
     })
-    this._map.on('resize', () => this._placeAll())
+    this._map.on('resize', () => this._placeAll(false))
     this._map.on('moveend', () => this._rest())
     this._map.on('move', () => callbacks.onCameraMove(this.camera))
     this._map.on('moveend', () => callbacks.onCameraIdle())
@@ -139,24 +150,21 @@ class LeafletMapView implements MapView {
       if (wanted.has(id)) continue
       this._shown.delete(id)
       this._pictures.delete(id)
-      this._buttons.hide(id)
     }
-    const near = this._near()
-    const sliceStart = performance.now()
-    for (const m of wanted.values()) this._update(m, near, sliceStart)
+    for (const m of wanted.values()) this._update(m)
+    this._placeAll(true)
   }
 
   updateMarker(m: MapMarker): void {
-    this._update(m, this._near(), performance.now())
+    this._update(m)
+    if (!this._moving) this._place(m.id, this._near())
   }
 
-  private _update(m: MapMarker, near: L.LatLngBounds, sliceStart: number): void {
+  private _update(m: MapMarker): void {
     const shown = this._shown.get(m.id)
     if (shown === undefined) {
-      const entry: Shown = { drawn: m, onTap: m.onTap }
-      this._shown.set(m.id, entry)
+      this._shown.set(m.id, { drawn: m, onTap: m.onTap })
       this._pictures.set(m)
-      this._place(entry, near, sliceStart)
       return
     }
     shown.onTap = m.onTap
@@ -165,7 +173,6 @@ class LeafletMapView implements MapView {
       this._pictures.set(m)
       this._buttons.relabel(m)
     }
-    this._place(shown, near, sliceStart)
   }
 
   /** The view and its margin, where markers have their buttons. */
@@ -174,23 +181,53 @@ class LeafletMapView implements MapView {
   }
 
   /**
-   * Puts a marker's button into the document when the marker is near the view, and takes it out when it is not.
-   * Once the slice begun at `sliceStart` has run its time, the rest waits for the next frame, which places every
-   * marker again. The buttons are never seen: while the map moves they wait for it to rest, so that no frame of a
-   * gesture pays for them.
+   * Finds once which buttons are to come or go: those of markers near the view that have none, those of markers
+   * gone from the set or far from the view. They change in slices when the browser is idle, the first of them at
+   * once when `now`. The buttons are never seen: while the map moves they wait for it to rest, and once it rests
+   * they wait for the frames that follow, so that no frame of a gesture or of its end pays for them.
    */
-  private _place(shown: Shown, near: L.LatLngBounds, sliceStart: number): void {
+  private _placeAll(now: boolean): void {
+    this._due = []
+    this._dueNext = 0
     if (this._moving) return
-    const at: L.LatLngTuple = [shown.drawn.position.latitude, shown.drawn.position.longitude]
-    const isIn = this._buttons.has(shown.drawn.id)
-    const isNear = near.contains(at)
-    if (isNear === isIn) return
-    if (performance.now() - sliceStart >= kFrameShareMs) {
-      this._placeNextFrame()
-      return
+    const near = this._near()
+    for (const id of this._buttons.ids()) if (!this._shown.has(id)) this._due.push(id)
+    for (const [id, shown] of this._shown) {
+      if (isNear(near, shown.drawn) !== this._buttons.has(id)) this._due.push(id)
     }
-    if (isNear) this._buttons.show(shown.drawn, () => shown.onTap())
-    else this._buttons.hide(shown.drawn.id)
+    if (now) this._placeDue()
+    else this._placeWhenIdle()
+  }
+
+  /** Changes the buttons found due for a slice's time; the rest wait for the browser to be idle. */
+  private _placeDue(): void {
+    if (this._moving) return
+    const near = this._near()
+    const sliceStart = performance.now()
+    while (this._dueNext < this._due.length) {
+      if (performance.now() - sliceStart >= kFrameShareMs) {
+        this._placeWhenIdle()
+        return
+      }
+      this._place(this._due[this._dueNext++]!, near)
+    }
+  }
+
+  private _placeWhenIdle(): void {
+    this._cancelIdle ??= whenIdle(() => {
+      this._cancelIdle = null
+      this._placeDue()
+    })
+  }
+
+  /** Gives a marker near the view its button, and takes it from one that is not or is gone. */
+  private _place(id: string, near: L.LatLngBounds): void {
+    const shown = this._shown.get(id)
+    const isIn = this._buttons.has(id)
+    const wanted = shown !== undefined && isNear(near, shown.drawn)
+    if (wanted === isIn) return
+    if (shown !== undefined && wanted) this._buttons.show(shown.drawn, () => shown.onTap())
+    else this._buttons.hide(id)
   }
 
   /** A move that is never ended still comes to rest once the camera has stood still for a while. */
@@ -203,23 +240,9 @@ class LeafletMapView implements MapView {
     if (this._still !== null) clearTimeout(this._still)
     this._still = null
     this._moving = false
-    this._placeAll()
+    this._placeAll(false)
     this._pictures.rest()
     this._buttons.placeRing()
-  }
-
-  private _placeNextFrame(): void {
-    if (this._nextFrame !== null) return
-    this._nextFrame = requestAnimationFrame(() => {
-      this._nextFrame = null
-      this._placeAll()
-    })
-  }
-
-  private _placeAll(): void {
-    const near = this._near()
-    const sliceStart = performance.now()
-    for (const shown of this._shown.values()) this._place(shown, near, sliceStart)
   }
 
   animateCamera(camera: MapCamera): Promise<void> {
@@ -270,7 +293,7 @@ class LeafletMapView implements MapView {
 
   dispose(): void {
     this._disposed = true
-    if (this._nextFrame !== null) cancelAnimationFrame(this._nextFrame)
+    this._cancelIdle?.()
     if (this._still !== null) clearTimeout(this._still)
     this._pictures.dispose()
     this._painter.dispose()

@@ -18,6 +18,8 @@ export class MarkerButtons {
   private readonly _list: HTMLElement
   private readonly _ring: HTMLElement
   private readonly _buttons = new Map<string, HTMLButtonElement>()
+  /** The markers whose buttons are in the list. */
+  private readonly _listed = new Set<string>()
   private readonly _taps = new Map<string, () => void>()
   /** The picture last drawn for each marker. */
   private readonly _drawn = new Map<string, string>()
@@ -37,7 +39,12 @@ export class MarkerButtons {
   }
 
   has(id: string): boolean {
-    return this._buttons.get(id)?.isConnected ?? false
+    return this._listed.has(id)
+  }
+
+  /** The markers whose buttons are in the list now. */
+  ids(): string[] {
+    return [...this._listed]
   }
 
   /** Puts the marker's button into the list, the element it had if it was there before. */
@@ -47,10 +54,12 @@ export class MarkerButtons {
     this.relabel(marker)
     const picture = this._drawn.get(marker.id)
     if (picture !== undefined && button.dataset.picture !== picture) button.dataset.picture = picture
-    if (!button.isConnected) this._list.append(button)
+    if (!this._listed.has(marker.id)) this._list.append(button)
+    this._listed.add(marker.id)
   }
 
   hide(id: string): void {
+    if (!this._listed.delete(id)) return
     this._buttons.get(id)?.remove()
   }
 
@@ -82,6 +91,7 @@ export class MarkerButtons {
     this._list.remove()
     this._ring.remove()
     this._buttons.clear()
+    this._listed.clear()
     this._taps.clear()
     this._drawn.clear()
   }

@@ -1,5 +1,5 @@
 import L from 'leaflet'
-import { kSliceMs } from '@/utils/event-loop'
+import { kSliceMs, whenIdle } from '@/utils/event-loop'
 import type { CellPainter, PlacedPicture } from './cell-painter'
 import type { MapMarker } from './map-view'
 
@@ -79,6 +79,7 @@ export class MarkerPictures {
   private readonly _spareCanvases: Canvas[] = []
   private _canvasCount = 0
   private _frame: number | null = null
+  private _cancelIdle: (() => void) | null = null
 
   constructor(
     private readonly _map: L.Map,
@@ -135,6 +136,7 @@ export class MarkerPictures {
 
   dispose(): void {
     if (this._frame !== null) cancelAnimationFrame(this._frame)
+    this._cancelIdle?.()
     this._map.off('move', this._onMove, this)
     this._map.off('zoom', this._onZoom, this)
     this._map.off('zoomanim', this._onZoomAnimation, this)
@@ -349,30 +351,47 @@ export class MarkerPictures {
   }
 
   private _drawNextFrame(): void {
+    this._cancelIdle?.()
+    this._cancelIdle = null
     this._frame ??= requestAnimationFrame(() => {
       this._frame = null
-      this._drawDirty()
+      this._drawDirty(true)
     })
   }
 
-  /** Draws the changed cells, those in the view first, for a slice's time; the rest at the next frame. */
-  private _drawDirty(): void {
+  private _drawWhenIdle(): void {
+    if (this._frame !== null) return
+    this._cancelIdle ??= whenIdle(() => {
+      this._cancelIdle = null
+      this._drawDirty(false)
+    })
+  }
+
+  /**
+   * Draws the changed cells for a slice's time, those in the view first: at a frame only those, and the cells
+   * beyond the view when the browser is idle. What is left waits for the next frame while some of it is in the view.
+   */
+  private _drawDirty(inFrame: boolean): void {
     const level = this._level
     const view = this._map.getPixelBounds()
-    const inView = (key: string) => {
+    const inView: [string, Cell][] = []
+    const beyond: [string, Cell][] = []
+    for (const key of this._dirty) {
       const cell = level.cells.get(key)
-      return cell !== undefined && view.intersects(this._cellBounds(cell))
+      if (cell === undefined) this._dirty.delete(key)
+      else (view.intersects(this._cellBounds(cell)) ? inView : beyond).push([key, cell])
     }
-    const keys = [...this._dirty].sort((a, b) => Number(inView(b)) - Number(inView(a)))
     const sliceStart = performance.now()
-    for (const key of keys) {
+    let drawnInView = 0
+    for (const [key, cell] of inFrame ? inView : [...inView, ...beyond]) {
       if (performance.now() - sliceStart >= kFrameShareMs) break
       this._dirty.delete(key)
-      const cell = level.cells.get(key)
-      if (cell !== undefined) this._drawCell(level, cell, key)
+      this._drawCell(level, cell, key)
+      if (drawnInView < inView.length) drawnInView++
     }
-    if (this._dirty.size > 0) this._drawNextFrame()
-    if (this._previous !== null && ![...this._dirty].some(inView)) {
+    if (drawnInView < inView.length) this._drawNextFrame()
+    else if (this._dirty.size > 0) this._drawWhenIdle()
+    if (this._previous !== null && drawnInView === inView.length) {
       this._retire(this._previous)
       this._previous = null
     }
