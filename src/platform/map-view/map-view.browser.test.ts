@@ -3,7 +3,7 @@ import { LatLng } from '@/map/lat-lng'
 import { locationSlot } from '@/platform/location/location'
 import { FakeLocation } from '@/platform/location/location.fake'
 import { yieldToEventLoop } from '@/utils/event-loop'
-import type { CellPainter, PlacedPicture } from './cell-painter'
+import type { CellPainter, OnPainted, PlacedPicture } from './cell-painter'
 import type { MapMarker } from './map-view'
 import { LeafletMapViewFactory } from './map-view.browser'
 
@@ -16,19 +16,34 @@ interface Drawing {
   readonly y: number
 }
 
-/** Paints nothing: it notes what each cell shows. */
+/** Paints nothing: it notes what each cell shows, and answers at once that every picture is drawn. */
 class RecordingPainter implements CellPainter {
+  /** Holds the answers back while set, as a worker still loading its pictures would. */
+  held: (() => void)[] | null = null
   private readonly _canvases = new Map<number, { element: HTMLCanvasElement; side: number }>()
   private readonly _shown = new Map<number, readonly PlacedPicture[]>()
+  private _onPainted: OnPainted = () => {}
 
-  async addPicture(): Promise<void> {}
+  onPainted(listener: OnPainted): void {
+    this._onPainted = listener
+  }
+
+  load(): void {}
 
   addCanvas(id: number, element: HTMLCanvasElement, side: number): void {
     this._canvases.set(id, { element, side })
   }
 
-  paint(id: number, pictures: readonly PlacedPicture[]): void {
+  paint(id: number, serial: number, pictures: readonly PlacedPicture[]): void {
     this._shown.set(id, pictures)
+    const answer = () =>
+      this._onPainted(
+        id,
+        serial,
+        pictures.map((p) => p.url),
+      )
+    if (this.held === null) answer()
+    else this.held.push(answer)
   }
 
   dispose(): void {}
@@ -61,8 +76,6 @@ const idle = nextFrame
 beforeEach(() => {
   vi.clearAllMocks()
   painter = new RecordingPainter()
-  // The browser decodes each picture before it is drawn; here each one is ready at once.
-  HTMLImageElement.prototype.decode = () => Promise.resolve()
 })
 
 function container(): HTMLElement {
@@ -152,6 +165,22 @@ describe('the Leaflet map view', () => {
     view.setMarkers([marker('c', '/c.png')])
     await nextFrame()
     expect(urls()).toEqual(['/c.png'])
+    view.dispose()
+  })
+
+  it("notes a marker's picture on its button once the painter has drawn it, never from an older paint's answer", async () => {
+    painter.held = []
+    const view = create()
+    view.setMarkers([marker('a', '/a.png')])
+    await nextFrame()
+    expect(buttons()[0]?.dataset.picture).toBeUndefined()
+    view.updateMarker(marker('a', '/a2.png'))
+    await nextFrame()
+    const [older, newer] = painter.held
+    older?.()
+    expect(buttons()[0]?.dataset.picture).toBeUndefined()
+    newer?.()
+    expect(buttons()[0]?.dataset.picture).toBe('/a2.png')
     view.dispose()
   })
 

@@ -18,12 +18,21 @@ interface Box {
   readonly order: number
 }
 
+/** A marker whose picture a cell's paint draws. */
+interface Drawn {
+  readonly id: string
+  readonly url: string
+}
+
 /** A canvas the painter paints, by its number. */
 interface Canvas {
   readonly element: HTMLCanvasElement
   readonly id: number
   /** Device pixels on each side. */
   readonly side: number
+  /** The number of its latest paint, and the markers that paint draws. */
+  serial: number
+  drawing: readonly Drawn[]
 }
 
 /** A square of the map near the view; it has a canvas while it has markers to show. */
@@ -44,8 +53,6 @@ interface Level {
   readonly index: Map<string, Set<string>>
   readonly boxes: Map<string, Box>
 }
-
-type Picture = { image: HTMLImageElement; ready: boolean } | 'failed'
 
 const cellKey = (i: number, j: number) => `${i}:${j}`
 
@@ -71,7 +78,9 @@ function contains(box: Box, point: L.Point): boolean {
  */
 export class MarkerPictures {
   private readonly _markers = new Map<string, MapMarker>()
-  private readonly _pictures = new Map<string, Picture>()
+  private readonly _canvases = new Map<number, Canvas>()
+  /** The pictures the painter has been asked to load. */
+  private readonly _loading = new Set<string>()
   private _level: Level
   /** The level being replaced, shown until the new one has drawn the cells in view. */
   private _previous: Level | null = null
@@ -90,6 +99,7 @@ export class MarkerPictures {
     /** A marker's picture was drawn on the map. */
     private readonly _onDrawn: (id: string, url: string) => void,
   ) {
+    _painter.onPainted((id, serial, drawn) => this._painted(id, serial, drawn))
     this._level = this._newLevel()
     _map.on('move', this._onMove, this)
     _map.on('zoom', this._onZoom, this)
@@ -102,7 +112,10 @@ export class MarkerPictures {
   set(marker: MapMarker): void {
     this._markers.set(marker.id, marker)
     this._place(this._level, marker)
-    this._picture(marker.icon.url)
+    // Loaded from now on, the picture is there or nearly so when its cell is painted at the next frame.
+    if (this._loading.has(marker.icon.url)) return
+    this._loading.add(marker.icon.url)
+    this._painter.load(marker.icon.url)
   }
 
   delete(id: string): void {
@@ -210,36 +223,6 @@ export class MarkerPictures {
     this._drawNextFrame()
   }
 
-  private _picture(url: string): Picture {
-    const known = this._pictures.get(url)
-    if (known !== undefined) return known
-    const image = new Image()
-    const picture = { image, ready: false }
-    this._pictures.set(url, picture)
-    image.src = url
-    image
-      .decode()
-      .then(() => this._painter.addPicture(url, image))
-      .then(
-        () => {
-          picture.ready = true
-          this._redrawPicture(url)
-        },
-        () => this._pictures.set(url, 'failed'),
-      )
-    return picture
-  }
-
-  private _redrawPicture(url: string): void {
-    for (const [key, ids] of this._level.index) {
-      for (const id of ids) {
-        if (this._markers.get(id)?.icon.url !== url) continue
-        this._markDirty(key)
-        break
-      }
-    }
-  }
-
   /** While the rider's finger moves the map, the cells coming into the view are made; the margin waits for rest. */
   private _onMove(): void {
     if (this._map.getZoom() === this._level.zoom) this._makeCells(this._map.getPixelBounds())
@@ -321,6 +304,7 @@ export class MarkerPictures {
   /** The cell's canvas goes to the spare ones. */
   private _release(cell: Cell): void {
     if (cell.canvas === null) return
+    cell.canvas.drawing = []
     cell.canvas.element.remove()
     this._spareCanvases.push(cell.canvas)
     cell.canvas = null
@@ -332,14 +316,15 @@ export class MarkerPictures {
     let canvas = this._spareCanvases.pop()
     while (canvas !== undefined && canvas.side !== side) canvas = this._spareCanvases.pop()
     if (canvas !== undefined) {
-      this._painter.paint(canvas.id, [])
+      this._painter.paint(canvas.id, ++canvas.serial, [])
       return canvas
     }
     const element = document.createElement('canvas')
     element.className = 'zv-marker-cell'
     element.style.width = `${kCell}px`
     element.style.height = `${kCell}px`
-    const made = { element, id: ++this._canvasCount, side }
+    const made: Canvas = { element, id: ++this._canvasCount, side, serial: 0, drawing: [] }
+    this._canvases.set(made.id, made)
     this._painter.addCanvas(made.id, element, side)
     return made
   }
@@ -402,10 +387,7 @@ export class MarkerPictures {
     const drawn = [...(level.index.get(key) ?? [])].flatMap((id) => {
       const box = level.boxes.get(id)
       const marker = this._markers.get(id)
-      const picture = marker === undefined ? 'failed' : this._picture(marker.icon.url)
-      return box === undefined || marker === undefined || picture === 'failed' || !picture.ready
-        ? []
-        : [{ box, marker }]
+      return box === undefined || marker === undefined ? [] : [{ box, marker }]
     })
     if (drawn.length === 0) {
       this._release(cell)
@@ -416,18 +398,25 @@ export class MarkerPictures {
       this._positionCell(cell)
       level.element.append(cell.canvas.element)
     }
-    const ratio = cell.canvas.side / kCell
+    const canvas = cell.canvas
+    const ratio = canvas.side / kCell
     drawn.sort((a, b) => a.box.order - b.box.order)
-    const placed: PlacedPicture[] = drawn.map(({ box, marker }) => {
-      this._onDrawn(marker.id, marker.icon.url)
-      return {
-        url: marker.icon.url,
-        x: (box.x - cell.i * kCell) * ratio,
-        y: (box.y - cell.j * kCell) * ratio,
-        width: box.width * ratio,
-        height: box.height * ratio,
-      }
-    })
-    this._painter.paint(cell.canvas.id, placed)
+    canvas.drawing = drawn.map(({ marker }) => ({ id: marker.id, url: marker.icon.url }))
+    const placed: PlacedPicture[] = drawn.map(({ box, marker }) => ({
+      url: marker.icon.url,
+      x: (box.x - cell.i * kCell) * ratio,
+      y: (box.y - cell.j * kCell) * ratio,
+      width: box.width * ratio,
+      height: box.height * ratio,
+    }))
+    this._painter.paint(canvas.id, ++canvas.serial, placed)
+  }
+
+  /** A canvas was painted: the markers of its latest paint whose pictures it shows are drawn. */
+  private _painted(id: number, serial: number, urls: readonly string[]): void {
+    const canvas = this._canvases.get(id)
+    if (canvas === undefined || canvas.serial !== serial) return
+    const shown = new Set(urls)
+    for (const drawn of canvas.drawing) if (shown.has(drawn.url)) this._onDrawn(drawn.id, drawn.url)
   }
 }
