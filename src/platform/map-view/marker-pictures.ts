@@ -5,7 +5,7 @@ import type { MapMarker } from './map-view'
 
 /** A cell's side in CSS pixels: a few dozen cells cover a phone's view and its margin. */
 const kCell = 256
-/** The pictures' share of a frame: the markers' buttons take the other half of a slice in the same frames. */
+/** The pictures' share of a slice: the markers' buttons may take the other half of the same task or idle time. */
 export const kFrameShareMs = kSliceMs / 2
 
 interface Box {
