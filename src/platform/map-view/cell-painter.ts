@@ -1,3 +1,6 @@
+/** A cell's side in CSS pixels: a few dozen cells cover a phone's view and its margin. */
+export const kCellSide = 256
+
 /** One picture on a cell, in the cell canvas's own pixels. */
 export interface PlacedPicture {
   readonly url: string
@@ -9,7 +12,7 @@ export interface PlacedPicture {
 
 /** What the painter is asked: the messages its worker takes. */
 export type PainterMessage =
-  | { readonly type: 'warm'; readonly canvas: OffscreenCanvas }
+  | { readonly type: 'warm' }
   | { readonly type: 'load'; readonly url: string }
   | { readonly type: 'canvas'; readonly id: number; readonly canvas: OffscreenCanvas; readonly side: number }
   | {
@@ -27,6 +30,14 @@ export interface PaintedMessage {
   readonly drawn: readonly string[]
 }
 
+/** A cell's canvas as the painter paints it: by its number. */
+export interface PainterCanvas {
+  readonly id: number
+  readonly element: HTMLCanvasElement
+  /** Device pixels on each side. */
+  readonly side: number
+}
+
 /** Hears which pictures a cell shows once it has been painted for the paint numbered `serial`. */
 export type OnPainted = (id: number, serial: number, drawn: readonly string[]) => void
 
@@ -39,8 +50,8 @@ export interface CellPainter {
   onPainted(listener: OnPainted): void
   /** Starts loading a picture a cell will soon be painted with. */
   load(url: string): void
-  /** A cell's canvas, `side` device pixels on each side, painted by `paint` from now on. */
-  addCanvas(id: number, canvas: HTMLCanvasElement, side: number): void
+  /** A new canvas of `side` device pixels on each side, painted by `paint` from now on. */
+  newCanvas(side: number): PainterCanvas
   /**
    * Paints a cell anew with these pictures, in this order, as the paint numbered `serial`; an empty list clears it.
    * A picture not yet loaded is drawn once it has, the cell painted again; one that cannot be loaded is left out.
@@ -51,20 +62,32 @@ export interface CellPainter {
 
 const newWorker = () => new Worker(new URL('./cell-painter.worker.ts', import.meta.url), { type: 'module' })
 
-/** A worker started ahead of the map, for the first painter to take. */
-let warmed: Worker | null = null
+/** A worker started ahead of the map, with canvases it has set up, for the first painter to take. */
+let warmed: { worker: Worker; canvases: PainterCanvas[] } | null = null
+let canvasCount = 0
+
+function addCanvas(worker: Worker, side: number): PainterCanvas {
+  const element = document.createElement('canvas')
+  const canvas = element.transferControlToOffscreen()
+  const made = { id: ++canvasCount, element, side }
+  const message: PainterMessage = { type: 'canvas', id: made.id, canvas, side }
+  worker.postMessage(message, [canvas])
+  return made
+}
 
 /**
- * Starts the next painter's worker ahead of its map and has it set up its drawing: the first canvas a worker paints
- * costs it a set-up of a few hundred milliseconds on a slow phone, which then runs while the rider waits anyway.
+ * Starts the next painter's worker ahead of its map, with the canvases of the cells a view of this screen can touch:
+ * a worker's first drawing, and each canvas's, cost it tens to hundreds of milliseconds on a slow phone while the
+ * page starts, and so run while the rider waits anyway.
  */
 export function warmCellPainter(): void {
   if (warmed !== null || typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return
-  warmed = newWorker()
-  // A canvas of the page, as the cells are: drawing one sets up the way each cell's drawing reaches the screen.
-  const canvas = document.createElement('canvas').transferControlToOffscreen()
-  const message: PainterMessage = { type: 'warm', canvas }
-  warmed.postMessage(message, [canvas])
+  const worker = newWorker()
+  const side = Math.round(kCellSide * (globalThis.devicePixelRatio || 1))
+  const count = Math.ceil(innerWidth / kCellSide + 1) * Math.ceil(innerHeight / kCellSide + 1)
+  warmed = { worker, canvases: Array.from({ length: count }, () => addCanvas(worker, side)) }
+  const message: PainterMessage = { type: 'warm' }
+  worker.postMessage(message)
 }
 
 /**
@@ -73,9 +96,11 @@ export function warmCellPainter(): void {
  */
 export class WorkerCellPainter implements CellPainter {
   private readonly _worker: Worker
+  private readonly _ready: PainterCanvas[]
 
   constructor() {
-    this._worker = warmed ?? newWorker()
+    this._worker = warmed?.worker ?? newWorker()
+    this._ready = warmed?.canvases ?? []
     warmed = null
   }
 
@@ -90,9 +115,9 @@ export class WorkerCellPainter implements CellPainter {
     this._post({ type: 'load', url })
   }
 
-  addCanvas(id: number, canvas: HTMLCanvasElement, side: number): void {
-    const offscreen = canvas.transferControlToOffscreen()
-    this._post({ type: 'canvas', id, canvas: offscreen, side }, [offscreen])
+  newCanvas(side: number): PainterCanvas {
+    const ready = this._ready.findIndex((canvas) => canvas.side === side)
+    return ready >= 0 ? this._ready.splice(ready, 1)[0]! : addCanvas(this._worker, side)
   }
 
   paint(id: number, serial: number, pictures: readonly PlacedPicture[]): void {
@@ -103,7 +128,7 @@ export class WorkerCellPainter implements CellPainter {
     this._worker.terminate()
   }
 
-  private _post(message: PainterMessage, transfer: Transferable[] = []): void {
-    this._worker.postMessage(message, transfer)
+  private _post(message: PainterMessage): void {
+    this._worker.postMessage(message)
   }
 }

@@ -48,8 +48,8 @@ function paint(id: number, cell: Cell): void {
 self.onmessage = (event: MessageEvent<PainterMessage>) => {
   const message = event.data
   if (message.type === 'warm') {
-    // A canvas's first drawing sets up what every later one uses.
-    message.canvas.getContext('2d')?.clearRect(0, 0, 1, 1)
+    // A canvas's first drawing sets it up, and the first of all what every later one uses.
+    for (const cell of cells.values()) cell.canvas.getContext('2d')?.clearRect(0, 0, 1, 1)
     return
   }
   if (message.type === 'load') {

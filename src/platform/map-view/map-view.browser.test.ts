@@ -3,7 +3,7 @@ import { LatLng } from '@/map/lat-lng'
 import { locationSlot } from '@/platform/location/location'
 import { FakeLocation } from '@/platform/location/location.fake'
 import { yieldToEventLoop } from '@/utils/event-loop'
-import type { CellPainter, OnPainted, PlacedPicture } from './cell-painter'
+import type { CellPainter, OnPainted, PainterCanvas, PlacedPicture } from './cell-painter'
 import type { MapMarker } from './map-view'
 import { LeafletMapViewFactory } from './map-view.browser'
 
@@ -30,8 +30,10 @@ class RecordingPainter implements CellPainter {
 
   load(): void {}
 
-  addCanvas(id: number, element: HTMLCanvasElement, side: number): void {
-    this._canvases.set(id, { element, side })
+  newCanvas(side: number): PainterCanvas {
+    const made = { id: this._canvases.size + 1, element: document.createElement('canvas'), side }
+    this._canvases.set(made.id, made)
+    return made
   }
 
   paint(id: number, serial: number, pictures: readonly PlacedPicture[]): void {

@@ -1,10 +1,8 @@
 import L from 'leaflet'
 import { kSliceMs, whenIdle } from '@/utils/event-loop'
-import type { CellPainter, PlacedPicture } from './cell-painter'
+import { type CellPainter, kCellSide, type PlacedPicture } from './cell-painter'
 import type { MapMarker } from './map-view'
 
-/** A cell's side in CSS pixels: a few dozen cells cover a phone's view and its margin. */
-const kCell = 256
 /** The pictures' share of a slice: the markers' buttons may take the other half of the same task or idle time. */
 export const kFrameShareMs = kSliceMs / 2
 
@@ -58,8 +56,9 @@ const cellKey = (i: number, j: number) => `${i}:${j}`
 
 function boxCells(box: Box): [number, number][] {
   const cells: [number, number][] = []
-  for (let i = Math.floor(box.x / kCell); i <= Math.floor((box.x + box.width) / kCell); i++) {
-    for (let j = Math.floor(box.y / kCell); j <= Math.floor((box.y + box.height) / kCell); j++) cells.push([i, j])
+  for (let i = Math.floor(box.x / kCellSide); i <= Math.floor((box.x + box.width) / kCellSide); i++) {
+    for (let j = Math.floor(box.y / kCellSide); j <= Math.floor((box.y + box.height) / kCellSide); j++)
+      cells.push([i, j])
   }
   return cells
 }
@@ -86,7 +85,6 @@ export class MarkerPictures {
   private _previous: Level | null = null
   private readonly _dirty = new Set<string>()
   private readonly _spareCanvases: Canvas[] = []
-  private _canvasCount = 0
   private _frame: number | null = null
   private _cancelIdle: (() => void) | null = null
 
@@ -128,7 +126,7 @@ export class MarkerPictures {
     const level = this._level
     if (this._map.getZoom() !== level.zoom) return null
     const point = this._map.project(latlng, level.zoom)
-    const ids = level.index.get(cellKey(Math.floor(point.x / kCell), Math.floor(point.y / kCell))) ?? []
+    const ids = level.index.get(cellKey(Math.floor(point.x / kCellSide), Math.floor(point.y / kCellSide))) ?? []
     let top: { id: string; order: number } | null = null
     for (const id of ids) {
       const box = level.boxes.get(id)
@@ -284,15 +282,15 @@ export class MarkerPictures {
   }
 
   private _cellBounds(cell: Cell): L.Bounds {
-    return L.bounds([cell.i * kCell, cell.j * kCell], [(cell.i + 1) * kCell, (cell.j + 1) * kCell])
+    return L.bounds([cell.i * kCellSide, cell.j * kCellSide], [(cell.i + 1) * kCellSide, (cell.j + 1) * kCellSide])
   }
 
   private _makeCells(bounds: L.Bounds): void {
     const min = bounds.min ?? L.point(0, 0)
     const max = bounds.max ?? L.point(0, 0)
     const level = this._level
-    for (let i = Math.floor(min.x / kCell); i <= Math.floor(max.x / kCell); i++) {
-      for (let j = Math.floor(min.y / kCell); j <= Math.floor(max.y / kCell); j++) {
+    for (let i = Math.floor(min.x / kCellSide); i <= Math.floor(max.x / kCellSide); i++) {
+      for (let j = Math.floor(min.y / kCellSide); j <= Math.floor(max.y / kCellSide); j++) {
         const key = cellKey(i, j)
         if (level.cells.has(key)) continue
         level.cells.set(key, { canvas: null, i, j })
@@ -312,27 +310,26 @@ export class MarkerPictures {
 
   /** A cleared canvas for a cell, one that served another cell where there is one of the screen's size. */
   private _canvas(): Canvas {
-    const side = Math.round(kCell * (globalThis.devicePixelRatio || 1))
+    const side = Math.round(kCellSide * (globalThis.devicePixelRatio || 1))
     let canvas = this._spareCanvases.pop()
     while (canvas !== undefined && canvas.side !== side) canvas = this._spareCanvases.pop()
     if (canvas !== undefined) {
       this._painter.paint(canvas.id, ++canvas.serial, [])
       return canvas
     }
-    const element = document.createElement('canvas')
+    const { id, element } = this._painter.newCanvas(side)
     element.className = 'zv-marker-cell'
-    element.style.width = `${kCell}px`
-    element.style.height = `${kCell}px`
-    const made: Canvas = { element, id: ++this._canvasCount, side, serial: 0, drawing: [] }
+    element.style.width = `${kCellSide}px`
+    element.style.height = `${kCellSide}px`
+    const made: Canvas = { element, id, side, serial: 0, drawing: [] }
     this._canvases.set(made.id, made)
-    this._painter.addCanvas(made.id, element, side)
     return made
   }
 
   private _positionCell(cell: Cell): void {
     const origin = this._level.origin
     if (cell.canvas === null) return
-    L.DomUtil.setPosition(cell.canvas.element, L.point(cell.i * kCell - origin.x, cell.j * kCell - origin.y))
+    L.DomUtil.setPosition(cell.canvas.element, L.point(cell.i * kCellSide - origin.x, cell.j * kCellSide - origin.y))
   }
 
   private _drawNextFrame(): void {
@@ -399,13 +396,13 @@ export class MarkerPictures {
       level.element.append(cell.canvas.element)
     }
     const canvas = cell.canvas
-    const ratio = canvas.side / kCell
+    const ratio = canvas.side / kCellSide
     drawn.sort((a, b) => a.box.order - b.box.order)
     canvas.drawing = drawn.map(({ marker }) => ({ id: marker.id, url: marker.icon.url }))
     const placed: PlacedPicture[] = drawn.map(({ box, marker }) => ({
       url: marker.icon.url,
-      x: (box.x - cell.i * kCell) * ratio,
-      y: (box.y - cell.j * kCell) * ratio,
+      x: (box.x - cell.i * kCellSide) * ratio,
+      y: (box.y - cell.j * kCellSide) * ratio,
       width: box.width * ratio,
       height: box.height * ratio,
     }))
