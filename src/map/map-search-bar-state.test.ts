@@ -3,7 +3,7 @@ import { FakeKeyboardInset } from '@/platform/keyboard-inset/keyboard-inset.fake
 import type { Station } from '@/repository/model/station'
 import { MapSearchBarController } from './map-search-bar-controller'
 import { kFullHeightMs, kUnfoldMs, MapSearchBarState } from './map-search-bar-state'
-import { aStation, ManualTimers, mapFixture } from './map-test-kit'
+import { aStation, ManualFrames, ManualTimers, mapFixture } from './map-test-kit'
 
 const kStations = [
   aStation({ no: 'a1', name: 'Alpha Park' }),
@@ -20,6 +20,7 @@ afterEach(() => {
 async function bar() {
   const f = await mapFixture(kStations)
   const timers = new ManualTimers()
+  const idle = new ManualFrames()
   const keyboard = new FakeKeyboardInset()
   const selected: Station[] = []
   let opened = 0
@@ -29,12 +30,18 @@ async function bar() {
     onOpen: () => opened++,
     keyboard,
     timers,
+    idle: idle.schedule,
   })
   bars.push(state)
   const unfold = () => timers.run(kFullHeightMs)
-  const events = () => f.analytics.events.map((e) => [e.name, e.parameters])
+  const logged = () => f.analytics.events.map((e) => [e.name, e.parameters])
+  // What is logged once the browser has drawn the list and is idle.
+  const events = () => {
+    idle.draw()
+    return logged()
+  }
   const mode = () => [state.isOpen, state.isFavorite, state.keyword]
-  return { state, controller, keyboard, timers, unfold, events, mode, selected, opened: () => opened }
+  return { state, controller, keyboard, timers, idle, unfold, events, logged, mode, selected, opened: () => opened }
 }
 
 describe('the search bar', () => {
@@ -107,6 +114,28 @@ describe('the search bar', () => {
       ['map_search', { station_id: '[a1, a3, a4]' }],
       ['map_search', { keyword: 'Park', search_location: 'nearby' }],
     ])
+  })
+
+  it('logs the numbers of a result after its frame, and before anything the bar logs next', async () => {
+    const { state, unfold, idle, logged } = await bar()
+    state.tapNearby()
+    unfold()
+    state.changeText('Park')
+    expect(logged()).toEqual([['map_search', { keyword: 'Park', search_location: 'nearby' }]])
+    state.changeText('Alpha')
+    state.tapStation(state.stations[0]!)
+    expect(idle.pending).toBe(0)
+    expect(logged()).toEqual([
+      ['map_search', { keyword: 'Park', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a1, a3, a4]' }],
+      ['map_search', { keyword: 'Alpha', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a1]' }],
+      ['nearby_station_list_click', { station_id: 'a1' }],
+      ['map_search_click', { keyword: 'Alpha', search_location: 'nearby', station_id: 'a1' }],
+    ])
+    state.changeText('Gamma')
+    state.dispose()
+    expect(logged().slice(-1)).toEqual([['map_search', { station_id: '[a3]' }]])
   })
 
   it('shows the favourite empty texts only for favourites without a keyword', async () => {

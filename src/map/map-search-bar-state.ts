@@ -2,6 +2,7 @@ import { type KeyboardInset, keyboardInsetSlot } from '@/platform/keyboard-inset
 import type { Station } from '@/repository/model/station'
 import { ChangeNotifier } from '@/utils/change-notifier'
 import { kGlobalTimers, type Timers } from '@/utils/timers'
+import { type FrameScheduler, idleAfterNextFrame } from '@/widget/common/after-build-mixin'
 import { FocusNode } from '@/widget/textfield/focus-node'
 import type { MapSearchBarController } from './map-search-bar-controller'
 import { listText, type MapViewModel } from './map-view-model'
@@ -16,6 +17,8 @@ export interface MapSearchBarOptions {
   readonly onOpen: () => void
   readonly keyboard?: KeyboardInset
   readonly timers?: Timers
+  /** When a result's station numbers are logged: after the frame that shows it. */
+  readonly idle?: FrameScheduler
 }
 
 /** The search bar over the map: collapsed, a line; open, the stations of the session's system, nearest first. */
@@ -30,6 +33,8 @@ export class MapSearchBarState extends ChangeNotifier {
   /** The text field's focus: gaining it opens the list, and every close takes it away (the keyboard goes). */
   readonly focusNode = new FocusNode()
   private _logged: string | null = null
+  /** The result whose station numbers are still to be logged, and the cancel of that log's turn. */
+  private _unloggedIds: { readonly stations: readonly Station[]; readonly cancel: () => void } | null = null
   private _unfold: unknown = null
   private readonly _keyboard: KeyboardInset
   private readonly _timers: Timers
@@ -57,6 +62,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._logIds()
     this._timers.clearTimeout(this._unfold)
     for (const cleanup of this._cleanups.splice(0)) cleanup()
     super.dispose()
@@ -90,6 +96,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   changeText(text: string): void {
+    this._logIds()
     this.keyword = text
     this._model.searchEvent(text, this.isFavorite)
     this._rebuildList()
@@ -97,6 +104,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   tapNearby(): void {
+    this._logIds()
     if (!this.isOpen) {
       this.isFavorite = false
       this.openStationList()
@@ -110,6 +118,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   tapFavorite(): void {
+    this._logIds()
     if (!this.isOpen) {
       this.isFavorite = true
       this.openStationList()
@@ -123,6 +132,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   tapStation(station: Station): void {
+    this._logIds()
     this._model.mapEvent('nearby_station_list_click', 'station_id', station.no)
     if (this.keyword !== '') this._model.searchOnClickEvent(this.keyword, this.isFavorite, station.no)
     if (this.isFavorite) this._model.mapEvent('favorite_station_list_click', 'station_id', station.no)
@@ -153,10 +163,24 @@ export class MapSearchBarState extends ChangeNotifier {
     this.stations = this._model.getStationSortByLocation(this.keyword, this.isFavorite)
     // Once per new result the rider asked for, not at every refresh of the counts.
     const asked = `${this.isFavorite}|${this.keyword}`
-    if (this.keyword !== '' && asked !== this._logged) {
-      this._model.searchIdEvent(listText(this.stations.map((s) => s.no)))
-    }
+    if (this.keyword !== '' && asked !== this._logged) this._logIdsLater(this.stations)
     this._logged = asked
     this.notifyListeners()
+  }
+
+  // A short keyword's result holds thousands of stations: their numbers' text is put together and logged once the
+  // list is on the screen, not within the keystroke. Anything the bar logs later logs it first, so the events keep
+  // their order.
+  private _logIdsLater(stations: readonly Station[]): void {
+    this._logIds()
+    this._unloggedIds = { stations, cancel: (this._options.idle ?? idleAfterNextFrame)(() => this._logIds()) }
+  }
+
+  private _logIds(): void {
+    const unlogged = this._unloggedIds
+    if (unlogged === null) return
+    this._unloggedIds = null
+    unlogged.cancel()
+    this._model.searchIdEvent(listText(unlogged.stations.map((s) => s.no)))
   }
 }
