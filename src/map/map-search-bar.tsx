@@ -1,6 +1,7 @@
-import { type UIEvent, useCallback, useState } from 'react'
+import { type UIEvent, useCallback, useEffect, useState } from 'react'
 import { useTexts } from '@/generated/l10n'
 import type { Station } from '@/repository/model/station'
+import { idleAfterNextFrame } from '@/widget/common/after-build-mixin'
 import { useOwned } from '@/widget/common/use-owned'
 import { useSelect } from '@/widget/use-select'
 import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
@@ -87,6 +88,13 @@ function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPa
   const stations = useSelect(bar, (s) => s.stations)
   const favoriteEmpty = useSelect(bar, (s) => s.showsFavoriteEmpty)
   const [scrollTop, setScrollTop] = useState(0)
+  // The result whose rows beyond the list's height have been laid out. A new one's rows in view come at its
+  // keystroke; those beyond, which only a scroll brings in, once its frame is on the screen.
+  const [laidOut, setLaidOut] = useState<readonly Station[] | null>(null)
+  useEffect(() => {
+    if (laidOut === stations) return
+    return idleAfterNextFrame(() => setLaidOut(stations))
+  }, [laidOut, stations])
   // One element whatever it holds, so that its fade runs on from the open.
   if (!shown) return <div className={styles.list} />
   if (stations.length === 0) {
@@ -97,8 +105,10 @@ function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPa
       </div>
     )
   }
-  const first = Math.max(0, Math.floor(scrollTop / kRowHeight) - kOverscan)
-  const last = Math.min(stations.length, Math.ceil((scrollTop + kListHeight) / kRowHeight) + kOverscan)
+  const inView = { first: Math.floor(scrollTop / kRowHeight), last: Math.ceil((scrollTop + kListHeight) / kRowHeight) }
+  const first = Math.max(0, inView.first - kOverscan)
+  const last = Math.min(stations.length, inView.last + kOverscan)
+  const waits = (place: number) => laidOut !== stations && (place < inView.first || place >= inView.last)
   return (
     <div
       className={styles.list}
@@ -115,6 +125,7 @@ function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPa
             key={(first + offset) % kSlots}
             station={station}
             page={page}
+            waits={waits(first + offset)}
             onTap={() => bar.tapStation(station)}
           />
         ))}
@@ -123,12 +134,23 @@ function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPa
   )
 }
 
-function StationRow({ station, page, onTap }: { station: Station; page: MapPageState; onTap: () => void }) {
+function StationRow({
+  station,
+  page,
+  waits,
+  onTap,
+}: {
+  station: Station
+  page: MapPageState
+  /** Out of view and not laid out yet: its place is kept, its content skipped. */
+  waits: boolean
+  onTap: () => void
+}) {
   const model = page.model
   const isZv2 = page.isZv2
   const counts = cardCounts(station, isZv2)
   return (
-    <li>
+    <li className={waits ? styles.waiting : undefined}>
       <button type="button" className={styles.row} onClick={onTap}>
         <span className={styles.upper}>
           <span className={styles.name}>{station.name}</span>
