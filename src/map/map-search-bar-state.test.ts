@@ -116,26 +116,34 @@ describe('the search bar', () => {
     ])
   })
 
-  it('logs the numbers of a result after its frame, and before anything the bar logs next', async () => {
-    const { state, unfold, idle, logged } = await bar()
+  it("logs a keystroke's events after its frame, in order, and before anything the bar logs at once", async () => {
+    const { state, unfold, idle, logged, events } = await bar()
     state.tapNearby()
     unfold()
     state.changeText('Park')
-    expect(logged()).toEqual([['map_search', { keyword: 'Park', search_location: 'nearby' }]])
     state.changeText('Alpha')
-    state.tapStation(state.stations[0]!)
-    expect(idle.pending).toBe(0)
-    expect(logged()).toEqual([
+    expect(logged()).toEqual([])
+    expect(events()).toEqual([
       ['map_search', { keyword: 'Park', search_location: 'nearby' }],
       ['map_search', { station_id: '[a1, a3, a4]' }],
       ['map_search', { keyword: 'Alpha', search_location: 'nearby' }],
       ['map_search', { station_id: '[a1]' }],
-      ['nearby_station_list_click', { station_id: 'a1' }],
-      ['map_search_click', { keyword: 'Alpha', search_location: 'nearby', station_id: 'a1' }],
     ])
     state.changeText('Gamma')
+    state.tapStation(state.stations[0]!)
+    expect(idle.pending).toBe(0)
+    expect(logged().slice(4)).toEqual([
+      ['map_search', { keyword: 'Gamma', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a3]' }],
+      ['nearby_station_list_click', { station_id: 'a3' }],
+      ['map_search_click', { keyword: 'Gamma', search_location: 'nearby', station_id: 'a3' }],
+    ])
+    state.changeText('Delta')
     state.dispose()
-    expect(logged().slice(-1)).toEqual([['map_search', { station_id: '[a3]' }]])
+    expect(logged().slice(8)).toEqual([
+      ['map_search', { keyword: 'Delta', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a4]' }],
+    ])
   })
 
   it('shows the favourite empty texts only for favourites without a keyword', async () => {

@@ -33,8 +33,9 @@ export class MapSearchBarState extends ChangeNotifier {
   /** The text field's focus: gaining it opens the list, and every close takes it away (the keyboard goes). */
   readonly focusNode = new FocusNode()
   private _logged: string | null = null
-  /** The result whose station numbers are still to be logged, and the cancel of that log's turn. */
-  private _unloggedIds: { readonly stations: readonly Station[]; readonly cancel: () => void } | null = null
+  /** The keystrokes' events not logged yet, in order, and the cancel of their turn. */
+  private readonly _unlogged: (() => void)[] = []
+  private _cancelLogTurn: (() => void) | null = null
   private _unfold: unknown = null
   private readonly _keyboard: KeyboardInset
   private readonly _timers: Timers
@@ -62,7 +63,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._logIds()
+    this._logUnlogged()
     this._timers.clearTimeout(this._unfold)
     for (const cleanup of this._cleanups.splice(0)) cleanup()
     super.dispose()
@@ -96,15 +97,15 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   changeText(text: string): void {
-    this._logIds()
+    const isFavorite = this.isFavorite
     this.keyword = text
-    this._model.searchEvent(text, this.isFavorite)
+    this._logLater(() => this._model.searchEvent(text, isFavorite))
     this._rebuildList()
     this.notifyListeners()
   }
 
   tapNearby(): void {
-    this._logIds()
+    this._logUnlogged()
     if (!this.isOpen) {
       this.isFavorite = false
       this.openStationList()
@@ -118,7 +119,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   tapFavorite(): void {
-    this._logIds()
+    this._logUnlogged()
     if (!this.isOpen) {
       this.isFavorite = true
       this.openStationList()
@@ -132,7 +133,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   tapStation(station: Station): void {
-    this._logIds()
+    this._logUnlogged()
     this._model.mapEvent('nearby_station_list_click', 'station_id', station.no)
     if (this.keyword !== '') this._model.searchOnClickEvent(this.keyword, this.isFavorite, station.no)
     if (this.isFavorite) this._model.mapEvent('favorite_station_list_click', 'station_id', station.no)
@@ -163,24 +164,25 @@ export class MapSearchBarState extends ChangeNotifier {
     this.stations = this._model.getStationSortByLocation(this.keyword, this.isFavorite)
     // Once per new result the rider asked for, not at every refresh of the counts.
     const asked = `${this.isFavorite}|${this.keyword}`
-    if (this.keyword !== '' && asked !== this._logged) this._logIdsLater(this.stations)
+    if (this.keyword !== '' && asked !== this._logged) {
+      const stations = this.stations
+      this._logLater(() => this._model.searchIdEvent(listText(stations.map((s) => s.no))))
+    }
     this._logged = asked
     this.notifyListeners()
   }
 
-  // A short keyword's result holds thousands of stations: their numbers' text is put together and logged once the
-  // list is on the screen, not within the keystroke. Anything the bar logs later logs it first, so the events keep
-  // their order.
-  private _logIdsLater(stations: readonly Station[]): void {
-    this._logIds()
-    this._unloggedIds = { stations, cancel: (this._options.idle ?? idleAfterNextFrame)(() => this._logIds()) }
+  // A short keyword's result holds thousands of stations: the text of their numbers is put together and logged
+  // once the list is on the screen and the browser is idle, not within the keystroke, and so are the keystroke's
+  // other events, to keep their order. Anything the bar logs at once logs those first.
+  private _logLater(log: () => void): void {
+    this._unlogged.push(log)
+    this._cancelLogTurn ??= (this._options.idle ?? idleAfterNextFrame)(() => this._logUnlogged())
   }
 
-  private _logIds(): void {
-    const unlogged = this._unloggedIds
-    if (unlogged === null) return
-    this._unloggedIds = null
-    unlogged.cancel()
-    this._model.searchIdEvent(listText(unlogged.stations.map((s) => s.no)))
+  private _logUnlogged(): void {
+    this._cancelLogTurn?.()
+    this._cancelLogTurn = null
+    for (const log of this._unlogged.splice(0)) log()
   }
 }
