@@ -18,6 +18,17 @@ const kOverscan = 2
 // rewrites the rows' texts in place instead of taking their elements out and making new ones, and a scroll moves
 // the one row that leaves to where the next one comes.
 const kSlots = Math.ceil(kListHeight / kRowHeight) + 2 * kOverscan + 1
+// Made once: an element React meets again as the same object is not rendered again, so a keystroke leaves the
+// icons of the bar and of its rows alone.
+const kIcons = {
+  menu: <ZvIcon codePoint={ZvIcons.menu} />,
+  favorite: <ZvIcon codePoint={ZvIcons.favorite} />,
+  nearby: <ZvIcon codePoint={ZvIcons.nearby} />,
+  bike: <ZvIcon codePoint={ZvIcons.bike} size={16} />,
+  bike1: <ZvIcon codePoint={ZvIcons.bike1} size={16} />,
+  electricBike: <ZvIcon codePoint={ZvIcons.electricBike} size={16} />,
+  parking: <ZvIcon codePoint={ZvIcons.parking} size={16} />,
+}
 
 /** The search bar over the map; the rows are drawn only where the list is scrolled to. */
 export function MapSearchBar({ state: page }: { state: MapPageState }) {
@@ -46,7 +57,7 @@ export function MapSearchBar({ state: page }: { state: MapPageState }) {
           data-testid="drawer-button"
           onClick={() => page.openDrawer()}
         >
-          <ZvIcon codePoint={ZvIcons.menu} />
+          {kIcons.menu}
         </button>
         <input
           className={styles.field}
@@ -66,7 +77,7 @@ export function MapSearchBar({ state: page }: { state: MapPageState }) {
           aria-pressed={isOpen && isFavorite}
           onClick={() => bar.tapFavorite()}
         >
-          <ZvIcon codePoint={ZvIcons.favorite} />
+          {kIcons.favorite}
         </button>
         <button
           type="button"
@@ -75,7 +86,7 @@ export function MapSearchBar({ state: page }: { state: MapPageState }) {
           aria-pressed={isOpen && !isFavorite}
           onClick={() => bar.tapNearby()}
         >
-          <ZvIcon codePoint={ZvIcons.nearby} />
+          {kIcons.nearby}
         </button>
       </div>
       {isOpen && <StationList bar={bar} page={page} shown={isFullyOpen} />}
@@ -157,15 +168,15 @@ function StationRow({
           <span className={styles.distance}>{model.distanceBetweenCurrent(station)}</span>
         </span>
         <span className={styles.lower}>
-          <ZvIcon codePoint={isZv2 ? ZvIcons.bike : ZvIcons.bike1} size={16} />
+          {isZv2 ? kIcons.bike : kIcons.bike1}
           <span className={styles.count}>{paddedCount(counts.bikes)}</span>
           {counts.electricBikes !== null && (
             <>
-              <ZvIcon codePoint={ZvIcons.electricBike} size={16} />
+              {kIcons.electricBike}
               <span className={styles.count}>{paddedCount(counts.electricBikes)}</span>
             </>
           )}
-          <ZvIcon codePoint={ZvIcons.parking} size={16} />
+          {kIcons.parking}
           <span className={styles.count}>{paddedCount(counts.docks)}</span>
           <span className={styles.address}>{station.address}</span>
         </span>
