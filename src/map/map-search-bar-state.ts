@@ -17,7 +17,7 @@ export interface MapSearchBarOptions {
   readonly onOpen: () => void
   readonly keyboard?: KeyboardInset
   readonly timers?: Timers
-  /** When a result's station numbers are logged: after the frame that shows it. */
+  /** When a keystroke's events are logged: once its frame is on the screen and the browser is idle. */
   readonly idle?: FrameScheduler
 }
 
