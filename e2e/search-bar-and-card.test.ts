@@ -199,3 +199,38 @@ test.describe('with the position known', () => {
     await expect(page.getByTestId('info-card').getByRole('heading', { name: middle.name })).toBeVisible()
   })
 })
+
+/** Per row: whether its content is rendered, and its text. Sent as text, so that the page can take it at a frame. */
+type RenderedRows = [shown: boolean, text: string][]
+const kRenderedRows = `[...document.querySelectorAll('[data-testid="search-list"] li > button')].map((button) => [
+  button.firstElementChild.checkVisibility(),
+  button.textContent,
+])`
+
+test('a keystroke draws the rows in view at once and lays out the rows below the view after its frame', async ({
+  page,
+}) => {
+  await openMapWithStations(page)
+  await field(page).tap()
+  await expect(list(page).getByRole('button').first()).toBeVisible()
+  const rendered = () => page.evaluate<RenderedRows>(kRenderedRows)
+  // The rows as the first frame holding the new result draws them.
+  await page.evaluate(`globalThis.zvFirstFrame = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect()
+      requestAnimationFrame(() => resolve(${kRenderedRows}))
+    })
+    observer.observe(document.querySelector('[data-testid="search-list"]'), { childList: true, subtree: true, characterData: true })
+  }), undefined`)
+  await field(page).fill('9')
+  const firstFrame = await page.evaluate<RenderedRows>('globalThis.zvFirstFrame')
+  // The list is 192 px high, its rows 64 px: three in view, two more below it for a scroll.
+  expect(firstFrame.map(([shown]) => shown)).toEqual([true, true, true, false, false])
+  await expect.poll(async () => (await rendered()).map(([shown]) => shown)).toEqual([true, true, true, true, true])
+  // A station's name or address holds the keyword; the rows below held the new result already: only their layout
+  // waited for the frame.
+  const texts = (await rendered()).map(([, text]) => text)
+  expect(texts.every((text) => text.includes('9'))).toBe(true)
+  expect(firstFrame.map(([, text]) => text)).toEqual(texts)
+  expect((await shownRows(page)).rows.map((row) => row.place)).toEqual([0, 64, 128, 192, 256])
+})

@@ -3,7 +3,7 @@ import { FakeKeyboardInset } from '@/platform/keyboard-inset/keyboard-inset.fake
 import type { Station } from '@/repository/model/station'
 import { MapSearchBarController } from './map-search-bar-controller'
 import { kFullHeightMs, kUnfoldMs, MapSearchBarState } from './map-search-bar-state'
-import { aStation, ManualTimers, mapFixture } from './map-test-kit'
+import { aStation, ManualFrames, ManualTimers, mapFixture } from './map-test-kit'
 
 const kStations = [
   aStation({ no: 'a1', name: 'Alpha Park' }),
@@ -20,6 +20,7 @@ afterEach(() => {
 async function bar() {
   const f = await mapFixture(kStations)
   const timers = new ManualTimers()
+  const idle = new ManualFrames()
   const keyboard = new FakeKeyboardInset()
   const selected: Station[] = []
   let opened = 0
@@ -29,12 +30,18 @@ async function bar() {
     onOpen: () => opened++,
     keyboard,
     timers,
+    idle: idle.schedule,
   })
   bars.push(state)
   const unfold = () => timers.run(kFullHeightMs)
-  const events = () => f.analytics.events.map((e) => [e.name, e.parameters])
+  const logged = () => f.analytics.events.map((e) => [e.name, e.parameters])
+  // What is logged once the browser has drawn the list and is idle.
+  const events = () => {
+    idle.draw()
+    return logged()
+  }
   const mode = () => [state.isOpen, state.isFavorite, state.keyword]
-  return { state, controller, keyboard, timers, unfold, events, mode, selected, opened: () => opened }
+  return { state, controller, keyboard, timers, idle, unfold, events, logged, mode, selected, opened: () => opened }
 }
 
 describe('the search bar', () => {
@@ -106,6 +113,36 @@ describe('the search bar', () => {
       ['map_search', { keyword: 'Park', search_location: 'nearby' }],
       ['map_search', { station_id: '[a1, a3, a4]' }],
       ['map_search', { keyword: 'Park', search_location: 'nearby' }],
+    ])
+  })
+
+  it("logs a keystroke's events after its frame, in order, and before anything the bar logs at once", async () => {
+    const { state, unfold, idle, logged, events } = await bar()
+    state.tapNearby()
+    unfold()
+    state.changeText('Park')
+    state.changeText('Alpha')
+    expect(logged()).toEqual([])
+    expect(events()).toEqual([
+      ['map_search', { keyword: 'Park', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a1, a3, a4]' }],
+      ['map_search', { keyword: 'Alpha', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a1]' }],
+    ])
+    state.changeText('Gamma')
+    state.tapStation(state.stations[0]!)
+    expect(idle.pending).toBe(0)
+    expect(logged().slice(4)).toEqual([
+      ['map_search', { keyword: 'Gamma', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a3]' }],
+      ['nearby_station_list_click', { station_id: 'a3' }],
+      ['map_search_click', { keyword: 'Gamma', search_location: 'nearby', station_id: 'a3' }],
+    ])
+    state.changeText('Delta')
+    state.dispose()
+    expect(logged().slice(8)).toEqual([
+      ['map_search', { keyword: 'Delta', search_location: 'nearby' }],
+      ['map_search', { station_id: '[a4]' }],
     ])
   })
 

@@ -2,6 +2,7 @@ import { type KeyboardInset, keyboardInsetSlot } from '@/platform/keyboard-inset
 import type { Station } from '@/repository/model/station'
 import { ChangeNotifier } from '@/utils/change-notifier'
 import { kGlobalTimers, type Timers } from '@/utils/timers'
+import { type FrameScheduler, idleAfterNextFrame } from '@/widget/common/after-build-mixin'
 import { FocusNode } from '@/widget/textfield/focus-node'
 import type { MapSearchBarController } from './map-search-bar-controller'
 import { listText, type MapViewModel } from './map-view-model'
@@ -16,6 +17,8 @@ export interface MapSearchBarOptions {
   readonly onOpen: () => void
   readonly keyboard?: KeyboardInset
   readonly timers?: Timers
+  /** When a keystroke's events are logged: once its frame is on the screen and the browser is idle. */
+  readonly idle?: FrameScheduler
 }
 
 /** The search bar over the map: collapsed, a line; open, the stations of the session's system, nearest first. */
@@ -30,6 +33,9 @@ export class MapSearchBarState extends ChangeNotifier {
   /** The text field's focus: gaining it opens the list, and every close takes it away (the keyboard goes). */
   readonly focusNode = new FocusNode()
   private _logged: string | null = null
+  /** The keystrokes' events not logged yet, in order, and the cancel of their turn. */
+  private readonly _unlogged: (() => void)[] = []
+  private _cancelLogTurn: (() => void) | null = null
   private _unfold: unknown = null
   private readonly _keyboard: KeyboardInset
   private readonly _timers: Timers
@@ -57,6 +63,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._logUnlogged()
     this._timers.clearTimeout(this._unfold)
     for (const cleanup of this._cleanups.splice(0)) cleanup()
     super.dispose()
@@ -90,13 +97,15 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   changeText(text: string): void {
+    const isFavorite = this.isFavorite
     this.keyword = text
-    this._model.searchEvent(text, this.isFavorite)
+    this._logLater(() => this._model.searchEvent(text, isFavorite))
     this._rebuildList()
     this.notifyListeners()
   }
 
   tapNearby(): void {
+    this._logUnlogged()
     if (!this.isOpen) {
       this.isFavorite = false
       this.openStationList()
@@ -110,6 +119,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   tapFavorite(): void {
+    this._logUnlogged()
     if (!this.isOpen) {
       this.isFavorite = true
       this.openStationList()
@@ -123,6 +133,7 @@ export class MapSearchBarState extends ChangeNotifier {
   }
 
   tapStation(station: Station): void {
+    this._logUnlogged()
     this._model.mapEvent('nearby_station_list_click', 'station_id', station.no)
     if (this.keyword !== '') this._model.searchOnClickEvent(this.keyword, this.isFavorite, station.no)
     if (this.isFavorite) this._model.mapEvent('favorite_station_list_click', 'station_id', station.no)
@@ -154,9 +165,24 @@ export class MapSearchBarState extends ChangeNotifier {
     // Once per new result the rider asked for, not at every refresh of the counts.
     const asked = `${this.isFavorite}|${this.keyword}`
     if (this.keyword !== '' && asked !== this._logged) {
-      this._model.searchIdEvent(listText(this.stations.map((s) => s.no)))
+      const stations = this.stations
+      this._logLater(() => this._model.searchIdEvent(listText(stations.map((s) => s.no))))
     }
     this._logged = asked
     this.notifyListeners()
+  }
+
+  // A short keyword's result holds thousands of stations: the text of their numbers is put together and logged
+  // once the list is on the screen and the browser is idle, not within the keystroke, and so are the keystroke's
+  // other events, to keep their order. Anything the bar logs at once logs those first.
+  private _logLater(log: () => void): void {
+    this._unlogged.push(log)
+    this._cancelLogTurn ??= (this._options.idle ?? idleAfterNextFrame)(() => this._logUnlogged())
+  }
+
+  private _logUnlogged(): void {
+    this._cancelLogTurn?.()
+    this._cancelLogTurn = null
+    for (const log of this._unlogged.splice(0)) log()
   }
 }

@@ -1,6 +1,7 @@
-import { type UIEvent, useCallback, useState } from 'react'
+import { type UIEvent, useCallback, useEffect, useState } from 'react'
 import { useTexts } from '@/generated/l10n'
 import type { Station } from '@/repository/model/station'
+import { idleAfterNextFrame } from '@/widget/common/after-build-mixin'
 import { useOwned } from '@/widget/common/use-owned'
 import { useSelect } from '@/widget/use-select'
 import { ZvIcon, ZvIcons } from '@/widget/zv-icons'
@@ -17,6 +18,17 @@ const kOverscan = 2
 // rewrites the rows' texts in place instead of taking their elements out and making new ones, and a scroll moves
 // the one row that leaves to where the next one comes.
 const kSlots = Math.ceil(kListHeight / kRowHeight) + 2 * kOverscan + 1
+// Made once: an element React meets again as the same object is not rendered again, so a keystroke leaves the
+// icons of the bar and of its rows alone.
+const kIcons = {
+  menu: <ZvIcon codePoint={ZvIcons.menu} />,
+  favorite: <ZvIcon codePoint={ZvIcons.favorite} />,
+  nearby: <ZvIcon codePoint={ZvIcons.nearby} />,
+  bike: <ZvIcon codePoint={ZvIcons.bike} size={16} />,
+  bike1: <ZvIcon codePoint={ZvIcons.bike1} size={16} />,
+  electricBike: <ZvIcon codePoint={ZvIcons.electricBike} size={16} />,
+  parking: <ZvIcon codePoint={ZvIcons.parking} size={16} />,
+}
 
 /** The search bar over the map; the rows are drawn only where the list is scrolled to. */
 export function MapSearchBar({ state: page }: { state: MapPageState }) {
@@ -45,7 +57,7 @@ export function MapSearchBar({ state: page }: { state: MapPageState }) {
           data-testid="drawer-button"
           onClick={() => page.openDrawer()}
         >
-          <ZvIcon codePoint={ZvIcons.menu} />
+          {kIcons.menu}
         </button>
         <input
           className={styles.field}
@@ -65,7 +77,7 @@ export function MapSearchBar({ state: page }: { state: MapPageState }) {
           aria-pressed={isOpen && isFavorite}
           onClick={() => bar.tapFavorite()}
         >
-          <ZvIcon codePoint={ZvIcons.favorite} />
+          {kIcons.favorite}
         </button>
         <button
           type="button"
@@ -74,7 +86,7 @@ export function MapSearchBar({ state: page }: { state: MapPageState }) {
           aria-pressed={isOpen && !isFavorite}
           onClick={() => bar.tapNearby()}
         >
-          <ZvIcon codePoint={ZvIcons.nearby} />
+          {kIcons.nearby}
         </button>
       </div>
       {isOpen && <StationList bar={bar} page={page} shown={isFullyOpen} />}
@@ -87,6 +99,13 @@ function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPa
   const stations = useSelect(bar, (s) => s.stations)
   const favoriteEmpty = useSelect(bar, (s) => s.showsFavoriteEmpty)
   const [scrollTop, setScrollTop] = useState(0)
+  // The result whose rows beyond the list's height have been laid out. A new one's rows in view come at its
+  // keystroke; those beyond, which only a scroll brings in, once its frame is on the screen.
+  const [laidOut, setLaidOut] = useState<readonly Station[] | null>(null)
+  useEffect(() => {
+    if (laidOut === stations) return
+    return idleAfterNextFrame(() => setLaidOut(stations))
+  }, [laidOut, stations])
   // One element whatever it holds, so that its fade runs on from the open.
   if (!shown) return <div className={styles.list} />
   if (stations.length === 0) {
@@ -97,8 +116,10 @@ function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPa
       </div>
     )
   }
-  const first = Math.max(0, Math.floor(scrollTop / kRowHeight) - kOverscan)
-  const last = Math.min(stations.length, Math.ceil((scrollTop + kListHeight) / kRowHeight) + kOverscan)
+  const inView = { first: Math.floor(scrollTop / kRowHeight), last: Math.ceil((scrollTop + kListHeight) / kRowHeight) }
+  const first = Math.max(0, inView.first - kOverscan)
+  const last = Math.min(stations.length, inView.last + kOverscan)
+  const waits = (place: number) => laidOut !== stations && (place < inView.first || place >= inView.last)
   return (
     <div
       className={styles.list}
@@ -115,6 +136,7 @@ function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPa
             key={(first + offset) % kSlots}
             station={station}
             page={page}
+            waits={waits(first + offset)}
             onTap={() => bar.tapStation(station)}
           />
         ))}
@@ -123,27 +145,38 @@ function StationList({ bar, page, shown }: { bar: MapSearchBarState; page: MapPa
   )
 }
 
-function StationRow({ station, page, onTap }: { station: Station; page: MapPageState; onTap: () => void }) {
+function StationRow({
+  station,
+  page,
+  waits,
+  onTap,
+}: {
+  station: Station
+  page: MapPageState
+  /** Out of view and not laid out yet: its place is kept, its content skipped. */
+  waits: boolean
+  onTap: () => void
+}) {
   const model = page.model
   const isZv2 = page.isZv2
   const counts = cardCounts(station, isZv2)
   return (
-    <li>
+    <li className={waits ? styles.waiting : undefined}>
       <button type="button" className={styles.row} onClick={onTap}>
         <span className={styles.upper}>
           <span className={styles.name}>{station.name}</span>
           <span className={styles.distance}>{model.distanceBetweenCurrent(station)}</span>
         </span>
         <span className={styles.lower}>
-          <ZvIcon codePoint={isZv2 ? ZvIcons.bike : ZvIcons.bike1} size={16} />
+          {isZv2 ? kIcons.bike : kIcons.bike1}
           <span className={styles.count}>{paddedCount(counts.bikes)}</span>
           {counts.electricBikes !== null && (
             <>
-              <ZvIcon codePoint={ZvIcons.electricBike} size={16} />
+              {kIcons.electricBike}
               <span className={styles.count}>{paddedCount(counts.electricBikes)}</span>
             </>
           )}
-          <ZvIcon codePoint={ZvIcons.parking} size={16} />
+          {kIcons.parking}
           <span className={styles.count}>{paddedCount(counts.docks)}</span>
           <span className={styles.address}>{station.address}</span>
         </span>
