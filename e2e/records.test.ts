@@ -38,6 +38,50 @@ test('a transit card shows both systems and the payment detail opens; a credit c
   await expect(records(page).getByRole('tab')).toHaveCount(0)
 })
 
+test("each records tab's first frame holds just the ride cards that begin within its list, which they fill", async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  await asClient(context, baseURL, 'records')
+  await riderLoggedIn(page, request)
+  // Notes, for each tab, how many cards its list held when they first came: the rest follow after that frame.
+  await page.evaluate(() => {
+    const state = globalThis as unknown as { zvFirstCards: Record<string, number> }
+    state.zvFirstCards = {}
+    new MutationObserver(() => {
+      for (const list of document.querySelectorAll('[data-testid="transaction-record-page"] ul[data-tab]')) {
+        const count = list.querySelectorAll('[data-testid="transaction-card"]').length
+        const tab = (list as HTMLElement).dataset.tab ?? ''
+        if (count > 0) state.zvFirstCards[tab] ??= count
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-tab'] })
+  })
+  await openCardRecords(page, '1234567890123456')
+  // Where the first frame's last card and the card after it begin, against the list's bottom, once all are drawn.
+  const edges = async (tab: string) => {
+    const list = records(page).locator(`ul[data-tab="${tab}"]`)
+    await expect(list.getByTestId('transaction-card').nth(5)).toBeAttached()
+    return list.evaluate((ul, tabName) => {
+      const first = (globalThis as unknown as { zvFirstCards: Record<string, number> }).zvFirstCards[tabName] ?? 0
+      const cards = ul.querySelectorAll('[data-testid="transaction-card"]')
+      const bottom = (ul.parentElement as HTMLElement).getBoundingClientRect().bottom
+      const top = (index: number) => cards[index]?.getBoundingClientRect().top ?? Number.NaN
+      return { lastShown: top(first - 1), next: top(first), bottom }
+    }, tab)
+  }
+  for (const [tab, name] of [
+    ['0', 'Zorvik 2.0'],
+    ['1', 'Zorvik 1.0'],
+  ] as const) {
+    if (tab === '1') await records(page).getByRole('tab', { name }).tap()
+    const { lastShown, next, bottom } = await edges(tab)
+    expect(lastShown, `tab ${name}: the first frame's last card begins within the list`).toBeLessThan(bottom)
+    expect(next, `tab ${name}: the card after it begins below the list`).toBeGreaterThanOrEqual(bottom)
+  }
+})
+
 test("the card list's notice of the card limit comes after its rows, and under a failed load's message", async ({
   page,
   context,
