@@ -19,16 +19,19 @@ import type { TransactionRecordViewModel } from './transaction-record-view-model
 const kImages = `${import.meta.env.BASE_URL}images/`
 
 /**
- * A ride card's height before it is drawn, as its style gives it (`contain-intrinsic-size`): a tab's first frame holds
- * as many cards as the list's height takes at that height, the rest come after.
+ * The space a drawn ride card takes in the list, its margin included: the card with one line per row (a 2.0 ride has
+ * its payment band besides) and the 8 px between cards, which stand above the first card too. A tab's first frame
+ * renders the cards that begin within the list's height, the rest come after.
  */
-const kCardHeightPx = 220
+const kCardPitchPx: Readonly<Record<0 | 1, number>> = { 0: 224, 1: 176 }
+const kCardGapPx = 8
 /** Where the list's height is not known: more cards than the tallest screen shows at once. */
 const kFirstCards = 6
 
-/** The cards of a tab's first frame for a list of this height (0 when it has none yet). */
-export function firstCards(listHeight: number): number {
-  return listHeight > 0 ? Math.ceil(listHeight / kCardHeightPx) : kFirstCards
+/** The cards of a tab's first frame for a list of this height (the height 0 when it has none yet). */
+export function firstCards(listHeight: number, index: 0 | 1): number {
+  if (listHeight <= 0) return kFirstCards
+  return Math.max(1, Math.ceil((listHeight - kCardGapPx) / kCardPitchPx[index]))
 }
 
 function cardImage(type: CardType): string {
@@ -59,7 +62,7 @@ function Records({ viewModel }: { viewModel: TransactionRecordViewModel }) {
   useLayoutEffect(() => {
     listHeight.current = list.current?.parentElement?.clientHeight ?? 0
   }, [])
-  const shown = useRowsShown(records.length, firstCards(listHeight.current), index)
+  const shown = useRowsShown(records.length, firstCards(listHeight.current, index), index)
   const models =
     index === 1
       ? records1.slice(0, shown).map(TransactionCardViewModel.of1)

@@ -201,12 +201,15 @@ describe('the record page', () => {
   })
 
   it.each([
-    ['a list not measured', 0, 6],
-    ['a list one card high', 220, 1],
-    ['a list a pixel taller', 221, 2],
-    ["a 390x844 phone's list", 674, 4],
-  ])("renders in a tab's first frame the cards that %s (%i px) takes", (_, height, cards) => {
-    expect(firstCards(height)).toBe(cards)
+    ['a list not measured', 0, 0, 6],
+    ['a list lower than one card', 0, 100, 1],
+    ['a list one 2.0 card high', 0, 232, 1],
+    ['a list a pixel taller', 0, 233, 2],
+    ["a 390x844 phone's 2.0 list", 0, 674, 3],
+    ["a 390x844 phone's 1.0 list", 1, 674, 4],
+    ['a list two 1.0 cards high', 1, 360, 2],
+  ] as const)("renders in a tab's first frame the cards that %s (tab %i, %i px) shows", (_, index, height, cards) => {
+    expect(firstCards(height, index)).toBe(cards)
   })
 
   it.each([
@@ -318,7 +321,7 @@ describe('the record page', () => {
   })
 
   it('renders first the cards its list is high enough for, the others after that frame', async () => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(450)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(460)
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     try {
       await openRecords({ carNumber: '1234567890123456', cardType: CardType.easyCard })
