@@ -2,20 +2,32 @@ import { expect, type Page, type Route, test } from '@playwright/test'
 import { asClient } from './card-helpers'
 import { openFromDrawer } from './map-helpers'
 import { openCardRecords, riderLoggedIn } from './rider-helpers'
+import { touchPull, touchScroll } from './swipe-helpers'
 
 type Ride = Record<string, unknown> & { trans_idx: string; asset_no: string; code: string }
 
 const records = (page: Page) => page.getByTestId('transaction-record-page')
 const alert = (page: Page) => page.locator('[data-dialog="alert"]')
 
-/** Pulls the record list down from its top far enough to refresh it. */
+/**
+ * Pulls the record list down far enough to refresh it, as a finger does: back at the list's top first, where an open
+ * payment detail may have scrolled it away.
+ */
 async function pullDown(page: Page): Promise<void> {
-  const list = await records(page).locator('ul').boundingBox()
-  const y = (list?.y ?? 300) + 20
-  await page.mouse.move(195, y)
-  await page.mouse.down()
-  await page.mouse.move(195, y + 200, { steps: 10 })
-  await page.mouse.up()
+  const scroller = records(page).locator('ul').locator('..')
+  const box = await scroller.boundingBox()
+  if (box === null) throw new Error('the records are not laid out')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  await expect
+    .poll(async () => {
+      const scrolled = await scroller.evaluate((list) => list.scrollTop)
+      if (scrolled > 0) await touchScroll(cdp, x, box.y + 40, 0, 300)
+      return scrolled
+    })
+    .toBe(0)
+  await touchPull(cdp, x, box.y + 20, 200)
+  await cdp.detach()
 }
 
 test('a refresh draws the rides it brings: the returned ride, the new one, the open detail beside its ride', async ({
