@@ -1,7 +1,7 @@
 import { type UIEvent, useCallback, useEffect, useState } from 'react'
 import { useTexts } from '@/generated/l10n'
 import type { Station } from '@/repository/model/station'
-import { idleAfterNextFrame } from '@/widget/common/after-build-mixin'
+import { idleAfterNextFrame } from '@/utils/frame-scheduler'
 import { useOwned } from '@/widget/common/use-owned'
 import { useSelect } from '@/widget/use-select'
 import { ZvIcon, ZvIcons } from '@/widget/zv-icons'

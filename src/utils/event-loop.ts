@@ -47,19 +47,3 @@ export async function forEachInSlices<T>(
   }
   endSlice()
 }
-
-/** How long work that waits for the browser to be idle waits at most. */
-const kIdleTimeoutMs = 1000
-
-/**
- * Runs `run` once the browser is idle (within a second at the latest), or at the next frame where it cannot tell:
- * for work no one sees, so that it takes the time frames leave over. Answers a cancel function.
- */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(() => run(), { timeout: kIdleTimeoutMs })
-    return () => cancelIdleCallback(idle)
-  }
-  const frame = requestAnimationFrame(() => run())
-  return () => cancelAnimationFrame(frame)
-}

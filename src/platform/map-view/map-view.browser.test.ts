@@ -72,8 +72,11 @@ function tapMap(x: number, y: number): void {
 }
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-/** Work left for the browser's idle time has run: where it cannot tell (here), that is the next frame. */
-const idle = nextFrame
+/** Work left for the browser's idle time has run: where it cannot tell (here), the task after the next frame. */
+async function idle(): Promise<void> {
+  await nextFrame()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -287,7 +290,9 @@ describe('the Leaflet map view', () => {
     const waiting: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run))
     vi.stubGlobal('cancelIdleCallback', () => {})
-    const runIdle = () => {
+    // The task after the next frame hands the work to the idle callbacks, which then run.
+    const runIdle = async () => {
+      await idle()
       for (const run of waiting.splice(0)) run()
     }
     const view = create()
@@ -295,12 +300,12 @@ describe('the Leaflet map view', () => {
     view.setMarkers([at('centre', 25.03, 121.56), at('margin', 25.0375, 121.56), at('east', 25.03, 121.578)])
     await nextFrame()
     expect(urls()).toEqual(['/centre.png'])
-    runIdle()
+    await runIdle()
     expect(urls()).toEqual(['/centre.png', '/margin.png'])
     await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
     await nextFrame()
     expect(inDocument()).toEqual(['centre', 'margin'])
-    runIdle()
+    await runIdle()
     expect(inDocument()).toEqual(['east'])
     view.dispose()
   })

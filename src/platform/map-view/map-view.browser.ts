@@ -3,7 +3,8 @@ import './marker-layer.css'
 import L from 'leaflet'
 import { LatLng } from '@/map/lat-lng'
 import { locationSlot, type PositionWatch } from '@/platform/location/location'
-import { whenIdle, yieldToEventLoop } from '@/utils/event-loop'
+import { yieldToEventLoop } from '@/utils/event-loop'
+import { idleAfterNextFrame } from '@/utils/frame-scheduler'
 import { type CellPainter, WorkerCellPainter } from './cell-painter'
 import type { MapCamera, MapMarker, MapView, MapViewCallbacks, MapViewFactory, MapViewOptions } from './map-view'
 import { MarkerButtons } from './marker-buttons'
@@ -214,7 +215,7 @@ class LeafletMapView implements MapView {
   }
 
   private _placeWhenIdle(): void {
-    this._cancelIdle ??= whenIdle(() => {
+    this._cancelIdle ??= idleAfterNextFrame(() => {
       this._cancelIdle = null
       this._placeDue()
     })

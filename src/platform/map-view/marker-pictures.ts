@@ -1,5 +1,6 @@
 import L from 'leaflet'
-import { kSliceMs, whenIdle } from '@/utils/event-loop'
+import { kSliceMs } from '@/utils/event-loop'
+import { idleAfterNextFrame } from '@/utils/frame-scheduler'
 import { type CellPainter, kCellSide, type PlacedPicture } from './cell-painter'
 import type { MapMarker } from './map-view'
 
@@ -343,7 +344,7 @@ export class MarkerPictures {
 
   private _drawWhenIdle(): void {
     if (this._frame !== null) return
-    this._cancelIdle ??= whenIdle(() => {
+    this._cancelIdle ??= idleAfterNextFrame(() => {
       this._cancelIdle = null
       this._drawDirty(false)
     })

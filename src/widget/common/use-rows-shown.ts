@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react'
-import { afterNextFrame } from './after-build-mixin'
+import { afterNextFrame } from '@/utils/frame-scheduler'
 
 /**
  * How many rows of a long list to render: the first time a list of `key` is shown, only its first `first` rows (what
