@@ -157,6 +157,7 @@ describe('the Leaflet map view', () => {
     view.setMarkers([marker('a', '/a.png'), marker('b', '/b.png')])
     const [first] = buttons()
     view.setMarkers([marker('a', '/a.png'), marker('c', '/c.png')])
+    await idle()
     expect(buttons().map((b) => b.getAttribute('aria-label'))).toEqual(['station a', 'station c'])
     expect(buttons()[0]).toBe(first)
     await nextFrame()
@@ -284,6 +285,33 @@ describe('the Leaflet map view', () => {
     view.dispose()
   })
 
+  // The first set's buttons come with it, for a rider who starts at the keyboard; a later set only changes them.
+  it('gives the first marker set its buttons at once, and changes them for a later set when the browser is idle', async () => {
+    stillClock()
+    const view = create()
+    view.setMarkers([at('centre', 25.03, 121.56)])
+    expect(inDocument()).toEqual(['centre'])
+    view.setMarkers([at('centre', 25.03, 121.56), at('margin', 25.036, 121.563)])
+    expect(inDocument()).toEqual(['centre'])
+    await idle()
+    expect(inDocument()).toEqual(['centre', 'margin'])
+    view.dispose()
+  })
+
+  it('reports the camera at rest once the frame that ends its move is drawn, and not after it is gone', async () => {
+    const view = create()
+    const map = (view as unknown as { _map: { fire(type: string): void } })._map
+    map.fire('moveend')
+    map.fire('moveend')
+    expect(callbacks.onCameraIdle).not.toHaveBeenCalled()
+    await idle()
+    expect(callbacks.onCameraIdle).toHaveBeenCalledOnce()
+    map.fire('moveend')
+    view.dispose()
+    await idle()
+    expect(callbacks.onCameraIdle).toHaveBeenCalledOnce()
+  })
+
   // What no one sees waits for the time frames leave over: the pictures of the margin, the buttons after a move.
   it("leaves the pictures beyond the view and the buttons of a rest to the browser's idle time", async () => {
     stillClock()
@@ -328,8 +356,10 @@ describe('the Leaflet map view', () => {
     view.setMarkers([at('centre', 25.03, 121.56), at('east', 25.03, 121.578)])
     const element = buttons()[0]
     view.setMarkers([at('east', 25.03, 121.578)])
+    await idle()
     expect(inDocument()).toEqual([])
     view.setMarkers([at('centre', 25.03, 121.56), at('east', 25.03, 121.578)])
+    await idle()
     expect(buttons()[0]).toBe(element)
     await view.animateCamera({ target: new LatLng(25.03, 121.578), zoom: 17 })
     await idle()

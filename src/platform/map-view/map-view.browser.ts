@@ -4,7 +4,7 @@ import L from 'leaflet'
 import { LatLng } from '@/map/lat-lng'
 import { locationSlot, type PositionWatch } from '@/platform/location/location'
 import { yieldToEventLoop } from '@/utils/event-loop'
-import { idleAfterNextFrame } from '@/utils/frame-scheduler'
+import { afterNextFrame, idleAfterNextFrame } from '@/utils/frame-scheduler'
 import { type CellPainter, WorkerCellPainter } from './cell-painter'
 import type { MapCamera, MapMarker, MapView, MapViewCallbacks, MapViewFactory, MapViewOptions } from './map-view'
 import { MarkerButtons } from './marker-buttons'
@@ -69,6 +69,7 @@ class LeafletMapView implements MapView {
   private _due: string[] = []
   private _dueNext = 0
   private _cancelIdle: (() => void) | null = null
+  private _cancelIdleReport: (() => void) | null = null
   /** While the rider's finger moves the map, markers only come in; those that leave go at rest. */
   private _moving = false
   private _still: ReturnType<typeof setTimeout> | null = null
@@ -132,7 +133,14 @@ class LeafletMapView implements MapView {
     this._map.on('resize', () => this._placeAll(false))
     this._map.on('moveend', () => this._rest())
     this._map.on('move', () => callbacks.onCameraMove(this.camera))
-    this._map.on('moveend', () => callbacks.onCameraIdle())
+    // Leaflet ends a move within a frame's work (a finger's lift, the end of a zoom's transition); the rest is
+    // reported once that frame is drawn, so that what the page does at rest never holds it.
+    this._map.on('moveend', () => {
+      this._cancelIdleReport ??= afterNextFrame(() => {
+        this._cancelIdleReport = null
+        callbacks.onCameraIdle()
+      })
+    })
     this._map.on('click', (event: L.LeafletMouseEvent) => {
       const marker = this._pictures.markerAt(event.latlng)
       if (marker === null) callbacks.onMapTap()
@@ -153,7 +161,7 @@ class LeafletMapView implements MapView {
       this._pictures.delete(id)
     }
     for (const m of wanted.values()) this._update(m)
-    this._placeAll(true)
+    this._placeAll(this._buttons.isEmpty)
   }
 
   updateMarker(m: MapMarker): void {
@@ -295,6 +303,7 @@ class LeafletMapView implements MapView {
   dispose(): void {
     this._disposed = true
     this._cancelIdle?.()
+    this._cancelIdleReport?.()
     if (this._still !== null) clearTimeout(this._still)
     this._pictures.dispose()
     this._painter.dispose()

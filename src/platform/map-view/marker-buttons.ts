@@ -42,6 +42,10 @@ export class MarkerButtons {
     return this._listed.has(id)
   }
 
+  get isEmpty(): boolean {
+    return this._listed.size === 0
+  }
+
   /** The markers whose buttons are in the list now. */
   ids(): string[] {
     return [...this._listed]
