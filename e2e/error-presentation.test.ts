@@ -81,3 +81,31 @@ for (const [what, fault, title, message] of [
     await expect(dialog).toHaveCount(1)
   })
 }
+
+test('on the recovery page the check as the number loses the focus and the send tap give one answer', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  const client = await asClient(context, baseURL)
+  const set = await request.post('/sim/__control/faults', {
+    data: { route: 'POST tw1/register/isRegistered', serverCode: 'E10109', status: 503, client },
+  })
+  expect(set.ok()).toBe(true)
+  const checks: string[] = []
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/tw1/register/isRegistered')) checks.push(sent.url())
+  })
+  await openLoginPage(page)
+  await page.getByRole('button', { name: '忘記密碼' }).tap()
+  const recovery = page.locator('[data-route="/user/forgot/password_reset"]')
+  await recovery.getByLabel('手機號碼', { exact: true }).fill(freshPhone())
+  await recovery.getByRole('button', { name: '發送驗證碼' }).tap()
+  const dialog = page.locator('[data-dialog="alert"]')
+  await expect(dialog).toContainText('網路連線失敗')
+  await expect(dialog).toHaveCount(1)
+  await dialog.getByRole('button').tap()
+  await expect(dialog).toHaveCount(0)
+  expect(checks).toHaveLength(1)
+})

@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { HttpErrorKind } from '@/platform/http/http-error'
-import { fakeHttpError } from '@/platform/http/http-transport.fake'
+import { type FakeReply, fakeHttpError } from '@/platform/http/http-transport.fake'
 import { ApiException } from '@/repository/base/api-exception'
 import {
   type AccountFakes,
@@ -63,8 +63,9 @@ describe('the recovery page', () => {
     const answer = fakes.transport.handler
     fakes.transport.handler = (request) => new Promise((resolve) => setTimeout(() => resolve(answer(request)), 100))
     await openPage(kRoute, undefined, ['/map', '/user/login/login'])
-    await typeInto('手機號碼', '0912345678')
     fakes.transport.requests.length = 0
+    // Typing ends with the blur, whose check is still waiting for its answer when the button is tapped.
+    await typeInto('手機號碼', '0912345678')
     await tap('發送驗證碼')
     await settle(1500)
     expect(sent(fakes)).toEqual(requests)
@@ -77,6 +78,24 @@ describe('the recovery page', () => {
       expect(fakes.analytics.events.at(-1)?.parameters).toEqual({ verify_location: '忘記密碼', result: '成功' })
       expect(screen.getByRole('button', { name: /重送\(\d+\)/ })).toBeInTheDocument()
     }
+  })
+
+  it('send code right after the number loses the focus asks once and shows one dialog', async () => {
+    const answers: Array<() => void> = []
+    fakes.answers.set(
+      'POST tw1/register/isRegistered',
+      () => new Promise<FakeReply>((resolve) => answers.push(() => resolve(refused('E10130')))),
+    )
+    await openPage(kRoute)
+    fakes.transport.requests.length = 0
+    await typeInto('手機號碼', '0912345678')
+    await tap('發送驗證碼')
+    await act(async () => {
+      for (const answer of answers) answer()
+    })
+    await settle(100)
+    expect(sent(fakes)).toEqual(['POST tw1/register/isRegistered'])
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1)
   })
 
   it('shows a stranger the unregistered text when leaving the number field', async () => {

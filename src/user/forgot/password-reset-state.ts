@@ -2,7 +2,7 @@ import { ZorvikLocalizations } from '@/generated/l10n'
 import { ApiException } from '@/repository/base/api-exception'
 import type { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { catchApiError } from '@/utils/error-presentation'
-import { outcomeOf } from '@/utils/future-extension'
+import { type Outcome, outcomeOf } from '@/utils/future-extension'
 import { messagesText } from '@/utils/list-text'
 import { showAttentionDialog, showSuccessDialog, showWrongDialog } from '@/widget/alert-dialog'
 import { AfterBuildMixin } from '@/widget/common/after-build-mixin'
@@ -30,6 +30,8 @@ export class PasswordResetState {
   readonly confirmRules = [...kPasswordRules, new DifferentFromPasswordVerification(() => this.passwordController.text)]
   private readonly _afterBuild = new AfterBuildMixin()
   private readonly _onPhoneFocus = () => this._checkPhoneFocus()
+  /** The registration check under way and its number. */
+  private _check: { readonly phone: string; readonly outcome: Promise<Outcome> } | null = null
 
   readonly actions: PageActions
 
@@ -56,8 +58,8 @@ export class PasswordResetState {
 
   /** The registration check; a free number is no member's, so recovery cannot use it. */
   async checkRegistered(): Promise<void> {
-    const phone = this.phoneController.text
-    const outcome = await outcomeOf(this.viewModel.isRegistered(phone))
+    const check = this._registration(this.phoneController.text)
+    const outcome = await check.outcome
     this.viewModel.verificationPhone(this.phoneController.text, this.phoneController.errorMessage)
     if (outcome.ok) {
       this.phoneController.errorMessage = ZorvikLocalizations.of().unregisteredMember
@@ -74,6 +76,8 @@ export class PasswordResetState {
       }
       return
     }
+    // Another step waiting on the same check tells the rider.
+    if (check.shared) return
     await catchApiError(Promise.reject(outcome.error), this._navigator, '').catch(ignore)
   }
 
@@ -82,7 +86,8 @@ export class PasswordResetState {
     this._afterBuild.lazyAfterBuild(() => this.phoneController.refresshTextEditingStatus())
     const phone = this.phoneController.text
     if (!canSend || phone === '') return
-    const outcome = await outcomeOf(this.viewModel.isRegistered(phone))
+    const check = this._registration(phone)
+    const outcome = await check.outcome
     if (outcome.ok) {
       this.viewModel.isPhone = false
       this.phoneController.errorMessage = ZorvikLocalizations.of().unregisteredMember
@@ -97,6 +102,8 @@ export class PasswordResetState {
       if (isMember) await this._sendForgetSmsCode(phone)
       return
     }
+    // The check of the number's focus change tells the rider.
+    if (check.shared) return
     await catchApiError(Promise.reject(outcome.error), this._navigator, '', {
       onPressed: () => this.viewModel.verificationPhone(this.phoneController.text, this.phoneController.errorMessage),
     }).catch(ignore)
@@ -159,6 +166,21 @@ export class PasswordResetState {
     ]) {
       controller.dispose()
     }
+  }
+
+  /**
+   * The registration check of `phone`. A tap on the send button takes the focus from the number first, so the check
+   * of that focus change is still under way: the tap waits for it rather than asking again (`shared`), and the rider
+   * sees one answer.
+   */
+  private _registration(phone: string): { readonly outcome: Promise<Outcome>; readonly shared: boolean } {
+    if (this._check?.phone === phone) return { outcome: this._check.outcome, shared: true }
+    const check = { phone, outcome: outcomeOf(this.viewModel.isRegistered(phone)) }
+    this._check = check
+    void check.outcome.then(() => {
+      if (this._check === check) this._check = null
+    })
+    return { outcome: check.outcome, shared: false }
   }
 
   private _checkPhoneFocus(): void {
