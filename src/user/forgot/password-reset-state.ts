@@ -4,6 +4,7 @@ import type { ZvNavigator, ZvRoute } from '@/route/navigator'
 import { catchApiError } from '@/utils/error-presentation'
 import { type Outcome, outcomeOf } from '@/utils/future-extension'
 import { messagesText } from '@/utils/list-text'
+import { type Joined, SharedWhilePending } from '@/utils/shared-while-pending'
 import { showAttentionDialog, showSuccessDialog, showWrongDialog } from '@/widget/alert-dialog'
 import { AfterBuildMixin } from '@/widget/common/after-build-mixin'
 import { PageActions } from '@/widget/common/page-actions'
@@ -30,8 +31,8 @@ export class PasswordResetState {
   readonly confirmRules = [...kPasswordRules, new DifferentFromPasswordVerification(() => this.passwordController.text)]
   private readonly _afterBuild = new AfterBuildMixin()
   private readonly _onPhoneFocus = () => this._checkPhoneFocus()
-  /** The registration check under way and its number. */
-  private _check: { readonly phone: string; readonly outcome: Promise<Outcome> } | null = null
+  /** The registration check under way, by its number. */
+  private readonly _check = new SharedWhilePending<Outcome>()
 
   readonly actions: PageActions
 
@@ -59,7 +60,7 @@ export class PasswordResetState {
   /** The registration check; a free number is no member's, so recovery cannot use it. */
   async checkRegistered(): Promise<void> {
     const check = this._registration(this.phoneController.text)
-    const outcome = await check.outcome
+    const outcome = await check.work
     this.viewModel.verificationPhone(this.phoneController.text, this.phoneController.errorMessage)
     if (outcome.ok) {
       this.phoneController.errorMessage = ZorvikLocalizations.of().unregisteredMember
@@ -87,7 +88,7 @@ export class PasswordResetState {
     const phone = this.phoneController.text
     if (!canSend || phone === '') return
     const check = this._registration(phone)
-    const outcome = await check.outcome
+    const outcome = await check.work
     if (outcome.ok) {
       this.viewModel.isPhone = false
       this.phoneController.errorMessage = ZorvikLocalizations.of().unregisteredMember
@@ -173,14 +174,8 @@ export class PasswordResetState {
    * of that focus change is still under way: the tap waits for it rather than asking again (`shared`), and the rider
    * sees one answer.
    */
-  private _registration(phone: string): { readonly outcome: Promise<Outcome>; readonly shared: boolean } {
-    if (this._check?.phone === phone) return { outcome: this._check.outcome, shared: true }
-    const check = { phone, outcome: outcomeOf(this.viewModel.isRegistered(phone)) }
-    this._check = check
-    void check.outcome.then(() => {
-      if (this._check === check) this._check = null
-    })
-    return { outcome: check.outcome, shared: false }
+  private _registration(phone: string): Joined<Outcome> {
+    return this._check.run(phone, () => outcomeOf(this.viewModel.isRegistered(phone)))
   }
 
   private _checkPhoneFocus(): void {

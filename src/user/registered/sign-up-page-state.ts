@@ -8,6 +8,7 @@ import { ChangeNotifier } from '@/utils/change-notifier'
 import { catchApiError } from '@/utils/error-presentation'
 import { outcomeOf } from '@/utils/future-extension'
 import { messagesText } from '@/utils/list-text'
+import { SharedWhilePending } from '@/utils/shared-while-pending'
 import { showAttentionDialog, showWrongDialog, showZV2AlertDialog } from '@/widget/alert-dialog'
 import { showZvDatePickerDialog } from '@/widget/common/date-picker-dialog'
 import { clearKeyboardFocus } from '@/widget/common/keyboard-extension'
@@ -39,8 +40,8 @@ export class SignUpPageState extends ChangeNotifier {
   private _bannerTimer: ReturnType<typeof setTimeout> | undefined
   private readonly _capture: ScreenshotSource
   private readonly _onPhoneFocus = () => this._checkPhoneFocus()
-  /** The registration check under way and its number. */
-  private _check: { readonly phone: string; readonly failed: Promise<boolean> } | null = null
+  /** The registration check under way, by its number. */
+  private readonly _check = new SharedWhilePending<boolean>()
   private readonly _onMailFocus = () => this._mailFocusMessage()
 
   constructor(
@@ -77,16 +78,7 @@ export class SignUpPageState extends ChangeNotifier {
    * it rather than asking again, and the rider sees one answer.
    */
   checkRegistered(): Promise<boolean> {
-    const phone = this.phone.text
-    if (this._check?.phone === phone) return this._check.failed
-    const failed = this._checkRegistered()
-    const check = { phone, failed }
-    this._check = check
-    const done = () => {
-      if (this._check === check) this._check = null
-    }
-    failed.then(done, done)
-    return failed
+    return this._check.run(this.phone.text, () => this._checkRegistered()).work
   }
 
   private async _checkRegistered(): Promise<boolean> {
