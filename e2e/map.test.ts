@@ -187,16 +187,23 @@ test.describe('the home map', () => {
     await openMap(page)
     await dismissLocationDialog(page)
     await expect(page.locator(kStationMarkers).first()).toBeAttached({ timeout: 15_000 })
-    const name = await page.evaluate(async () => {
-      const { objectStoreSlot } = (await import(
-        '/src/platform/object-store/object-store.ts' as string
-      )) as typeof import('../src/platform/object-store/object-store')
-      const box = objectStoreSlot.get().box<import('../src/repository/model/station').Station>('station')
-      const shown = new Set(
-        [...document.querySelectorAll('.zv-marker-buttons > button')].map((b) => b.getAttribute('aria-label')),
-      )
-      return box.values.find((s) => shown.has(s.name) && s.availableEZV >= 1 && s.status === 1)?.name ?? null
-    })
+    // The markers' buttons come in slices as the map has time: the station may be among the later ones.
+    const electricStation = () =>
+      page.evaluate(async () => {
+        const { objectStoreSlot } = (await import(
+          '/src/platform/object-store/object-store.ts' as string
+        )) as typeof import('../src/platform/object-store/object-store')
+        const box = objectStoreSlot.get().box<import('../src/repository/model/station').Station>('station')
+        const shown = new Set(
+          [...document.querySelectorAll('.zv-marker-buttons > button')].map((b) => b.getAttribute('aria-label')),
+        )
+        return box.values.find((s) => shown.has(s.name) && s.availableEZV >= 1 && s.status === 1)?.name ?? null
+      })
+    let name = await electricStation()
+    for (let look = 0; look < 20 && name === null; look++) {
+      await page.waitForTimeout(500)
+      name = await electricStation()
+    }
     test.skip(name === null, 'no station with electric bikes around the start position')
     await tapMarker(page, name ?? '')
     await page.getByTestId('info-card').getByRole('button', { name: 'Zorvik 2.0E 電量表' }).click()
