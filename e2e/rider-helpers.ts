@@ -27,6 +27,9 @@ export async function openCardRecords(page: Page, cardNo: string): Promise<void>
   const card = page.locator('[data-route="/card/manage/manage_cards"] li').filter({ hasText: cardNo })
   await card.getByRole('button', { name: '交易紀錄' }).tap()
   await expect(page.getByTestId('transaction-record-page')).toBeVisible()
+  // The records slide in over the card list: a finger put down while they move lands where they are not yet.
+  const route = page.locator('[data-route]').filter({ has: page.getByTestId('transaction-record-page') })
+  await expect.poll(() => route.evaluate((element) => element.getAnimations().length)).toBe(0)
 }
 
 /**
