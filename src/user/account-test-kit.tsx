@@ -95,6 +95,19 @@ export function routeOf(request: HttpRequest): string {
   return `${request.method} ${url.pathname.slice(new URL(kApiRoot).pathname.length)}`
 }
 
+/**
+ * Holds every answer to `route` until the returned release: the requests made meanwhile wait together, as on a slow
+ * network, and then all get `reply`.
+ */
+export function holdAnswers(fakes: AccountFakes, route: string, reply: FakeReply): () => Promise<void> {
+  const held: (() => void)[] = []
+  fakes.answers.set(route, () => new Promise<FakeReply>((resolve) => held.push(() => resolve(reply))))
+  return () =>
+    act(async () => {
+      for (const release of held.splice(0)) release()
+    })
+}
+
 /** The routes the page sent, in order. */
 export function sent(fakes: AccountFakes): string[] {
   return fakes.transport.requests.map(routeOf)

@@ -1,7 +1,7 @@
 import L from 'leaflet'
 import { kSliceMs } from '@/utils/event-loop'
 import { idleAfterNextFrame } from '@/utils/frame-scheduler'
-import { type CellPainter, kCellSide, type PlacedPicture } from './cell-painter'
+import { type CellPainter, kCellSide, type PainterCanvas, type PlacedPicture } from './cell-painter'
 import type { MapMarker } from './map-view'
 
 /** The pictures' share of a slice: the markers' buttons may take the other half of the same task or idle time. */
@@ -23,12 +23,8 @@ interface Drawn {
   readonly url: string
 }
 
-/** A canvas the painter paints, by its number. */
-interface Canvas {
-  readonly element: HTMLCanvasElement
-  readonly id: number
-  /** Device pixels on each side. */
-  readonly side: number
+/** A canvas the painter paints, with what the map last asked it to show. */
+interface Canvas extends PainterCanvas {
   /** The number of its latest paint, and the markers that paint draws. */
   serial: number
   drawing: readonly Drawn[]
@@ -318,11 +314,10 @@ export class MarkerPictures {
       this._painter.paint(canvas.id, ++canvas.serial, [])
       return canvas
     }
-    const { id, element } = this._painter.newCanvas(side)
-    element.className = 'zv-marker-cell'
-    element.style.width = `${kCellSide}px`
-    element.style.height = `${kCellSide}px`
-    const made: Canvas = { element, id, side, serial: 0, drawing: [] }
+    const made: Canvas = { ...this._painter.newCanvas(side), serial: 0, drawing: [] }
+    made.element.className = 'zv-marker-cell'
+    made.element.style.width = `${kCellSide}px`
+    made.element.style.height = `${kCellSide}px`
     this._canvases.set(made.id, made)
     return made
   }
@@ -365,13 +360,15 @@ export class MarkerPictures {
       else (view.intersects(this._cellBounds(cell)) ? inView : beyond).push([key, cell])
     }
     const sliceStart = performance.now()
-    let drawnInView = 0
+    // The view's cells come first in the loop, so the first cells drawn are theirs.
+    let drawn = 0
     for (const [key, cell] of inFrame ? inView : [...inView, ...beyond]) {
       if (performance.now() - sliceStart >= kFrameShareMs) break
       this._dirty.delete(key)
       this._drawCell(level, cell, key)
-      if (drawnInView < inView.length) drawnInView++
+      drawn++
     }
+    const drawnInView = Math.min(drawn, inView.length)
     if (drawnInView < inView.length) this._drawNextFrame()
     else if (this._dirty.size > 0) this._drawWhenIdle()
     if (this._previous !== null && drawnInView === inView.length) {

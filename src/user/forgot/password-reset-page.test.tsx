@@ -1,13 +1,14 @@
-import { act, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { HttpErrorKind } from '@/platform/http/http-error'
-import { type FakeReply, fakeHttpError } from '@/platform/http/http-transport.fake'
+import { fakeHttpError } from '@/platform/http/http-transport.fake'
 import { ApiException } from '@/repository/base/api-exception'
 import {
   type AccountFakes,
   dialogText,
   field,
   formOf,
+  holdAnswers,
   lastRequestTo,
   messageOf,
   ok,
@@ -81,18 +82,12 @@ describe('the recovery page', () => {
   })
 
   it('send code right after the number loses the focus asks once and shows one dialog', async () => {
-    const answers: Array<() => void> = []
-    fakes.answers.set(
-      'POST tw1/register/isRegistered',
-      () => new Promise<FakeReply>((resolve) => answers.push(() => resolve(refused('E10130')))),
-    )
+    const release = holdAnswers(fakes, 'POST tw1/register/isRegistered', refused('E10130'))
     await openPage(kRoute)
     fakes.transport.requests.length = 0
     await typeInto('手機號碼', '0912345678')
     await tap('發送驗證碼')
-    await act(async () => {
-      for (const answer of answers) answer()
-    })
+    await release()
     await settle(100)
     expect(sent(fakes)).toEqual(['POST tw1/register/isRegistered'])
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1)

@@ -8,6 +8,7 @@ import {
   dialogText,
   field,
   formOf,
+  holdAnswers,
   lastRequestTo,
   messageOf,
   ok,
@@ -142,18 +143,12 @@ describe('the sign-up form', () => {
 
   it('send code right after the number loses the focus asks once and shows one dialog', async () => {
     await openSignUp()
-    const answers: Array<() => void> = []
-    fakes.answers.set(
-      'POST tw1/register/isRegistered',
-      () => new Promise<FakeReply>((resolve) => answers.push(() => resolve(refused('E10130')))),
-    )
+    const release = holdAnswers(fakes, 'POST tw1/register/isRegistered', refused('E10130'))
     fakes.transport.requests.length = 0
     // Typing ends with the blur, whose check is still waiting for its answer when the button is tapped.
     await typeInto('手機號碼', '0955000111')
     await tap('發送驗證碼')
-    await act(async () => {
-      for (const answer of answers) answer()
-    })
+    await release()
     await settle(100)
     expect(sent(fakes)).toEqual(['POST tw1/register/isRegistered'])
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1)
